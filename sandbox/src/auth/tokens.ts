@@ -1,0 +1,50 @@
+import { createHash, randomBytes } from "node:crypto";
+import type { Db } from "../db/database.ts";
+import { transaction } from "../db/transaction.ts";
+
+export interface TokenOwner {
+  userId: number;
+  shopId: string;
+}
+
+export interface TokenDevice {
+  deviceToken: string | null;
+  appVersion: string;
+}
+
+/** Only this hash of a token is ever stored; the token itself is handed out once. */
+export function tokenHash(token: string): string {
+  return createHash("sha256").update(token).digest("hex");
+}
+
+export function issueToken(db: Db, userId: number, device: TokenDevice): string {
+  const token = randomBytes(32).toString("base64url");
+  transaction(db, () =>
+    db
+      .prepare(
+        `INSERT INTO access_tokens (token_hash, user_id, created_at, device_token, app_version)
+         VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(tokenHash(token), userId, new Date().toISOString(), device.deviceToken, device.appVersion),
+  );
+  return token;
+}
+
+export function findTokenOwner(db: Db, token: string): TokenOwner | undefined {
+  const row = db
+    .prepare(
+      `SELECT u.user_id AS userId, u.shop_id AS shopId
+       FROM access_tokens t JOIN users u ON u.user_id = t.user_id
+       WHERE t.token_hash = ?`,
+    )
+    .get(tokenHash(token)) as TokenOwner | undefined;
+  return row;
+}
+
+/** Deletes the token; false when it was unknown (or already revoked). */
+export function revokeToken(db: Db, token: string): boolean {
+  return transaction(
+    db,
+    () => db.prepare("DELETE FROM access_tokens WHERE token_hash = ?").run(tokenHash(token)).changes > 0,
+  );
+}

@@ -1,0 +1,20 @@
+import type { FastifyInstance } from "fastify";
+import type { LoginLimiter } from "./auth/login_limiter.ts";
+import type { Db } from "./db/database.ts";
+import type { Faults } from "./faults.ts";
+import type { PushHub } from "./push/push_hub.ts";
+import type { RequestLog } from "./request_log.ts";
+import type { Settings } from "./settings.ts";
+
+/** What route modules are given: the running sandbox's parts. */
+export interface SandboxContext {
+  settings: Settings;
+  db: Db;
+  faults: Faults;
+  requests: RequestLog;
+  push: PushHub;
+  loginLimiter: LoginLimiter;
+}
+
+/** Registers the routes of one resource. */
+export type RouteModule = (app: FastifyInstance, context: SandboxContext) => void;

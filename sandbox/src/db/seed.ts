@@ -1,0 +1,79 @@
+import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
+import type { Settings } from "../settings.ts";
+import type { Db } from "./database.ts";
+import { transaction } from "./transaction.ts";
+
+interface DemoShop {
+  shopId: string;
+  shopName: string;
+  phoneNumber: string;
+  address: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  userId: number;
+  userName: string;
+  password: string;
+  email: string | null;
+}
+
+export const demoShopIds = { first: "SHP0001", second: "SHP0002" } as const;
+
+function demoShops(settings: Settings): DemoShop[] {
+  return [
+    {
+      shopId: demoShopIds.first,
+      shopName: "Demo Shop",
+      phoneNumber: "+85512345678",
+      address: "Street 178, Phsar Thmei 3, Daun Penh, Phnom Penh",
+      latitude: 11.5705,
+      longitude: 104.9246,
+      userId: 1,
+      userName: settings.demoUsername,
+      password: settings.demoPassword,
+      email: "demo@shop.example",
+    },
+    {
+      // Deliberately without a shop location, for the flows that must cope with its absence.
+      shopId: demoShopIds.second,
+      shopName: "Second Demo Shop",
+      phoneNumber: "+85598765432",
+      address: null,
+      latitude: null,
+      longitude: null,
+      userId: 2,
+      userName: settings.demo2Username,
+      password: settings.demo2Password,
+      email: null,
+    },
+  ];
+}
+
+/**
+ * Makes sure both demo shops and their users exist and log in with the configured credentials.
+ * Running it again changes nothing unless the settings changed.
+ */
+export function seed(db: Db, settings: Settings): void {
+  const storedHash = db.prepare("SELECT password_hash FROM users WHERE user_id = ?").pluck();
+  const shops = demoShops(settings).map((shop) => {
+    const current = storedHash.get(shop.userId) as string | undefined;
+    const keep = current !== undefined && verifyPasswordSync(shop.password, current);
+    return { ...shop, passwordHash: keep ? current : hashPassword(shop.password) };
+  });
+  transaction(db, () => {
+    const insertShop = db.prepare(
+      `INSERT INTO shops (shop_id, shop_name, phone_number, address, latitude, longitude, created_at)
+       VALUES (@shopId, @shopName, @phoneNumber, @address, @latitude, @longitude, @createdAt)
+       ON CONFLICT (shop_id) DO NOTHING`,
+    );
+    const upsertUser = db.prepare(
+      `INSERT INTO users (user_id, shop_id, user_name, password_hash, user_type, email)
+       VALUES (@userId, @shopId, @userName, @passwordHash, 'shop', @email)
+       ON CONFLICT (user_id) DO UPDATE SET user_name = excluded.user_name, password_hash = excluded.password_hash`,
+    );
+    const createdAt = new Date().toISOString();
+    for (const shop of shops) {
+      insertShop.run({ ...shop, createdAt });
+      upsertUser.run(shop);
+    }
+  });
+}

@@ -1,0 +1,10 @@
+export { requireShop, type ShopSession, shopOf, unauthenticated } from "./auth/require_shop.ts";
+export type { RouteModule, SandboxContext } from "./context.ts";
+export type { Db } from "./db/database.ts";
+export { demoShopIds } from "./db/seed.ts";
+export { transaction } from "./db/transaction.ts";
+export type { FaultOptions, Faults } from "./faults.ts";
+export type { PushMessage } from "./push/push_store.ts";
+export type { LoggedRequest, RequestLog } from "./request_log.ts";
+export { createSandbox, type Sandbox, type SandboxOptions } from "./server.ts";
+export type { Settings } from "./settings.ts";

@@ -1,0 +1,59 @@
+import { randomBytes } from "node:crypto";
+import type { FastifyReply } from "fastify";
+import { hashPassword, verifyPassword } from "../auth/password.ts";
+import { issueToken } from "../auth/tokens.ts";
+import type { RouteModule } from "../context.ts";
+import { findCredentials } from "../data/users.ts";
+import { type JsonObject, jsonBody } from "../json_body.ts";
+
+interface LoginBody {
+  username: string;
+  password: string;
+  deviceToken: string | null;
+  appVersion: string;
+}
+
+// Verified when the user name is unknown, so both refusals take the same time.
+const unknownUserHash = hashPassword(randomBytes(16).toString("hex"));
+
+export const loginRoutes: RouteModule = (app, { db, loginLimiter }) => {
+  app.post("/v1/login", async (request, reply) => {
+    const body = readLoginBody(jsonBody(request), reply);
+    if (!body) return reply;
+    if (loginLimiter.isBlocked(body.username, request.ip)) {
+      return reply.code(429).send({ message: "Too many login attempts. Please try again later." });
+    }
+    const credentials = findCredentials(db, body.username);
+    const valid = await verifyPassword(body.password, credentials?.passwordHash ?? unknownUserHash);
+    if (!credentials || !valid) {
+      loginLimiter.recordFailure(body.username, request.ip);
+      return reply.code(401).send({ message: "The user name or password is incorrect." });
+    }
+    loginLimiter.recordSuccess(body.username);
+    const token = issueToken(db, credentials.userId, body);
+    return { message: "Login successful.", data: { access_token: token, token_type: "Bearer" } };
+  });
+};
+
+function readLoginBody(body: JsonObject, reply: FastifyReply): LoginBody | undefined {
+  const errors: Record<string, string[]> = {};
+  const requireText = (name: string): string => {
+    const value = body[name];
+    if (typeof value !== "string" || value.trim() === "") errors[name] = [`The ${name} field is required.`];
+    return typeof value === "string" ? value : "";
+  };
+  const username = requireText("username");
+  const password = requireText("password");
+  if (body.guard !== "shop") errors.guard = ['The guard must be "shop".'];
+  const deviceToken = body.device_token;
+  if (!("device_token" in body) || (deviceToken !== null && typeof deviceToken !== "string")) {
+    errors.device_token = ["The device_token field must be a text or null."];
+  }
+  const appVersion = requireText("app_version");
+  const first = Object.values(errors)[0]?.[0];
+  if (first !== undefined) {
+    reply.code(422).send({ message: first, errors });
+    return undefined;
+  }
+  return { username, password, deviceToken: deviceToken as string | null, appVersion };
+}

@@ -1,0 +1,40 @@
+import { appNavigator } from "../../core/navigator.ts";
+import { Observable, ObservableList } from "../../core/observable.ts";
+import { isJsonMap, type JsonMap, readText } from "../../model/json.ts";
+import { ExchangeRateRepository } from "../../repository/exchange_rate_repository.ts";
+import { successSnackbar } from "../../service/feedback.tsx";
+import { runOperation } from "../../service/operation.ts";
+
+/** The shop's exchange rates and the currencies to choose from; lives for the whole run. */
+export class ExchangeRateController {
+  readonly isLoading = new Observable(false);
+  readonly exchangeRates = new ObservableList<JsonMap>();
+  readonly currencies = new ObservableList<JsonMap>();
+
+  async getExchangeRate(token: string): Promise<void> {
+    await runOperation(this.isLoading, async () => {
+      const rates = await new ExchangeRateRepository().getExchageRate(token);
+      if (Array.isArray(rates) && rates.length > 0) this.exchangeRates.replace(rates.filter(isJsonMap));
+    });
+  }
+
+  async getExchangeRateFormView(token: string): Promise<void> {
+    await runOperation(this.isLoading, async () => {
+      const data = await new ExchangeRateRepository().getExchageRateFormView(token);
+      if (isJsonMap(data) && Array.isArray(data.currency) && data.currency.length > 0) {
+        this.currencies.replace(data.currency.filter(isJsonMap));
+      }
+    });
+  }
+
+  /** On success reloads the rates, closes the dialog and shows the service's message. */
+  async updateExchangeRate(fromId: number, toId: number, rate: number, token: string): Promise<void> {
+    await runOperation(this.isLoading, async () => {
+      const answer = await new ExchangeRateRepository().updateExchageRate(fromId, toId, rate, token);
+      if (!answer) return;
+      void this.getExchangeRate(token);
+      appNavigator.pop();
+      successSnackbar("Success", readText(answer, "message"));
+    });
+  }
+}

@@ -1,0 +1,119 @@
+/** HTTP client: one per repository. JSON and multipart bodies, a request timeout, decoded answers. */
+
+export type HttpHeaders = Readonly<Record<string, string>>;
+/** Query entries; a list repeats its key. */
+export type HttpQuery = Readonly<Record<string, string | readonly string[]>>;
+
+export interface HttpResponse {
+  /** Undefined when no request could be made. */
+  readonly statusCode: number | undefined;
+  /** JSON when the answer declared JSON, else its text; undefined when empty or when no request was made. */
+  readonly body: unknown;
+  readonly statusText: string;
+}
+
+/** A file of a multipart form, given by its path in the app's file store. */
+export interface FormFile {
+  readonly field: string;
+  readonly path: string;
+  readonly fileName: string;
+}
+
+export class MultipartForm {
+  constructor(
+    readonly fields: Readonly<Record<string, string>>,
+    readonly files: readonly FormFile[] = [],
+  ) {}
+}
+
+/** Reads files by path (the platform's file store). */
+export interface FileSource {
+  read(path: string): Promise<Blob>;
+}
+
+export const connectionFailurePrefix = "Can not connect to server. Reason: ";
+
+type Body = Readonly<Record<string, unknown>> | readonly unknown[] | MultipartForm | undefined;
+
+export class HttpClient {
+  /** The request timeout in milliseconds. */
+  timeoutMs = 5000;
+
+  constructor(private readonly files?: FileSource) {}
+
+  get(url: string, headers?: HttpHeaders, query?: HttpQuery): Promise<HttpResponse> {
+    return this.#send("GET", withQuery(url, query), undefined, headers);
+  }
+
+  post(url: string, body?: Body, headers?: HttpHeaders): Promise<HttpResponse> {
+    return this.#send("POST", url, body, headers);
+  }
+
+  put(url: string, body?: Body, headers?: HttpHeaders): Promise<HttpResponse> {
+    return this.#send("PUT", url, body, headers);
+  }
+
+  delete(url: string, headers?: HttpHeaders): Promise<HttpResponse> {
+    return this.#send("DELETE", url, undefined, headers);
+  }
+
+  async #send(method: string, url: string, body: Body, headers: HttpHeaders = {}): Promise<HttpResponse> {
+    const requestHeaders = new Headers(Object.entries(headers));
+    const payload = await this.#encode(body, requestHeaders);
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method,
+        headers: requestHeaders,
+        body: payload,
+        signal: AbortSignal.timeout(this.timeoutMs),
+      });
+    } catch (failure) {
+      return {
+        statusCode: undefined,
+        body: undefined,
+        statusText: connectionFailurePrefix + describe(failure),
+      };
+    }
+    return { statusCode: response.status, body: await decode(response), statusText: response.statusText };
+  }
+
+  async #encode(body: Body, headers: Headers): Promise<BodyInit | undefined> {
+    if (body === undefined) return undefined;
+    if (!(body instanceof MultipartForm)) {
+      headers.set("Content-Type", "application/json; charset=utf-8");
+      return JSON.stringify(body);
+    }
+    const form = new FormData();
+    for (const [name, value] of Object.entries(body.fields)) form.append(name, value);
+    for (const file of body.files) {
+      if (!this.files) throw new Error(`No file store to read ${file.path}`);
+      form.append(file.field, await this.files.read(file.path), file.fileName);
+    }
+    return form;
+  }
+}
+
+function withQuery(url: string, query: HttpQuery | undefined): string {
+  if (!query) return url;
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    for (const item of typeof value === "string" ? [value] : value) params.append(key, item);
+  }
+  const text = params.toString();
+  if (!text) return url;
+  return `${url}${url.includes("?") ? "&" : "?"}${text}`;
+}
+
+/** Decodes a JSON answer (a malformed one throws), else gives the text; an empty answer gives undefined. */
+async function decode(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (text === "") return undefined;
+  const type = response.headers.get("content-type") ?? "";
+  return /[/+]json\b/i.test(type) ? JSON.parse(text) : text;
+}
+
+function describe(failure: unknown): string {
+  if (failure instanceof DOMException && failure.name === "TimeoutError") return "the request timed out";
+  return failure instanceof Error ? failure.message : String(failure);
+}

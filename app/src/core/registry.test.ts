@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { Registry } from "./registry.ts";
+
+class Counter {
+  count = 0;
+}
+class Other {}
+
+describe("registry", () => {
+  it("keeps the first instance of a class and returns it to later puts", () => {
+    const registry = new Registry();
+    const first = registry.put(new Counter());
+    first.count = 5;
+    const second = registry.put(new Counter());
+    expect(second).toBe(first);
+    expect(registry.find(Counter).count).toBe(5);
+  });
+
+  it("finds by class, deletes, and refuses to find what is not there", () => {
+    const registry = new Registry();
+    registry.put(new Counter());
+    registry.put(new Other());
+    expect(registry.delete(Counter)).toBe(true);
+    expect(() => registry.find(Counter)).toThrow("Counter is not registered");
+    expect(registry.find(Other)).toBeInstanceOf(Other);
+    expect(registry.put(new Counter()).count).toBe(0);
+  });
+});

@@ -1,0 +1,54 @@
+import { createRoot } from "react-dom/client";
+import { type Env, loadEnv, StartupError } from "./config/env.ts";
+import { routeBackKeyTo } from "./core/back_key.ts";
+import { appNavigator } from "./core/navigator.ts";
+import { MainApp } from "./mian_app.tsx";
+import { installPlatform } from "./platform/platform.ts";
+import type { PushMessaging } from "./platform/push/push.ts";
+import { createWebPlatform } from "./platform/web_platform.ts";
+import { LocaleRepository } from "./repository/locale_repository.ts";
+import { AppConfig } from "./resoures/app_config.tsx";
+import { StartupErrorPage } from "./screen/startup/startup_error_page.tsx";
+import { setServiceBaseUrl } from "./service/service_base_url.ts";
+import "./theme/fonts/fonts.css";
+import "./styles.css";
+
+/** Messages that arrive while the app is not in the foreground: one debug line, nothing shown. */
+function registerBackgroundHandler(push: PushMessaging): void {
+  push.onBackgroundMessage((message) => {
+    void push.initialize();
+    console.debug(`Handling a background message: ${message.messageId}`);
+  });
+}
+
+async function main(): Promise<void> {
+  const rootElement = document.getElementById("root");
+  if (!rootElement) throw new Error("index.html has no #root element");
+  const root = createRoot(rootElement);
+
+  let env: Env;
+  try {
+    env = await loadEnv(`${import.meta.env.BASE_URL}.env`);
+  } catch (error) {
+    if (!(error instanceof StartupError)) throw error;
+    root.render(<StartupErrorPage reason={error.message} />);
+    return;
+  }
+  // Certificate authorities: the browser (or the Android WebView) owns the trust store, which already
+  // trusts ISRG Root X1, and certificate checking cannot be loosened from here; nothing to install.
+  const services = createWebPlatform(env);
+  installPlatform(services);
+  registerBackgroundHandler(services.push);
+  void services.push.initialize();
+  setServiceBaseUrl(env.get("SERVER_URL") ?? "");
+  const locale = await new LocaleRepository().getDefaultLang();
+
+  routeBackKeyTo(appNavigator);
+  root.render(
+    <AppConfig>
+      <MainApp locale={locale} />
+    </AppConfig>,
+  );
+}
+
+void main();

@@ -1,0 +1,70 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { TranslationService } from "./config/localization.ts";
+import { AuthenticationController } from "./controller/authentication/authentication_controller.ts";
+import { ChcekStatusController } from "./controller/create_profile/chcek_status_controller.ts";
+import { ExchangeRateController } from "./controller/exchange_rate_controller/exchange_rate_controller.ts";
+import { LanguageController } from "./controller/language/language_controller.ts";
+import { appNavigator, type ScreenBuilder } from "./core/navigator.ts";
+import { NavigatorView } from "./core/navigator_view.tsx";
+import { Obx } from "./core/reactive.tsx";
+import { registry } from "./core/registry.ts";
+import { type Locale, translations } from "./core/translation.ts";
+import { lockPortrait } from "./platform/orientation.ts";
+import { routeTable } from "./routes.tsx";
+import { MainScreen } from "./screen/home/main_screen.tsx";
+import { WaitForApprovalScreen } from "./screen/waiting/wait_for_approval_screen.tsx";
+import { WelcomeScreen } from "./screen/welcome/welcome_screen.tsx";
+
+interface StartupControllers {
+  readonly language: LanguageController;
+  readonly authentication: AuthenticationController;
+  readonly exchangeRate: ExchangeRateController;
+  readonly checkStatus: ChcekStatusController;
+}
+
+/** Puts the four controllers that live for the whole run, in their order. */
+function putStartupControllers(): StartupControllers {
+  return {
+    language: registry.put(new LanguageController()),
+    authentication: registry.put(new AuthenticationController()),
+    exchangeRate: registry.put(new ExchangeRateController()),
+    checkStatus: registry.put(new ChcekStatusController()),
+  };
+}
+
+/** The root "/": the waiting screen, the map screen or the welcome screen, following the flags by itself. */
+function Home({ controllers }: { controllers: StartupControllers }): ReactNode {
+  return (
+    <Obx>
+      {() => {
+        if (controllers.checkStatus.isWaiting.value) return <WaitForApprovalScreen />;
+        return controllers.authentication.isLoggedIn.value ? <MainScreen /> : <WelcomeScreen />;
+      }}
+    </Obx>
+  );
+}
+
+/** The application root. */
+export function MainApp({ locale }: { locale: Locale }): ReactNode {
+  const [controllers] = useState(() => {
+    translations.setTables(new TranslationService().keys);
+    translations.updateLocale(locale);
+    const made = putStartupControllers();
+    const home: ScreenBuilder = () => <Home controllers={made} />;
+    appNavigator.start(new Map([["/", home], ...routeTable]));
+    return made;
+  });
+
+  useEffect(() => {
+    void controllers.checkStatus.cheackWaiting();
+    lockPortrait();
+    void controllers.authentication.auth().then(() => {
+      const user = controllers.authentication.currentUser.value;
+      if (controllers.authentication.isLoggedIn.value && user) {
+        void controllers.exchangeRate.getExchangeRate(user.token);
+      }
+    });
+  }, [controllers]);
+
+  return <NavigatorView navigator={appNavigator} />;
+}

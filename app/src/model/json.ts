@@ -1,0 +1,46 @@
+/** Service records are JSON objects read by key. Reads of the wrong type throw, with a description. */
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function asJsonMap(value: unknown, what = "the answer"): JsonMap {
+  if (!isJsonMap(value)) throw new TypeError(`Expected ${what} to be an object, but it is ${kindOf(value)}`);
+  return value;
+}
+
+export function readText(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (typeof value !== "string")
+    throw new TypeError(`Expected "${key}" to be a text, but it is ${kindOf(value)}`);
+  return value;
+}
+
+export function readMap(map: JsonMap, key: string): JsonMap {
+  return asJsonMap(map[key], `"${key}"`);
+}
+
+export function readList(map: JsonMap, key: string): readonly unknown[] {
+  const value = map[key];
+  if (!Array.isArray(value))
+    throw new TypeError(`Expected "${key}" to be a list, but it is ${kindOf(value)}`);
+  return value;
+}
+
+export function kindOf(value: unknown): string {
+  if (value === null) return "null";
+  if (value === undefined) return "missing";
+  if (Array.isArray(value)) return "a list";
+  if (typeof value === "string") return "a text";
+  if (typeof value === "number") return Number.isInteger(value) ? "a whole number" : "a number";
+  if (typeof value === "boolean") return "a truth value";
+  return "an object";
+}
+
+/** The description of something thrown, as shown to the user. */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}

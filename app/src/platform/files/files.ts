@@ -1,0 +1,7 @@
+import type { FileSource } from "../../core/http_client.ts";
+
+/** The app's files, addressed by path ("/tmp/photo.jpg"). */
+export interface FileStore extends FileSource {
+  write(path: string, data: Blob): Promise<void>;
+  delete(path: string): Promise<void>;
+}

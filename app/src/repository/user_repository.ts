@@ -1,0 +1,130 @@
+import { HttpClient } from "../core/http_client.ts";
+import { asJsonMap, describeError, isJsonMap, readMap, readText } from "../model/json.ts";
+import { UserModel } from "../model/user_model.ts";
+import type { DeviceInfo } from "../platform/device/device.ts";
+import { platform } from "../platform/platform.ts";
+import type { PushMessage, PushMessaging } from "../platform/push/push.ts";
+import { alertSnackbar, pushSnackbar } from "../service/feedback.tsx";
+import { serviceUrl } from "../service/service_base_url.ts";
+import { preferenceKeys } from "./preference_keys.ts";
+
+/** Push services whose listeners are attached already: each message is shown once, however often we log in. */
+const listening = new WeakSet<PushMessaging>();
+
+/** "appVersion - 1.0.0, Platform - Android, Model - ..., osVersion - 13, sdk - 33" */
+export function deviceText(device: DeviceInfo): string {
+  return (
+    `appVersion - ${device.appVersion}, Platform - Android, Model - ${device.model}, ` +
+    `osVersion - ${device.osRelease}, sdk - ${device.sdkLevel}`
+  );
+}
+
+/**
+ * The login session: login, current user and logout calls, and the token and user record in the
+ * preferences store. Unlike other repositories these calls keep the client's default timeout and test the
+ * answer's members rather than its status.
+ */
+export class UserRepository {
+  readonly #client = new HttpClient();
+  #lastUser: UserModel | undefined;
+
+  constructor(private readonly push?: PushMessaging) {}
+
+  get lastUser(): UserModel | undefined {
+    return this.#lastUser;
+  }
+
+  /** Logs in and stores the user record; the session token, or undefined after telling the user why. */
+  async authenticate(password: string, username: string): Promise<string | undefined> {
+    const preferences = platform().preferences;
+    const deviceToken = (await this.push?.getToken()) ?? null;
+    try {
+      const login = await this.#client.post(serviceUrl("/v1/login"), {
+        username,
+        password,
+        guard: "shop",
+        device_token: deviceToken,
+        app_version: deviceText(platform().device),
+      });
+      if (login.statusCode === undefined) throw new Error(login.statusText);
+      const answer = asJsonMap(login.body);
+      if (!("data" in answer)) {
+        alertSnackbar("Error", readText(answer, "message"));
+        return undefined;
+      }
+      const token = readText(readMap(answer, "data"), "access_token");
+      await preferences.setString(preferenceKeys.user, JSON.stringify({ access_token: token }));
+
+      const current = await this.#client.get(serviceUrl("/v1/current-users"), {
+        Authorization: `Bearer ${token}`,
+        Accept: "application/json",
+      });
+      if (!isJsonMap(current.body) || !("data" in current.body)) return undefined;
+      const data = readMap(current.body, "data");
+      const record = { user: data.user, sys_setting: data.sys_setting, access_token: token };
+      await preferences.setString(preferenceKeys.user, JSON.stringify(record));
+      this.#lastUser = UserModel.fromJson(record);
+      return token;
+    } catch (error) {
+      alertSnackbar("Error", describeError(error));
+      return undefined;
+    }
+  }
+
+  async persistToken(token: string): Promise<void> {
+    await platform().preferences.setString(preferenceKeys.bearer, token);
+  }
+
+  async hasToken(): Promise<string | undefined> {
+    return platform().preferences.getString(preferenceKeys.bearer);
+  }
+
+  /** The user of the stored record; throws when it is missing or malformed. */
+  async getUserInfo(): Promise<UserModel> {
+    const stored = await platform().preferences.getString(preferenceKeys.user);
+    if (stored === undefined) throw new Error("No user is stored");
+    this.#lastUser = UserModel.fromJson(JSON.parse(stored));
+    return this.#lastUser;
+  }
+
+  /** Ends the session when the service answers 200 or 401; true when it was ended. */
+  async logout(): Promise<boolean> {
+    const preferences = platform().preferences;
+    const token = (await preferences.getString(preferenceKeys.bearer)) ?? "";
+    const answer = await this.#client.get(serviceUrl("/v1/logout"), {
+      Authorization: `Bearer ${token}`,
+      Accept: "application/json",
+    });
+    if (answer.statusCode === 200 || answer.statusCode === 401) {
+      await preferences.remove(preferenceKeys.bearer);
+      await preferences.remove(preferenceKeys.user);
+      return true;
+    }
+    const message =
+      answer.statusCode === undefined ? answer.statusText : readText(asJsonMap(answer.body), "message");
+    alertSnackbar("Error", message);
+    return false;
+  }
+
+  /** Subscribes to the topic "all" and shows push messages while the app is open (attached once per service). */
+  async firebaseCloudMessagingListeners(): Promise<void> {
+    const push = this.push;
+    if (!push || listening.has(push)) return;
+    listening.add(push);
+    push.onMessage(showPushMessage);
+    push.onMessageOpenedApp(showPushMessage);
+    try {
+      await push.subscribeToTopic("all");
+      const initial = await push.getInitialMessage();
+      if (initial) showPushMessage(initial);
+    } catch {
+      // Without the push service the app works on; there is nothing the user could do about it.
+    }
+  }
+}
+
+/** A push message with a text "title" and "content" shows at the top; any other shows nothing. */
+export function showPushMessage(message: PushMessage): void {
+  const { title, content } = message.data;
+  if (typeof title === "string" && typeof content === "string") pushSnackbar(title, content);
+}

@@ -1,0 +1,107 @@
+import type { ReactNode } from "react";
+
+/** The app's glyphs: simple 24 x 24 outline drawings in the current colour. */
+export type IconName =
+  | "errorOutline"
+  | "warning"
+  | "checkCircle"
+  | "notificationsActive"
+  | "infoOutline"
+  | "close"
+  | "visibility"
+  | "visibilityOff"
+  | "arrowBackIos";
+
+const drawings: Record<IconName, ReactNode> = {
+  errorOutline: (
+    <>
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M12 7v6" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="16.5" r="1.2" fill="currentColor" />
+    </>
+  ),
+  warning: (
+    <>
+      <path d="M12 3 22 20H2Z" fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round" />
+      <path d="M12 9v5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="17" r="1.1" fill="currentColor" />
+    </>
+  ),
+  checkCircle: (
+    <>
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path d="m7 12.5 3.2 3L17 9" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+    </>
+  ),
+  notificationsActive: (
+    <>
+      <path
+        d="M12 3.5a5.5 5.5 0 0 0-5.5 5.5v4.5L4.5 16v1h15v-1l-2-2.5V9A5.5 5.5 0 0 0 12 3.5Z"
+        fill="currentColor"
+      />
+      <path d="M10 19a2 2 0 0 0 4 0Z" fill="currentColor" />
+      <path
+        d="M3.5 9a8 8 0 0 1 2.6-5.4M20.5 9a8 8 0 0 0-2.6-5.4"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+      />
+    </>
+  ),
+  infoOutline: (
+    <>
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M12 11v6" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="7.5" r="1.2" fill="currentColor" />
+    </>
+  ),
+  close: <path d="m6 6 12 12M18 6 6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />,
+  visibility: (
+    <>
+      <path
+        d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+      />
+      <circle cx="12" cy="12" r="3" fill="currentColor" />
+    </>
+  ),
+  visibilityOff: (
+    <>
+      <path
+        d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+      />
+      <path d="m4 4 16 16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </>
+  ),
+  arrowBackIos: (
+    <path
+      d="M15.5 4 8 12l7.5 8"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.4"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
+};
+
+export function Icon(props: { name: IconName; size?: number; color?: string }): ReactNode {
+  const size = props.size ?? 24;
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ color: props.color, flex: "none" }}
+    >
+      {drawings[props.name]}
+    </svg>
+  );
+}

@@ -1,0 +1,41 @@
+import type { ReactNode } from "react";
+import { english, khmer, LanguageController } from "../../controller/language/language_controller.ts";
+import { appNavigator } from "../../core/navigator.ts";
+import { registry } from "../../core/registry.ts";
+import { type Locale, tr } from "../../core/translation.ts";
+import { asset } from "../common/asset.ts";
+import "./welcome_screen.css";
+
+/** The root while signed out: sign up, log in, or pick the language. */
+export function WelcomeScreen(): ReactNode {
+  const choose = (locale: Locale) => void registry.find(LanguageController).changeLanguage(locale);
+  return (
+    <main
+      className="welcome"
+      style={{ backgroundImage: `url(${asset("assets/image/welcome_screen/bg.jpg")})` }}
+    >
+      <img className="welcome-logo" src={asset("assets/image/welcome_screen/logo.png")} alt="Vonta Express" />
+      <div className="welcome-actions">
+        <button type="button" className="welcome-pill" onClick={() => void appNavigator.toNamed("/otp")}>
+          {tr("Sign Up")}
+        </button>
+        <button type="button" className="welcome-pill" onClick={() => void appNavigator.toNamed("/login")}>
+          {tr("Login")}
+        </button>
+        <div className="welcome-languages">
+          <LanguagePair flag="assets/image/setting/en.svg" label="English" onTap={() => choose(english)} />
+          <LanguagePair flag="assets/image/setting/kh.svg" label="ខ្មែរ" onTap={() => choose(khmer)} />
+        </div>
+      </div>
+    </main>
+  );
+}
+
+function LanguagePair(props: { flag: string; label: string; onTap: () => void }): ReactNode {
+  return (
+    <button type="button" className="welcome-language" onClick={props.onTap}>
+      <img src={asset(props.flag)} alt="" width={24} height={24} />
+      <span>{props.label}</span>
+    </button>
+  );
+}

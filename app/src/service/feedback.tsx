@@ -1,0 +1,86 @@
+import { AuthenticationController } from "../controller/authentication/authentication_controller.ts";
+import { appNavigator } from "../core/navigator.ts";
+import { registry } from "../core/registry.ts";
+import { Icon } from "../screen/common/icons.tsx";
+import { colors } from "../theme/colors.ts";
+
+/** Feedback on service calls. The texts are shown as given, not translated. */
+
+export function alertSnackbar(title: string, message: string): void {
+  appNavigator.snackbars.show({
+    title,
+    message,
+    background: colors.alert,
+    icon: <Icon name="errorOutline" color={colors.white} />,
+    position: "bottom",
+  });
+}
+
+export function warningSnackbar(title: string, message: string): void {
+  appNavigator.snackbars.show({
+    title,
+    message,
+    background: colors.warning,
+    icon: <Icon name="warning" color={colors.white} />,
+    position: "bottom",
+  });
+}
+
+export function successSnackbar(title: string, message: string): void {
+  appNavigator.snackbars.show({
+    title,
+    message,
+    background: colors.success,
+    icon: <Icon name="checkCircle" color={colors.white} />,
+    position: "bottom",
+  });
+}
+
+/** A push message shown while the app is open: at the top, in the main colour. */
+export function pushSnackbar(title: string, message: string): void {
+  appNavigator.snackbars.show({
+    title,
+    message,
+    background: colors.maincolor,
+    icon: <Icon name="notificationsActive" color={colors.white} />,
+    position: "top",
+  });
+}
+
+/** The session is no longer valid: "OK" logs out and goes back to the root. */
+export function unauthenticated(): void {
+  void appNavigator.dialog(() => <UnauthenticatedDialog />);
+}
+
+function UnauthenticatedDialog() {
+  const ok = () => {
+    void registry.find(AuthenticationController).logout();
+    appNavigator.offAllNamed("/");
+  };
+  return (
+    <div style={{ padding: "24px 24px 8px" }}>
+      <h2
+        style={{
+          margin: 0,
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          color: colors.errorColor,
+          fontSize: 20,
+          fontWeight: 500,
+        }}
+      >
+        Unauthenticated
+        <Icon name="infoOutline" color={colors.errorColor} />
+      </h2>
+      <p style={{ margin: "16px 0", fontSize: 16, color: "rgba(0,0,0,0.7)" }}>
+        Something has changed on the current user please login again
+      </p>
+      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+        <button type="button" className="text-button" onClick={ok}>
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}

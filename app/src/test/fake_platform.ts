@@ -1,0 +1,24 @@
+import type { DeviceInfo } from "../platform/device/device.ts";
+import { MemoryFileStore } from "../platform/files/memory.ts";
+import { installPlatform, type Platform } from "../platform/platform.ts";
+import { MemoryPreferences } from "../platform/preferences/memory.ts";
+import { FakePushMessaging } from "../platform/push/fake.ts";
+
+export const testDevice: DeviceInfo = {
+  appVersion: "1.0.0",
+  model: "Pixel 7",
+  osRelease: "13",
+  sdkLevel: 33,
+};
+
+/** Installs in-memory platform services and returns them, so a test can look inside. */
+export function installFakePlatform(preferences: Record<string, string> = {}) {
+  const services = {
+    preferences: new MemoryPreferences(preferences),
+    push: new FakePushMessaging(),
+    device: testDevice,
+    files: new MemoryFileStore(),
+  } satisfies Platform;
+  installPlatform(services);
+  return services;
+}

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, Suspense } from "react";
 import type { NavigationEntry, Navigator } from "./navigator.ts";
 import { Obx } from "./reactive.tsx";
 import { SnackbarView } from "./snackbar_view.tsx";
@@ -32,7 +32,7 @@ function EntryView(props: { entry: NavigationEntry; navigator: Navigator; covere
   if (entry.kind === "page") {
     return (
       <div className="route-page" hidden={covered} inert={covered}>
-        {entry.build()}
+        <Suspense fallback={null}>{entry.build()}</Suspense>
       </div>
     );
   }
@@ -40,7 +40,7 @@ function EntryView(props: { entry: NavigationEntry; navigator: Navigator; covere
     <div className={`route-overlay route-${entry.kind}`} hidden={covered} inert={covered}>
       <div className="route-barrier" aria-hidden="true" onClick={() => navigator.dismiss(entry)} />
       <div className="route-overlay-body" role="dialog" aria-modal="true">
-        {entry.build()}
+        <Suspense fallback={null}>{entry.build()}</Suspense>
       </div>
     </div>
   );

@@ -1,0 +1,19 @@
+import { lazy, type ReactNode } from "react";
+
+const MainScreen = lazy(async () => ({ default: (await import("../home/main_screen.tsx")).MainScreen }));
+
+export interface BottomBarItem {
+  readonly icon: string;
+  readonly label: string;
+  /** The screen the item shows; undefined while that screen is not part of the app yet (the item is inert). */
+  readonly screen: (() => ReactNode) | undefined;
+}
+
+/** The five items of the bottom bar, by index. Their screens load when first shown. */
+export const bottomBarItems: readonly BottomBarItem[] = [
+  { icon: "assets/image/bottomBar/home.svg", label: "Home", screen: undefined },
+  { icon: "assets/image/bottomBar/delivery-man.svg", label: "On delivery", screen: undefined },
+  { icon: "assets/image/bottomBar/delivery-courier.svg", label: "Pick up", screen: () => <MainScreen /> },
+  { icon: "assets/image/bottomBar/inbox.svg", label: "Inbox", screen: undefined },
+  { icon: "assets/image/bottomBar/settings.svg", label: "Setting", screen: undefined },
+];

@@ -1,0 +1,26 @@
+import { expect, test } from "@playwright/test";
+import { openApp, openSignedIn } from "../support/app_page.ts";
+
+test.describe("start-up", () => {
+  test("a new device boots from the sandbox into the welcome screen", async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole("button", { name: "Sign Up" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
+  });
+
+  test("a stored session is restored and the signed-in root shows", async ({ page }) => {
+    await openSignedIn(page);
+    await expect(page.getByTestId("main-screen")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Login" })).toHaveCount(0);
+  });
+
+  test("a stored token without a readable user record starts signed out", async ({ page }) => {
+    await openApp(page, { bearer: "some-token", user: "{not json" });
+    await expect(page.getByRole("button", { name: "Sign Up" })).toBeVisible();
+  });
+
+  test("a stored registration id shows the waiting screen even with a session", async ({ page }) => {
+    await openApp(page, { shopID: "SHP0009", bearer: "t", user: "{}" });
+    await expect(page.getByTestId("waiting-screen")).toBeVisible();
+  });
+});

@@ -32,7 +32,7 @@ export function bottomBarIcon(icon: string, index: number, currentIndex: number,
   const color = index === currentIndex ? colors.maincolor : colors.unselectColor;
   return (
     <button
-      key={index}
+      key={icon}
       type="button"
       className="bottom-bar-item"
       aria-current={index === currentIndex ? "page" : undefined}
@@ -51,7 +51,7 @@ export function bottomAppBar(currentIndex: number): ReactNode {
       {bottomBarItems.map((item, index) =>
         index === pickUpIndex ? (
           <button
-            key={index}
+            key={item.icon}
             type="button"
             className={`bottom-bar-pickup${currentIndex === pickUpIndex ? " is-current" : ""}`}
             aria-current={currentIndex === pickUpIndex ? "page" : undefined}

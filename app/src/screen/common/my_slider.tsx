@@ -31,6 +31,7 @@ export function MySlider({ pictures }: { pictures: readonly string[] }): ReactNo
   return (
     <section
       className="slider"
+      aria-label="Banners"
       aria-roledescription="carousel"
       onPointerDown={(event) => {
         touched.current = true;

@@ -1,0 +1,54 @@
+import { describe, expect, it } from "vitest";
+import { bearer, demoLogin, freshSandbox, loginToken } from "../test/sandbox.ts";
+
+describe("current user and logout", () => {
+  it.each([
+    [
+      "the first shop",
+      demoLogin,
+      { user_name: "demo", user_id: 1, shop_id: "SHP0001", email: "demo@shop.example" },
+    ],
+    [
+      "the second shop",
+      { ...demoLogin, username: "demo2" },
+      { user_name: "demo2", user_id: 2, shop_id: "SHP0002", email: null },
+    ],
+  ])("GET /v1/current-users answers the user of %s and the system settings", async (_case, login, user) => {
+    const sandbox = freshSandbox();
+    const token = await loginToken(sandbox, login);
+    const response = await sandbox.app.inject({ url: "/v1/current-users", headers: bearer(token) });
+
+    expect(response.statusCode).toBe(200);
+    const { data } = response.json();
+    expect(data.user).toEqual({ ...user, user_type: "shop" });
+    expect(data.sys_setting).toEqual(expect.objectContaining({ currency: expect.any(String) }));
+  });
+
+  it.each([
+    ["no Authorization header", {}],
+    ["an unknown token", bearer("x".repeat(43))],
+    ["a token without the Bearer scheme", { authorization: "Basic ZGVtbzpkZW1vMTIzNA==" }],
+  ])("answers 401 Unauthenticated for %s", async (_case, headers) => {
+    const sandbox = freshSandbox();
+    await loginToken(sandbox);
+    for (const url of ["/v1/current-users", "/v1/logout"]) {
+      const response = await sandbox.app.inject({ url, headers });
+      expect(response.statusCode).toBe(401);
+      expect(response.json()).toEqual({ message: "Unauthenticated." });
+    }
+  });
+
+  it("GET /v1/logout revokes only the presented token", async () => {
+    const sandbox = freshSandbox();
+    const [ended, kept] = [await loginToken(sandbox), await loginToken(sandbox)];
+
+    const first = await sandbox.app.inject({ url: "/v1/logout", headers: bearer(ended) });
+    expect(first.statusCode).toBe(200);
+    expect(first.json()).toEqual({ message: expect.any(String) });
+
+    const again = await sandbox.app.inject({ url: "/v1/logout", headers: bearer(ended) });
+    const revoked = await sandbox.app.inject({ url: "/v1/current-users", headers: bearer(ended) });
+    const other = await sandbox.app.inject({ url: "/v1/current-users", headers: bearer(kept) });
+    expect([again.statusCode, revoked.statusCode, other.statusCode]).toEqual([401, 401, 200]);
+  });
+});

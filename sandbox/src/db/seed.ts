@@ -48,6 +48,15 @@ function demoShops(settings: Settings): DemoShop[] {
   ];
 }
 
+// One hash per demo password and process: every fresh test database would otherwise pay for scrypt.
+const demoHashes = new Map<string, string>();
+
+function demoHash(password: string): string {
+  const hash = demoHashes.get(password) ?? hashPassword(password);
+  demoHashes.set(password, hash);
+  return hash;
+}
+
 /**
  * Makes sure both demo shops and their users exist and log in with the configured credentials.
  * Running it again changes nothing unless the settings changed.
@@ -57,7 +66,7 @@ export function seed(db: Db, settings: Settings): void {
   const shops = demoShops(settings).map((shop) => {
     const current = storedHash.get(shop.userId) as string | undefined;
     const keep = current !== undefined && verifyPasswordSync(shop.password, current);
-    return { ...shop, passwordHash: keep ? current : hashPassword(shop.password) };
+    return { ...shop, passwordHash: keep ? current : demoHash(shop.password) };
   });
   transaction(db, () => {
     const insertShop = db.prepare(

@@ -1,0 +1,32 @@
+import { serviceTypeName } from "../../config/display_name.ts";
+import { Observable, ObservableMap } from "../../core/observable.ts";
+import { asJsonMap, isJsonMap, type JsonMap, readList } from "../../model/json.ts";
+import { PickUpRepository } from "../../repository/pick_up_repository.ts";
+import { runOperation } from "../../service/operation.ts";
+
+/** The pickup form's choice lists ("serviceType", "packageType", "vehicleType", "shopLocation"). */
+export class FormViewModelController {
+  readonly formView = new ObservableMap<string, unknown>();
+  readonly isLoading = new Observable(false);
+  /** Display name and id of the first service type. */
+  readonly serviceTypeName = new Observable("");
+  readonly serviceTypeId = new Observable(0);
+
+  async getFormView(token: string): Promise<void> {
+    await runOperation(this.isLoading, async () => {
+      const data = await new PickUpRepository().getType(token);
+      if (data === undefined) return;
+      const formView = asJsonMap(data, "the form view");
+      const first = asJsonMap(readList(formView, "serviceType")[0], "the first service type");
+      this.formView.replace(Object.entries(formView));
+      this.serviceTypeName.value = serviceTypeName(first);
+      this.serviceTypeId.value = Number(first.service_type_id);
+    });
+  }
+
+  /** The records of one choice list; none while the form view is not loaded. */
+  records(listName: string): JsonMap[] {
+    const list = this.formView.get(listName);
+    return Array.isArray(list) ? list.filter(isJsonMap) : [];
+  }
+}

@@ -1,0 +1,71 @@
+import { PickUpController } from "../controller/pickup/pick_up_controller.ts";
+import { registry } from "../core/registry.ts";
+import { type JsonMap, readText } from "../model/json.ts";
+import { successSnackbar } from "../service/feedback.tsx";
+import { formViewModelQuery } from "../service/form_view_model.ts";
+import { perPage } from "../service/paging.ts";
+import { serviceUrl } from "../service/service_base_url.ts";
+import { handleAnswer, queryText, serviceClient, serviceHeaders } from "../service/service_request.ts";
+
+/** The lists of the pickup form. */
+export const pickupFormLists = ["serviceType", "packageType", "vehicleType", "shopLocation"] as const;
+
+/** What a new pickup request carries. */
+export interface NewPickup {
+  readonly packageTypeId: number;
+  readonly vehicleTypeId: number;
+  readonly serviceTypeId: number;
+  readonly lat: number;
+  readonly lng: number;
+  readonly destination: string;
+}
+
+/** The shop's pickup requests: the form's choices, the list and the creation. */
+export class PickUpRepository {
+  readonly #client = serviceClient();
+
+  /** The form view model ("data"). */
+  getType(token: string): Promise<unknown> {
+    return handleAnswer(
+      () =>
+        this.#client.get(
+          serviceUrl("/v1/pickup-requests/form-view-models"),
+          serviceHeaders(token),
+          formViewModelQuery(pickupFormLists),
+        ),
+      (body) => body.data,
+    );
+  }
+
+  /** One list page (the whole answer); status 0 means every status. */
+  getPickUpList(page: number, status: number, token: string): Promise<JsonMap | undefined> {
+    const query = {
+      "filter[status]": status === 0 ? "" : queryText(status),
+      page: queryText(page),
+      perPage: queryText(perPage),
+    };
+    return handleAnswer(
+      () => this.#client.get(serviceUrl("/v1/pickup-requests"), serviceHeaders(token), query),
+      (body) => body,
+    );
+  }
+
+  /** On success tells the user, reloads the registered pickup list from page 1 and gives "data". */
+  createPickup(pickup: NewPickup, token: string): Promise<unknown> {
+    const body = {
+      service_type_id: pickup.serviceTypeId,
+      vehicle_type_id: pickup.vehicleTypeId,
+      package_type_id: pickup.packageTypeId,
+      originated_location: { lng: pickup.lng, lat: pickup.lat },
+      destination: pickup.destination,
+    };
+    return handleAnswer(
+      () => this.#client.post(serviceUrl("/v1/pickup-requests"), body, serviceHeaders(token)),
+      (answer) => {
+        successSnackbar("Success", readText(answer, "message"));
+        if (registry.isRegistered(PickUpController)) void registry.find(PickUpController).startAfresh(token);
+        return answer.data;
+      },
+    );
+  }
+}

@@ -84,14 +84,46 @@ export class HttpClient {
       headers.set("Content-Type", "application/json; charset=utf-8");
       return JSON.stringify(body);
     }
-    const form = new FormData();
-    for (const [name, value] of Object.entries(body.fields)) form.append(name, value);
-    for (const file of body.files) {
-      if (!this.files) throw new Error(`No file store to read ${file.path}`);
-      form.append(file.field, await this.files.read(file.path), file.fileName);
-    }
-    return form;
+    const boundary = `----form${crypto.randomUUID().replaceAll("-", "")}`;
+    headers.set("Content-Type", `multipart/form-data; boundary=${boundary}`);
+    return encodeMultipart(body, boundary, this.files);
   }
+}
+
+/** Encodes a form as multipart/form-data bytes (fields first, then files read from the store). */
+async function encodeMultipart(
+  form: MultipartForm,
+  boundary: string,
+  files?: FileSource,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const text = new TextEncoder();
+  const parts: Uint8Array[] = [];
+  const quoted = (value: string) => value.replace(/["\r\n]/g, (c) => encodeURIComponent(c));
+  for (const [name, value] of Object.entries(form.fields)) {
+    parts.push(
+      text.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"\r\n\r\n`),
+    );
+    parts.push(text.encode(`${value}\r\n`));
+  }
+  for (const file of form.files) {
+    if (!files) throw new Error(`No file store to read ${file.path}`);
+    const blob = await files.read(file.path);
+    parts.push(
+      text.encode(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(file.field)}"; ` +
+          `filename="${quoted(file.fileName)}"\r\nContent-Type: ${blob.type || "application/octet-stream"}\r\n\r\n`,
+      ),
+    );
+    parts.push(new Uint8Array(await blob.arrayBuffer()), text.encode("\r\n"));
+  }
+  parts.push(text.encode(`--${boundary}--\r\n`));
+  const bytes = new Uint8Array(parts.reduce((size, part) => size + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    bytes.set(part, offset);
+    offset += part.length;
+  }
+  return bytes;
 }
 
 function withQuery(url: string, query: HttpQuery | undefined): string {
@@ -114,6 +146,7 @@ async function decode(response: Response): Promise<unknown> {
 }
 
 function describe(failure: unknown): string {
-  if (failure instanceof DOMException && failure.name === "TimeoutError") return "the request timed out";
+  // The DOMException class differs between environments: tell the timeout by its name.
+  if (failure instanceof Error && failure.name === "TimeoutError") return "the request timed out";
   return failure instanceof Error ? failure.message : String(failure);
 }

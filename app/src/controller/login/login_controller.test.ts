@@ -1,0 +1,202 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { appNavigator } from "../../core/navigator.ts";
+import { registry } from "../../core/registry.ts";
+import { preferenceKeys } from "../../repository/preference_keys.ts";
+import { installFakePlatform } from "../../test/fake_platform.ts";
+import { startTestSandbox } from "../../test/sandbox.ts";
+import { AuthenticationController } from "../authentication/authentication_controller.ts";
+import { LoginController } from "./login_controller.ts";
+
+const sandbox = startTestSandbox();
+
+function openLoginScreen() {
+  appNavigator.start(
+    new Map([
+      ["/", () => "root"],
+      ["/login", () => "login"],
+    ]),
+  );
+  void appNavigator.toNamed("/login");
+}
+
+const routeNames = () => appNavigator.stack.items.map((entry) => entry.name);
+
+async function settled() {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+describe("logging in and out", () => {
+  let services: ReturnType<typeof installFakePlatform>;
+  let auth: AuthenticationController;
+
+  beforeEach(() => {
+    services = installFakePlatform();
+    auth = registry.put(new AuthenticationController());
+    openLoginScreen();
+  });
+
+  it("a valid login stores the session, signs in and closes the login screen", async () => {
+    const { demoUsername, demoPassword } = sandbox.sandbox.settings;
+    await new LoginController().login(demoUsername, demoPassword);
+    await settled();
+    expect(auth.isLoggedIn.value).toBe(true);
+    expect(auth.currentUser.value?.userName).toBe(demoUsername);
+    expect(services.preferences.values.get(preferenceKeys.bearer)).toBe(auth.currentUser.value?.token);
+    const stored = JSON.parse(services.preferences.values.get(preferenceKeys.user) ?? "{}");
+    expect(Object.keys(stored)).toEqual(["user", "sys_setting", "access_token"]);
+    expect(routeNames()).toEqual(["/"]);
+  });
+
+  it("sends the login body in its order with the device text, and no headers of the app's own", async () => {
+    const { demoUsername, demoPassword } = sandbox.sandbox.settings;
+    await new LoginController().login(demoUsername, demoPassword);
+    const login = sandbox.sandbox.requests.list().findLast((entry) => entry.url === "/v1/login");
+    expect(Object.keys(JSON.parse(login?.body ?? "{}"))).toEqual([
+      "username",
+      "password",
+      "guard",
+      "device_token",
+      "app_version",
+    ]);
+    expect(JSON.parse(login?.body ?? "{}")).toMatchObject({
+      guard: "shop",
+      device_token: "fake-device-token",
+      app_version: "appVersion - 1.0.0, Platform - Android, Model - Pixel 7, osVersion - 13, sdk - 33",
+    });
+    expect(login?.headers.authorization).toBeUndefined();
+  });
+
+  it("a valid login with an empty user name field opens the session but leaves the login screen open", async () => {
+    const { demoUsername, demoPassword } = sandbox.sandbox.settings;
+    const controller = new LoginController();
+    // The sandbox refuses an empty user name; a service that accepts one is played by an injected answer.
+    sandbox.sandbox.faults.inject({
+      method: "POST",
+      path: "/v1/login",
+      status: 200,
+      body: { data: { access_token: await sandbox.login() } },
+    });
+    await controller.login("", demoPassword);
+    await settled();
+    expect(auth.isLoggedIn.value).toBe(true);
+    expect(auth.currentUser.value?.userName).toBe(demoUsername);
+    expect(routeNames()).toEqual(["/", "/login"]);
+  });
+
+  it("a refused login shows the service's message, keeps the screen and clears the loading flag", async () => {
+    const controller = new LoginController();
+    await controller.login(sandbox.sandbox.settings.demoUsername, "wrong password");
+    expect(appNavigator.snackbars.current.value?.title).toBe("Error");
+    expect(appNavigator.snackbars.current.value?.message).toBeTruthy();
+    expect(controller.isLoading.value).toBe(false);
+    expect(auth.isLoggedIn.value).toBe(false);
+    expect(routeNames()).toEqual(["/", "/login"]);
+    expect(services.preferences.values.has(preferenceKeys.bearer)).toBe(false);
+  });
+
+  it("a current-user answer without data gives no feedback, no session and no bearer", async () => {
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: "/v1/current-users",
+      status: 200,
+      body: { message: "x" },
+    });
+    const { demoUsername, demoPassword } = sandbox.sandbox.settings;
+    await new LoginController().login(demoUsername, demoPassword);
+    await settled();
+    expect(appNavigator.snackbars.current.value).toBeUndefined();
+    expect(auth.isLoggedIn.value).toBe(false);
+    expect(JSON.parse(services.preferences.values.get(preferenceKeys.user) ?? "{}")).toEqual({
+      access_token: expect.any(String),
+    });
+    expect(services.preferences.values.has(preferenceKeys.bearer)).toBe(false);
+  });
+
+  it("a user record of the wrong shape shows why, and no session opens", async () => {
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: "/v1/current-users",
+      status: 200,
+      body: {
+        data: { user: { user_name: "x", user_id: "7", user_type: "shop", shop_id: "S", email: null } },
+      },
+    });
+    const { demoUsername, demoPassword } = sandbox.sandbox.settings;
+    await new LoginController().login(demoUsername, demoPassword);
+    await settled();
+    expect(appNavigator.snackbars.current.value?.message).toBe(
+      'Expected "user_id" to be a whole number, but it is a text',
+    );
+    expect(auth.isLoggedIn.value).toBe(false);
+  });
+
+  it("logout answered 401 still signs out and clears the store", async () => {
+    const { demoUsername, demoPassword } = sandbox.sandbox.settings;
+    await new LoginController().login(demoUsername, demoPassword);
+    await settled();
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: "/v1/logout",
+      status: 401,
+      body: { message: "gone" },
+    });
+    await auth.logout();
+    expect(auth.isLoggedIn.value).toBe(false);
+    expect(services.preferences.values.has(preferenceKeys.bearer)).toBe(false);
+    expect(services.preferences.values.has(preferenceKeys.user)).toBe(false);
+  });
+
+  it("logout answered otherwise keeps the session and shows the message", async () => {
+    const { demoUsername, demoPassword } = sandbox.sandbox.settings;
+    await new LoginController().login(demoUsername, demoPassword);
+    await settled();
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: "/v1/logout",
+      status: 500,
+      body: { message: "busy" },
+    });
+    await auth.logout();
+    expect(auth.isLoggedIn.value).toBe(true);
+    expect(appNavigator.snackbars.current.value?.message).toBe("busy");
+    expect(services.preferences.values.has(preferenceKeys.bearer)).toBe(true);
+  });
+
+  it("after a logout a second login replaces the current user", async () => {
+    const { settings } = sandbox.sandbox;
+    await new LoginController().login(settings.demoUsername, settings.demoPassword);
+    await settled();
+    await auth.logout();
+    openLoginScreen();
+    await new LoginController().login(settings.demo2Username, settings.demo2Password);
+    await settled();
+    expect(auth.isLoggedIn.value).toBe(true);
+    expect(auth.currentUser.value?.userName).toBe(settings.demo2Username);
+  });
+});
+
+describe("restoring the session at start-up", () => {
+  it.each([
+    ["no token", {}, false],
+    ["an empty token", { bearer: "" }, false],
+    ["a token without a user record", { bearer: "t" }, false],
+    ["a token with a malformed record", { bearer: "t", user: "{" }, false],
+    [
+      "a token with a good record",
+      {
+        bearer: "t",
+        user: JSON.stringify({
+          user: { user_name: "a", user_id: 1, user_type: "shop", shop_id: "S1", email: null },
+          sys_setting: {},
+          access_token: "t",
+        }),
+      },
+      true,
+    ],
+  ])("%s -> signed in: %s", async (_case, stored, signedIn) => {
+    installFakePlatform(stored);
+    const auth = registry.put(new AuthenticationController());
+    await auth.auth();
+    expect(auth.isLoggedIn.value).toBe(signedIn);
+  });
+});

@@ -1,0 +1,105 @@
+import { describe, expect, it } from "vitest";
+import { HttpClient } from "../core/http_client.ts";
+import { appNavigator } from "../core/navigator.ts";
+import { installFakePlatform } from "../test/fake_platform.ts";
+import { startTestSandbox } from "../test/sandbox.ts";
+import { serviceUrl } from "./service_base_url.ts";
+import { handleAnswer, serviceClient, serviceHeaders } from "./service_request.ts";
+
+const sandbox = startTestSandbox();
+installFakePlatform();
+
+function getCurrentUser(token: string) {
+  return handleAnswer(
+    () => serviceClient().get(serviceUrl("/v1/current-users"), serviceHeaders(token)),
+    (body) => body.data,
+  );
+}
+
+function shown() {
+  const snackbar = appNavigator.snackbars.current.value;
+  return snackbar && { title: snackbar.title, message: snackbar.message, background: snackbar.background };
+}
+
+function openDialogs() {
+  return appNavigator.stack.items.filter((entry) => entry.kind === "dialog").length;
+}
+
+describe("the answer-handling table, through real HTTP", () => {
+  appNavigator.start(new Map([["/", () => null]]));
+
+  it("200 gives the member the call asks for, with no feedback", async () => {
+    const token = await sandbox.login();
+    const data = (await getCurrentUser(token)) as { user: { user_name: string } };
+    expect(data.user.user_name).toBe(sandbox.sandbox.settings.demoUsername);
+    expect(shown()).toBeUndefined();
+  });
+
+  it("401 opens the unauthenticated dialog and gives nothing", async () => {
+    appNavigator.start(new Map([["/", () => null]]));
+    await expect(getCurrentUser("not-a-token")).resolves.toBeUndefined();
+    expect(openDialogs()).toBe(1);
+    expect(shown()).toBeUndefined();
+  });
+
+  it("two 401s at once open two dialogs, one over the other", async () => {
+    appNavigator.start(new Map([["/", () => null]]));
+    await Promise.all([getCurrentUser("bad"), getCurrentUser("bad")]);
+    expect(openDialogs()).toBe(2);
+  });
+
+  it.each([408, 504])("%i shows only the warning", async (status) => {
+    const token = await sandbox.login();
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: "/v1/current-users",
+      status,
+      body: { message: "late" },
+    });
+    await expect(getCurrentUser(token)).resolves.toBeUndefined();
+    expect(shown()).toEqual({
+      title: "Something when wrong",
+      message: "Please try again",
+      background: "#FBC02D",
+    });
+  });
+
+  it.each([
+    ["a text message", { message: "Service down" }, "Service down"],
+    ["no message", { error: "x" }, 'Expected "message" to be a text, but it is missing'],
+    [
+      "a message that is not a text",
+      { message: 42 },
+      'Expected "message" to be a text, but it is a whole number',
+    ],
+  ])("another status with %s shows the error snackbar", async (_case, body, message) => {
+    const token = await sandbox.login();
+    sandbox.sandbox.faults.inject({ method: "GET", path: "/v1/current-users", status: 500, body });
+    await expect(getCurrentUser(token)).resolves.toBeUndefined();
+    expect(shown()).toEqual({ title: "Error", message, background: "#F44336" });
+  });
+
+  it("a body that fails to decode shows the description of the failure", async () => {
+    const token = await sandbox.login();
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: "/v1/current-users",
+      status: 200,
+      raw: "{not json",
+      contentType: "application/json",
+    });
+    await expect(getCurrentUser(token)).resolves.toBeUndefined();
+    expect(shown()?.title).toBe("Error");
+    expect(shown()?.message).toMatch(/JSON/);
+  });
+
+  it("no connection shows why no request could be made", async () => {
+    const closed = new HttpClient();
+    const result = await handleAnswer(
+      () => closed.get("http://127.0.0.1:9/v1/current-users"),
+      () => "unexpected",
+    );
+    expect(result).toBeUndefined();
+    expect(shown()?.message).toMatch(/^Can not connect to server\. Reason: /);
+  });
+});

@@ -1,6 +1,6 @@
 #!/bin/sh
-# Re-renders the raster artwork under public/assets from the SVG sources in this folder.
-# Needs rsvg-convert (librsvg2-bin), pngquant and ImageMagick's convert (Debian packages).
+# Re-renders the raster artwork and the loader animations under public/assets from the sources
+# in this folder. Needs node, rsvg-convert (librsvg2-bin), pngquant and ImageMagick's convert.
 set -eu
 here=$(cd "$(dirname "$0")" && pwd)
 out="$here/../public/assets/image"
@@ -21,3 +21,5 @@ rsvg-convert "$here/welcome-bg.svg" -o "$out/welcome_screen/bg.png"
 convert "$out/welcome_screen/bg.png" -strip -sampling-factor 4:2:0 -interlace JPEG -quality 70 \
   "$out/welcome_screen/bg.jpg"
 rm -f "$out/welcome_screen/bg.png"
+
+node "$here/animations.mjs"

@@ -85,7 +85,7 @@ export function LoginScreen(): ReactNode {
         </Obx>
       </div>
       <p className="login-signup">
-        <span style={fontStyle.simpleText}>{tr("Don't have an account? ")}</span>
+        <span style={{ ...fontStyle.simpleText, whiteSpace: "pre" }}>{tr("Don't have an account? ")}</span>
         <button type="button" style={fontStyle.linkText} onClick={() => void appNavigator.offNamed("/otp")}>
           {tr("Sign Up")}
         </button>

@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { setAppEnv } from "./config/app_env.ts";
 import { type Env, loadEnv, StartupError } from "./config/env.ts";
 import { routeBackKeyTo } from "./core/back_key.ts";
 import { appNavigator } from "./core/navigator.ts";
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
   installPlatform(services);
   registerBackgroundHandler(services.push);
   void services.push.initialize();
+  setAppEnv(env);
   setServiceBaseUrl(env.get("SERVER_URL") ?? "");
   const locale = await new LocaleRepository().getDefaultLang();
 

@@ -1,4 +1,5 @@
-import type { PushListener, PushMessage, PushMessaging } from "./push.ts";
+import { PushListenerSets } from "./listener_sets.ts";
+import type { PushMessage, PushMessaging } from "./push.ts";
 
 const tokenKey = "push.deviceToken";
 const openedParameter = "pushMessage";
@@ -9,17 +10,16 @@ const openedParameter = "pushMessage";
  * hidden goes to the background handler and, when the user allowed it, to a system notification whose
  * click counts as opening the message. An app opened with `?pushMessage=<id>` has that initial message.
  */
-export class ServerSentPushMessaging implements PushMessaging {
-  #foreground = new Set<PushListener>();
-  #opened = new Set<PushListener>();
-  #background: PushListener | undefined;
+export class ServerSentPushMessaging extends PushListenerSets implements PushMessaging {
   #stream: EventSource | undefined;
   #token: Promise<string | undefined> | undefined;
 
   constructor(
     private readonly baseUrl: string,
     private readonly storage: Storage = window.localStorage,
-  ) {}
+  ) {
+    super();
+  }
 
   async initialize(): Promise<void> {
     const token = await this.getToken();
@@ -48,20 +48,6 @@ export class ServerSentPushMessaging implements PushMessaging {
     } catch {
       return undefined;
     }
-  }
-
-  onMessage(listener: PushListener): () => void {
-    this.#foreground.add(listener);
-    return () => this.#foreground.delete(listener);
-  }
-
-  onMessageOpenedApp(listener: PushListener): () => void {
-    this.#opened.add(listener);
-    return () => this.#opened.delete(listener);
-  }
-
-  onBackgroundMessage(handler: PushListener): void {
-    this.#background = handler;
   }
 
   async #loadToken(): Promise<string | undefined> {
@@ -97,10 +83,10 @@ export class ServerSentPushMessaging implements PushMessaging {
     }
     if (!message) return;
     if (document.visibilityState === "visible") {
-      for (const listener of this.#foreground) listener(message);
+      this.emitForeground(message);
       return;
     }
-    this.#background?.(message);
+    this.emitBackground(message);
     this.#notify(message);
   }
 
@@ -112,7 +98,7 @@ export class ServerSentPushMessaging implements PushMessaging {
     });
     notification.onclick = () => {
       window.focus();
-      for (const listener of this.#opened) listener(message);
+      this.emitOpened(message);
     };
   }
 }

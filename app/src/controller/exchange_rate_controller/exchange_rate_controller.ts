@@ -1,6 +1,6 @@
 import { appNavigator } from "../../core/navigator.ts";
 import { Observable, ObservableList } from "../../core/observable.ts";
-import { isJsonMap, type JsonMap, readText } from "../../model/json.ts";
+import { asJsonMap, isJsonMap, type JsonMap, readList, readText } from "../../model/json.ts";
 import { ExchangeRateRepository } from "../../repository/exchange_rate_repository.ts";
 import { successSnackbar } from "../../service/feedback.tsx";
 import { runOperation } from "../../service/operation.ts";
@@ -21,9 +21,10 @@ export class ExchangeRateController {
   async getExchangeRateFormView(token: string): Promise<void> {
     await runOperation(this.isLoading, async () => {
       const data = await new ExchangeRateRepository().getExchageRateFormView(token);
-      if (isJsonMap(data) && Array.isArray(data.currency) && data.currency.length > 0) {
-        this.currencies.replace(data.currency.filter(isJsonMap));
-      }
+      if (data === undefined || data === null) return;
+      const formView = asJsonMap(data, "the currency form view");
+      if (Object.keys(formView).length > 0)
+        this.currencies.replace(readList(formView, "currency").filter(isJsonMap));
     });
   }
 

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { ExchangeRateController } from "../../controller/exchange_rate_controller/exchange_rate_controller.ts";
+import { registry } from "../../core/registry.ts";
+import { UserModel } from "../../model/user_model.ts";
+import { installFakePlatform } from "../../test/fake_platform.ts";
+import { renderScreen, routeNames, settle } from "../../test/render_app.tsx";
+import { startTestSandbox } from "../../test/sandbox.ts";
+import { exchangeRateDialog, wholeRate } from "./exchange_rate_dialog.tsx";
+
+const sandbox = startTestSandbox();
+const ratesPath = "/v1/shop-profiles/exchange-rates";
+
+const sent = (method: string) =>
+  sandbox.sandbox.requests.list().filter((entry) => entry.method === method && entry.url === ratesPath);
+
+/** Loads the shop's rates and currencies as the settings screen does, then opens the dialog over a page. */
+async function openDialog(shop: "demo" | "demo2") {
+  installFakePlatform();
+  const token = await sandbox.login(shop);
+  const controller = registry.put(new ExchangeRateController());
+  await controller.getExchangeRate(token);
+  await controller.getExchangeRateFormView(token);
+  renderScreen(() => <p>settings</p>);
+  act(() => void exchangeRateDialog(controller, new UserModel(token, shop, "shop")));
+  const dialog = screen.getByRole("dialog");
+  return {
+    controller,
+    dialog,
+    from: within(dialog).getByRole("combobox", { name: "From Currency" }) as HTMLSelectElement,
+    to: within(dialog).getByRole("combobox", { name: "To Currency" }) as HTMLSelectElement,
+    rate: within(dialog).getByRole("textbox", { name: "Rate" }) as HTMLInputElement,
+    update: () => fireEvent.click(within(dialog).getByRole("button", { name: "Update" })),
+  };
+}
+
+describe("exchange-rate dialog", () => {
+  beforeEach(() => sandbox.sandbox.faults.clear());
+
+  it("opens on the first rate: its rate in the entry, its currencies chosen, the from currency locked", async () => {
+    const { from, to, rate, dialog } = await openDialog("demo");
+    expect(rate.value).toBe("4100");
+    expect(from.value).toBe("1");
+    expect(from.disabled).toBe(true);
+    expect(to.value).toBe("2");
+    expect(to.disabled).toBe(false);
+    expect([...to.options].map((option) => option.text)).toEqual(["$", "៛", "฿"]);
+    expect((within(dialog).getByRole("textbox", { name: "Amount" }) as HTMLInputElement).value).toBe("1");
+  });
+
+  it("changing only the to currency sends the unchanged rate with the new id; 201 closes, tells and reloads", async () => {
+    const { controller, to, update } = await openDialog("demo2");
+    const readsBefore = sent("GET").length;
+    fireEvent.change(to, { target: { value: "3" } });
+    update();
+    await settle();
+    const posted = sent("POST").at(-1);
+    expect(posted?.body).toBe(
+      '{"exchange_rate_list":[{"currency_id_from":1,"currency_id_to":3,"fx_rate":4100}]}',
+    );
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(routeNames()).toEqual(["/"]);
+    expect(screen.getByText("The exchange rate was updated.")).toBeTruthy();
+    expect(sent("GET").length).toBe(readsBefore + 1);
+    expect(controller.exchangeRates.at(0)).toMatchObject({ currency_id_to: 3, fx_rate: 4100 });
+  });
+
+  it.each(["4100.5", "", "  ", "41a0", "1e3", "4,100"])("a rate entry of %j is not sent", async (entry) => {
+    const { rate, update } = await openDialog("demo");
+    const postsBefore = sent("POST").length;
+    fireEvent.change(rate, { target: { value: entry } });
+    update();
+    await settle();
+    expect(sent("POST").length).toBe(postsBefore);
+    expect(screen.getByRole("dialog")).toBeTruthy();
+  });
+
+  it.each([
+    [200, "Error", "Saved"],
+    [422, "Error", "The fx rate must be positive."],
+    [504, "Something when wrong", "Please try again"],
+  ])("a %i reply keeps the dialog open and shows %s", async (status, title, message) => {
+    const { update } = await openDialog("demo");
+    sandbox.sandbox.faults.inject({ method: "POST", path: ratesPath, status, body: { message } });
+    update();
+    await settle();
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+});
+
+describe("wholeRate", () => {
+  it.each([
+    ["4100", 4100],
+    [" 4100 ", 4100],
+    ["+12", 12],
+    ["-5", -5],
+    ["007", 7],
+    ["4100.0", undefined],
+    ["", undefined],
+    ["12345678901234567890", undefined],
+  ])("%j reads as %s", (entry, expected) => {
+    expect(wholeRate(entry)).toBe(expected);
+  });
+});

@@ -36,7 +36,8 @@ function zoneOffsetMinutes(zone: string): number {
 
 /** Whole minutes from `now` to `arrival`, truncated toward zero (90 s -> 1, -90 s -> -1). */
 export function minutesUntil(arrival: Date, now: Date): number {
-  return Math.trunc((arrival.getTime() - now.getTime()) / 60_000);
+  // `|| 0` turns the -0 of a less-than-a-minute past arrival into 0.
+  return Math.trunc((arrival.getTime() - now.getTime()) / 60_000) || 0;
 }
 
 /** Minutes as two-digit hours and minutes: 65 -> "01:05", 600 -> "10:00", -5 -> "-0:05". */

@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pullToRefreshWaitMs } from "../../service/paging.ts";
+import { ScrollList } from "./scroll_list.tsx";
+
+function renderList() {
+  const onRefresh = vi.fn(async () => {});
+  const onEndReached = vi.fn();
+  render(
+    <ScrollList label="Items" onRefresh={onRefresh} onEndReached={onEndReached}>
+      <p>item</p>
+    </ScrollList>,
+  );
+  const body = screen.getByRole("region", { name: "Items" }).lastElementChild as HTMLElement;
+  return { onRefresh, onEndReached, body };
+}
+
+function layOut(body: HTMLElement, scrollTop: number) {
+  Object.defineProperty(body, "scrollHeight", { value: 2000, configurable: true });
+  Object.defineProperty(body, "clientHeight", { value: 600, configurable: true });
+  body.scrollTop = scrollTop;
+}
+
+function touchPull(body: HTMLElement, distance: number) {
+  fireEvent.touchStart(body, { touches: [{ clientX: 100, clientY: 100 }] });
+  for (const step of [0.25, 0.5, 1]) {
+    fireEvent.touchMove(body, { touches: [{ clientX: 100, clientY: 100 + distance * step }] });
+  }
+  fireEvent.touchEnd(body, { touches: [] });
+}
+
+describe("ScrollList", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [1400, true],
+    [1300, true],
+    [1299, false],
+    [0, false],
+  ])("a scroll to %i (of 1400) reaches the end: %s", (scrollTop, reached) => {
+    const { body, onEndReached } = renderList();
+    layOut(body, scrollTop);
+    fireEvent.scroll(body);
+    expect(onEndReached).toHaveBeenCalledTimes(reached ? 1 : 0);
+  });
+
+  it("a long pull from the top refreshes after the 2-second wait, once", async () => {
+    const { body, onRefresh } = renderList();
+    layOut(body, 0);
+    touchPull(body, 300);
+    expect(screen.getByRole("progressbar", { name: "Refreshing" })).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(pullToRefreshWaitMs - 1));
+    expect(onRefresh).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it.each([
+    ["a short pull", 0, 60, 0],
+    ["a pull while scrolled down", 500, 300, 0],
+    ["a sideways move", 0, 0, 300],
+  ])("%s does not refresh", async (_case, scrollTop, dy, dx) => {
+    const { body, onRefresh } = renderList();
+    layOut(body, scrollTop);
+    fireEvent.touchStart(body, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(body, { touches: [{ clientX: 100 + dx, clientY: 100 + dy }] });
+    fireEvent.touchEnd(body, { touches: [] });
+    await act(() => vi.advanceTimersByTimeAsync(pullToRefreshWaitMs * 2));
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it("a mouse pull refreshes too, and so does the Refresh button", async () => {
+    const { body, onRefresh } = renderList();
+    layOut(body, 0);
+    fireEvent.mouseDown(body, { button: 0, clientX: 100, clientY: 100 });
+    fireEvent.mouseMove(window, { buttons: 1, clientX: 100, clientY: 200 });
+    fireEvent.mouseMove(window, { buttons: 1, clientX: 100, clientY: 300 });
+    fireEvent.mouseUp(window);
+    await act(() => vi.advanceTimersByTimeAsync(pullToRefreshWaitMs));
+    fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    await act(() => vi.advanceTimersByTimeAsync(pullToRefreshWaitMs));
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+});

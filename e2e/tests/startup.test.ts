@@ -24,3 +24,16 @@ test.describe("start-up", () => {
     await expect(page.getByTestId("waiting-screen")).toBeVisible();
   });
 });
+
+test.describe("in a landscape window", () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test("the app shows as a portrait column", async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole("button", { name: "Sign Up" })).toBeVisible();
+    const box = await page.locator("#root").boundingBox();
+    expect(box).not.toBeNull();
+    expect(box?.height ?? 0).toBeGreaterThan(box?.width ?? 0);
+    expect(box?.height).toBe(412);
+  });
+});

@@ -10,7 +10,11 @@ export type IconName =
   | "close"
   | "visibility"
   | "visibilityOff"
-  | "arrowBackIos";
+  | "arrowBackIos"
+  | "delete"
+  | "arrowForwardIos"
+  | "locationOn"
+  | "phone";
 
 const drawings: Record<IconName, ReactNode> = {
   errorOutline: (
@@ -87,6 +91,47 @@ const drawings: Record<IconName, ReactNode> = {
       strokeWidth="2.4"
       strokeLinecap="round"
       strokeLinejoin="round"
+    />
+  ),
+  delete: (
+    <>
+      <path
+        d="M4.5 6.5h15M9.5 6.5V4h5v2.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+      <path
+        d="M6.5 6.5 7.5 20h9l1-13.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+      <path d="M10.3 10v6.5M13.7 10v6.5" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+    </>
+  ),
+  arrowForwardIos: (
+    <path
+      d="M8.5 4 16 12l-7.5 8"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.4"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
+  locationOn: (
+    <>
+      <path d="M12 2.5a7 7 0 0 0-7 7c0 5 7 12 7 12s7-7 7-12a7 7 0 0 0-7-7Z" fill="currentColor" />
+      <circle cx="12" cy="9.5" r="2.6" fill="#fff" />
+    </>
+  ),
+  phone: (
+    <path
+      d="M6.6 3.5 9.4 3l1.5 4.2-2 1.5a11 11 0 0 0 6.4 6.4l1.5-2 4.2 1.5-.5 2.8a2 2 0 0 1-2.1 1.6A16.5 16.5 0 0 1 5 5.6a2 2 0 0 1 1.6-2.1Z"
+      fill="currentColor"
     />
   ),
 };

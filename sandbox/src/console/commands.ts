@@ -1,5 +1,6 @@
 import type { AdminClient } from "./admin_client.ts";
 import { ConsoleError } from "./admin_client.ts";
+import { pickupCommands } from "./pickup_commands.ts";
 
 export interface Command {
   usage: string;
@@ -24,6 +25,7 @@ export const commands: Record<string, Command> = {
       print(`Sent message ${answer.messageId} to ${answer.delivered} open device stream(s).`);
     },
   },
+  ...pickupCommands,
 };
 
 export function helpText(): string {

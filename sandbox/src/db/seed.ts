@@ -1,6 +1,7 @@
 import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
 import type { Settings } from "../settings.ts";
 import type { Db } from "./database.ts";
+import { seedDriversAndRates } from "./seed_drivers_and_rates.ts";
 import { transaction } from "./transaction.ts";
 
 interface DemoShop {
@@ -85,4 +86,5 @@ export function seed(db: Db, settings: Settings): void {
       upsertUser.run(shop);
     }
   });
+  seedDriversAndRates(db);
 }

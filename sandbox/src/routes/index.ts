@@ -1,13 +1,21 @@
 import type { RouteModule } from "../context.ts";
 import { adminFaultRoutes } from "./admin_faults.ts";
+import { adminPickupRoutes } from "./admin_pickups.ts";
 import { adminPushRoutes } from "./admin_push.ts";
 import { adminRequestRoutes } from "./admin_requests.ts";
 import { appFilesRoutes } from "./app_files.ts";
+import { cancelPickupRoutes } from "./cancel_pickup.ts";
 import { currentUsersRoutes } from "./current_users.ts";
+import { driverPhotoRoutes } from "./driver_photos.ts";
+import { driversNearByRoutes } from "./drivers_near_by.ts";
 import { envAssetRoutes } from "./env_asset.ts";
+import { exchangeRateRoutes } from "./exchange_rates.ts";
 import { loginRoutes } from "./login.ts";
 import { logoutRoutes } from "./logout.ts";
+import { pickupFormViewRoutes } from "./pickup_form_view.ts";
+import { pickupRequestRoutes } from "./pickup_requests.ts";
 import { pushDeviceRoutes } from "./push_devices.ts";
+import { shopProfileFormViewRoutes } from "./shop_profile_form_view.ts";
 
 /** Every resource's routes; a new resource adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -20,4 +28,12 @@ export const routeModules: RouteModule[] = [
   adminFaultRoutes,
   adminRequestRoutes,
   appFilesRoutes,
+  adminPickupRoutes,
+  cancelPickupRoutes,
+  driversNearByRoutes,
+  exchangeRateRoutes,
+  pickupFormViewRoutes,
+  pickupRequestRoutes,
+  driverPhotoRoutes,
+  shopProfileFormViewRoutes,
 ];

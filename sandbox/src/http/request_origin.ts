@@ -1,0 +1,15 @@
+import type { AddressInfo } from "node:net";
+import type { FastifyRequest } from "fastify";
+
+const hostHeader = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The scheme and host the request came to, for links in answers (so a phone on the LAN gets links it
+ * can open). A Host header that is anything but host[:port] is not echoed: the loopback address is used.
+ */
+export function requestOrigin(request: FastifyRequest): string {
+  const host = request.headers.host;
+  if (host !== undefined && hostHeader.test(host)) return `${request.protocol}://${host}`;
+  const address = request.server.server.address() as AddressInfo | null;
+  return `${request.protocol}://127.0.0.1${address ? `:${address.port}` : ""}`;
+}

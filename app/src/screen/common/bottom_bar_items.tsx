@@ -1,5 +1,6 @@
 import { lazy, type ReactNode } from "react";
 
+const HomeScreen = lazy(async () => ({ default: (await import("../home/home_screen.tsx")).HomeScreen }));
 const MainScreen = lazy(async () => ({ default: (await import("../home/main_screen.tsx")).MainScreen }));
 
 export interface BottomBarItem {
@@ -11,7 +12,7 @@ export interface BottomBarItem {
 
 /** The five items of the bottom bar, by index. Their screens load when first shown. */
 export const bottomBarItems: readonly BottomBarItem[] = [
-  { icon: "assets/image/bottomBar/home.svg", label: "Home", screen: undefined },
+  { icon: "assets/image/bottomBar/home.svg", label: "Home", screen: () => <HomeScreen /> },
   { icon: "assets/image/bottomBar/delivery-man.svg", label: "On delivery", screen: undefined },
   { icon: "assets/image/bottomBar/delivery-courier.svg", label: "Pick up", screen: () => <MainScreen /> },
   { icon: "assets/image/bottomBar/inbox.svg", label: "Inbox", screen: undefined },

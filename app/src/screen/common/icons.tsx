@@ -11,6 +11,8 @@ export type IconName =
   | "visibility"
   | "visibilityOff"
   | "arrowBackIos"
+  | "notifications"
+  | "qrCode"
   | "delete"
   | "arrowForwardIos"
   | "locationOn"
@@ -92,6 +94,33 @@ const drawings: Record<IconName, ReactNode> = {
       strokeLinecap="round"
       strokeLinejoin="round"
     />
+  ),
+  notifications: (
+    <>
+      <path
+        d="M12 3.5a5.5 5.5 0 0 0-5.5 5.5v4.5L4.5 16v1h15v-1l-2-2.5V9A5.5 5.5 0 0 0 12 3.5Z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+      <path d="M10 19.5a2 2 0 0 0 4 0Z" fill="currentColor" />
+    </>
+  ),
+  qrCode: (
+    <>
+      <path
+        d="M3.5 3.5h6v6h-6ZM14.5 3.5h6v6h-6ZM3.5 14.5h6v6h-6Z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+      />
+      <path d="M5.8 5.8h1.4v1.4H5.8ZM16.8 5.8h1.4v1.4h-1.4ZM5.8 16.8h1.4v1.4H5.8Z" fill="currentColor" />
+      <path
+        d="M13.5 13.5h3v3h-3ZM17.5 17.5h3v3h-3ZM17.5 13.5h3v2h-3ZM13.5 18h2.5v2.5h-2.5Z"
+        fill="currentColor"
+      />
+    </>
   ),
   delete: (
     <>

@@ -1,0 +1,106 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { AuthenticationController } from "../../controller/authentication/authentication_controller.ts";
+import { ExchangeRateController } from "../../controller/exchange_rate_controller/exchange_rate_controller.ts";
+import { appNavigator } from "../../core/navigator.ts";
+import { Obx } from "../../core/reactive.tsx";
+import { registry } from "../../core/registry.ts";
+import { tr } from "../../core/translation.ts";
+import { serviceUrl } from "../../service/service_base_url.ts";
+import { colors } from "../../theme/colors.ts";
+import { fontStyle } from "../../theme/font_style.ts";
+import { asset } from "../common/asset.ts";
+import { bottomAppBar } from "../common/bottom_app_bar.tsx";
+import { Icon } from "../common/icons.tsx";
+import { menuItem } from "../common/menu_item.tsx";
+import { MySlider } from "../common/my_slider.tsx";
+import "./home_screen.css";
+
+/** The home menu, row by row: label, picture under "assets/image/menu/", route (none: the tile is inert). */
+const menuTiles: readonly { label: string; icon: string; route: string | undefined }[] = [
+  { label: "Dashboard", icon: "dashboard.svg", route: undefined },
+  { label: "Return", icon: "return.svg", route: "/return" },
+  { label: "Product List", icon: "product.svg", route: "/productList" },
+  { label: "Delivery Fee", icon: "fee.svg", route: "/deliveryfee" },
+  { label: "Pickup Request", icon: "pickup.svg", route: "/pickupRequest" },
+  { label: "Booking Pickup", icon: "booking.svg", route: "/bookingPickup" },
+  { label: "Delivery History", icon: "delivery.svg", route: "/deliveryHistory" },
+  { label: "Stock Order", icon: "order.svg", route: "/stockOrder" },
+  { label: "Income", icon: "income.svg", route: "/income" },
+];
+
+const menuColumns = 3;
+const menuLine = "1px solid #E0E0E0";
+
+/** The lines between tiles: right of every column but the last, below every row but the last. */
+function tileBorders(index: number): CSSProperties {
+  const lastRow = Math.floor((menuTiles.length - 1) / menuColumns);
+  return {
+    borderRight: index % menuColumns < menuColumns - 1 ? menuLine : undefined,
+    borderBottom: Math.floor(index / menuColumns) < lastRow ? menuLine : undefined,
+  };
+}
+
+/** The banner pictures, served next to the service. */
+function bannerAddresses(): string[] {
+  return [serviceUrl("/sandbox/banners/1.jpg"), serviceUrl("/sandbox/banners/2.jpg")];
+}
+
+/** "Fx_Rate: 1$ =  " and the first rate, or "0" while no rate is loaded. */
+function RateLabel({ controller }: { controller: ExchangeRateController }): ReactNode {
+  return (
+    <Obx>
+      {() => {
+        const first = controller.exchangeRates.at(0);
+        return (
+          <span className="home-rate" style={fontStyle.simpleTextMainColor}>
+            {`Fx_Rate: 1$ =  ${first === undefined ? "0" : String(first.fx_rate)}`}
+          </span>
+        );
+      }}
+    </Obx>
+  );
+}
+
+/** The dashboard: the shop's exchange rate, the banners and the menu of the app's features. */
+export function HomeScreen(): ReactNode {
+  const [screen] = useState(() => ({
+    token: registry.find(AuthenticationController).currentUser.value?.token ?? "",
+    exchangeRate: registry.find(ExchangeRateController),
+    banners: bannerAddresses(),
+  }));
+
+  useEffect(() => {
+    if (screen.exchangeRate.exchangeRates.isEmpty) void screen.exchangeRate.getExchangeRate(screen.token);
+  }, [screen]);
+
+  return (
+    <main data-testid="home-screen" className="home">
+      <header className="home-appbar">
+        <RateLabel controller={screen.exchangeRate} />
+        <img className="home-logo" src={asset("assets/image/welcome_screen/logo.png")} alt="Vonta Express" />
+        <button
+          type="button"
+          className="home-qr"
+          aria-label="My QR"
+          onClick={() => void appNavigator.toNamed("/myQR")}
+        >
+          <Icon name="qrCode" color={colors.maincolor} />
+        </button>
+      </header>
+      <div className="home-body">
+        <div className="home-banners">
+          <MySlider pictures={screen.banners} />
+        </div>
+        <img className="home-bg" src={asset("assets/image/bgStyle.svg")} alt="" />
+        <nav className="home-menu" aria-label="Menu">
+          {menuTiles.map((tile, index) => (
+            <div key={tile.icon} className="home-tile">
+              {menuItem(tile.route, tile.icon, tr(tile.label), tileBorders(index))}
+            </div>
+          ))}
+        </nav>
+      </div>
+      {bottomAppBar(0)}
+    </main>
+  );
+}

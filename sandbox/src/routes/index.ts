@@ -4,6 +4,7 @@ import { adminPickupRoutes } from "./admin_pickups.ts";
 import { adminPushRoutes } from "./admin_push.ts";
 import { adminRequestRoutes } from "./admin_requests.ts";
 import { appFilesRoutes } from "./app_files.ts";
+import { bannerRoutes } from "./banners.ts";
 import { cancelPickupRoutes } from "./cancel_pickup.ts";
 import { currentUsersRoutes } from "./current_users.ts";
 import { driverPhotoRoutes } from "./driver_photos.ts";
@@ -36,4 +37,5 @@ export const routeModules: RouteModule[] = [
   pickupRequestRoutes,
   driverPhotoRoutes,
   shopProfileFormViewRoutes,
+  bannerRoutes,
 ];

@@ -2,7 +2,6 @@ import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
 import type { Settings } from "../settings.ts";
 import type { Db } from "./database.ts";
 import { seedDriversAndRates } from "./seed_drivers_and_rates.ts";
-import { seedRegistrations } from "./seed_registrations.ts";
 import { transaction } from "./transaction.ts";
 
 interface DemoShop {
@@ -88,5 +87,4 @@ export function seed(db: Db, settings: Settings): void {
     }
   });
   seedDriversAndRates(db);
-  seedRegistrations(db);
 }

@@ -1,6 +1,7 @@
 import type { AdminClient } from "./admin_client.ts";
 import { ConsoleError } from "./admin_client.ts";
 import { pickupCommands } from "./pickup_commands.ts";
+import { registrationCommands } from "./registration_commands.ts";
 
 export interface Command {
   usage: string;
@@ -26,6 +27,7 @@ export const commands: Record<string, Command> = {
     },
   },
   ...pickupCommands,
+  ...registrationCommands,
 };
 
 export function helpText(): string {

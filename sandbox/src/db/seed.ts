@@ -2,6 +2,7 @@ import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
 import type { Settings } from "../settings.ts";
 import type { Db } from "./database.ts";
 import { seedDriversAndRates } from "./seed_drivers_and_rates.ts";
+import { seedRegistrations } from "./seed_registrations.ts";
 import { transaction } from "./transaction.ts";
 
 interface DemoShop {
@@ -87,4 +88,5 @@ export function seed(db: Db, settings: Settings): void {
     }
   });
   seedDriversAndRates(db);
+  seedRegistrations(db);
 }

@@ -2,6 +2,7 @@ import type { RouteModule } from "../context.ts";
 import { adminFaultRoutes } from "./admin_faults.ts";
 import { adminPickupRoutes } from "./admin_pickups.ts";
 import { adminPushRoutes } from "./admin_push.ts";
+import { adminRegistrationRoutes } from "./admin_registrations.ts";
 import { adminRequestRoutes } from "./admin_requests.ts";
 import { appFilesRoutes } from "./app_files.ts";
 import { bannerRoutes } from "./banners.ts";
@@ -16,6 +17,7 @@ import { logoutRoutes } from "./logout.ts";
 import { pickupFormViewRoutes } from "./pickup_form_view.ts";
 import { pickupRequestRoutes } from "./pickup_requests.ts";
 import { pushDeviceRoutes } from "./push_devices.ts";
+import { registrationStatusRoutes } from "./registration_status.ts";
 import { shopProfileFormViewRoutes } from "./shop_profile_form_view.ts";
 
 /** Every resource's routes; a new resource adds its module here. */
@@ -38,4 +40,6 @@ export const routeModules: RouteModule[] = [
   driverPhotoRoutes,
   shopProfileFormViewRoutes,
   bannerRoutes,
+  registrationStatusRoutes,
+  adminRegistrationRoutes,
 ];

@@ -1,11 +1,37 @@
+import { lazy } from "react";
 import type { ScreenBuilder } from "./core/navigator.ts";
+import { isJsonMap } from "./model/json.ts";
 import { LangaugePage } from "./screen/language/langauge_page.tsx";
 import { LoginScreen } from "./screen/login/login_screen.tsx";
+
+const isText = (value: unknown): value is string => typeof value === "string";
+const isWholeNumber = (value: unknown): value is number => Number.isInteger(value);
+
+const PickupRequest = lazy(async () => ({
+  default: (await import("./screen/pickup/pickup_request.tsx")).PickupRequest,
+}));
+const RequestPickUpScreen = lazy(async () => ({
+  default: (await import("./screen/pickup/request_pick_up_screen.tsx")).RequestPickUpScreen,
+}));
+const PickupDetail = lazy(async () => ({
+  default: (await import("./screen/pickup/pickup_detail.tsx")).PickupDetail,
+}));
 
 /** Every named route but the root "/", by name. A screen joins this table when it exists. */
 export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
   ["/login", () => <LoginScreen />],
   ["/language", () => <LangaugePage />],
+  ["/pickupRequest", () => <PickupRequest />],
+  [
+    "/requestPickup",
+    (args) => (
+      <RequestPickUpScreen
+        title={routeArgument(args, "title", isText)}
+        serviceId={routeArgument(args, "serviceId", isWholeNumber)}
+      />
+    ),
+  ],
+  ["/pickup/detail", (args) => <PickupDetail record={routeArgument(args, "data", isJsonMap)} />],
 ]);
 
 /** Reads a route argument of the expected kind; a route that needs arguments requires them. */

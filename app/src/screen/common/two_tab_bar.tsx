@@ -3,9 +3,9 @@ import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { customBoxShadow } from "./custom_box_shadow.ts";
 
-/** Two equal tabs side by side; the selected one in the main colour. */
+/** Equal tabs side by side (two, or one while the other's screen is missing); the selected one in the main colour. */
 export function TwoTabBar(props: {
-  tabs: readonly [string, string];
+  tabs: readonly string[];
   selectedIndex: number;
   onSelect: (index: number) => void;
 }): ReactNode {

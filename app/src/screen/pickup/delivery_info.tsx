@@ -1,0 +1,60 @@
+import type { ReactNode } from "react";
+import { appNavigator } from "../../core/navigator.ts";
+import type { JsonMap } from "../../model/json.ts";
+import { colors } from "../../theme/colors.ts";
+import { fontStyle } from "../../theme/font_style.ts";
+import { SmallButton } from "../common/buttons.tsx";
+import { DriverPhoneDialog } from "./driver_phone_dialog.tsx";
+import { DriverPhoto } from "./driver_photo.tsx";
+import { detailCard } from "./pickup_detail_card.ts";
+import { driverOf, optionalText } from "./pickup_record_reading.ts";
+
+/** Who comes for the pickup: the driver's picture, name and phones, with "Call" and "Chat". */
+export function DeliveryInfo({ record }: { record: JsonMap }): ReactNode {
+  const driver = driverOf(record);
+  const phone1 = optionalText(driver, "phone1");
+  const phone2 = optionalText(driver, "phone2");
+  return (
+    <section aria-label="Driver" style={{ ...detailCard, margin: 10 }}>
+      <div
+        style={fontStyle.simpleTextBold}
+      >{`Create Date: ${optionalText(record, "request_time") ?? ""}`}</div>
+      <div style={{ display: "flex", gap: 15, marginTop: 10 }}>
+        <DriverPhoto url={optionalText(driver, "photo")} />
+        <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+          <div style={fontStyle.cardHeader}>Delivery by</div>
+          <div style={fontStyle.simpleText}>{optionalText(driver, "driver_name") ?? ""}</div>
+          <div style={{ display: "flex", gap: 4 }}>
+            <span style={fontStyle.simpleText}>Contact: </span>
+            <div style={{ display: "flex", flexDirection: "column" }}>
+              {[phone1, phone2].map(
+                (phone, index) =>
+                  phone !== undefined && (
+                    <span key={index === 0 ? "phone1" : "phone2"} style={fontStyle.simpleText}>
+                      {phone}
+                    </span>
+                  ),
+              )}
+            </div>
+          </div>
+          <div style={{ display: "flex", gap: 10, marginTop: 6 }}>
+            <SmallButton
+              label="Call"
+              background={colors.maincolor}
+              textStyle={fontStyle.simpleTextWhite}
+              onTap={() =>
+                void appNavigator.dialog(() => <DriverPhoneDialog phone1={phone1} phone2={phone2} />)
+              }
+            />
+            <SmallButton
+              label="Chat"
+              background={colors.white}
+              textStyle={fontStyle.simpleTextMainColor}
+              onTap={() => void appNavigator.toNamed("/inbox/chat")}
+            />
+          </div>
+        </div>
+      </div>
+    </section>
+  );
+}

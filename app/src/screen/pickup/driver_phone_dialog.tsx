@@ -1,0 +1,37 @@
+import type { ReactNode } from "react";
+import { colors } from "../../theme/colors.ts";
+import { fontStyle } from "../../theme/font_style.ts";
+import { Icon } from "../common/icons.tsx";
+
+/** The driver's numbers; tapping one calls it through a "tel:" link, and the dialog stays open. */
+export function DriverPhoneDialog(props: {
+  phone1: string | undefined;
+  phone2: string | undefined;
+}): ReactNode {
+  const row = (phone: string | undefined) =>
+    phone !== undefined && (
+      <a
+        href={`tel:${phone}`}
+        style={{
+          ...fontStyle.cardHeader,
+          minHeight: 48,
+          display: "flex",
+          alignItems: "center",
+          gap: 12,
+          color: "inherit",
+          textDecoration: "none",
+        }}
+      >
+        <Icon name="phone" color={colors.maincolor} />
+        {phone}
+      </a>
+    );
+  return (
+    <section aria-label="Select driver phone" style={{ padding: 20 }}>
+      <h2 style={{ ...fontStyle.cardHeader, margin: "0 0 8px" }}>Select driver phone</h2>
+      {row(props.phone1)}
+      <hr style={{ border: 0, borderTop: "1px solid #E0E0E0", margin: 0 }} />
+      {row(props.phone2)}
+    </section>
+  );
+}

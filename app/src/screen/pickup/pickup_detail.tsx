@@ -1,0 +1,54 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { PickUpController } from "../../controller/pickup/pick_up_controller.ts";
+import { registry } from "../../core/registry.ts";
+import type { JsonMap } from "../../model/json.ts";
+import { colors } from "../../theme/colors.ts";
+import { AppBar } from "../common/app_bar.tsx";
+import { asset } from "../common/asset.ts";
+import { DeliveryInfo } from "./delivery_info.tsx";
+import { EstimateTime } from "./estimate_time.tsx";
+
+/**
+ * "/pickup/detail": a confirmed pickup request (the route argument "data"): its driver, the minutes until
+ * the driver arrives, and where the driver is. The countdown runs while the screen is open.
+ */
+export function PickupDetail({ record }: { record: JsonMap }): ReactNode {
+  // Registered by the pickup form that opened this screen; putting it again keeps that instance.
+  const [pickups] = useState(() => registry.put(new PickUpController()));
+
+  useEffect(() => {
+    pickups.timeEstimateCon(record.arrival_time);
+    return () => pickups.cancelCountdown();
+  }, [pickups, record]);
+
+  return (
+    <main
+      style={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: colors.bgColor,
+      }}
+    >
+      <img
+        src={asset("assets/image/bgStyle.svg")}
+        alt=""
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          width: "100%",
+          opacity: 0.2,
+          pointerEvents: "none",
+        }}
+      />
+      <AppBar title="DETAIL" />
+      <div style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 10 }}>
+        <DeliveryInfo record={record} />
+        <EstimateTime pickups={pickups} />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,89 @@
+import { type ReactNode, useLayoutEffect, useState } from "react";
+import { serviceTypeName } from "../../config/display_name.ts";
+import { appNavigator } from "../../core/navigator.ts";
+import type { Observable } from "../../core/observable.ts";
+import { tr } from "../../core/translation.ts";
+import type { JsonMap } from "../../model/json.ts";
+import { colors } from "../../theme/colors.ts";
+import { fontStyle } from "../../theme/font_style.ts";
+import { Icon } from "../common/icons.tsx";
+
+/**
+ * Chooses the service type of a new pickup, starting with the first one; a bottom sheet lists them all.
+ * With a fixed id nothing is shown and that id is the choice.
+ */
+export function ServiceType(props: {
+  items: readonly JsonMap[];
+  fixedId: number | undefined;
+  choice: Observable<number>;
+}): ReactNode {
+  const { items, fixedId, choice } = props;
+  const [chosen, setChosen] = useState<JsonMap | undefined>(items[0]);
+  useLayoutEffect(() => {
+    const startingId = fixedId ?? items[0]?.service_type_id;
+    if (startingId !== undefined) choice.value = Number(startingId);
+  }, [choice, fixedId, items]);
+  if (fixedId !== undefined) return null;
+
+  const choose = async () => {
+    const picked = await appNavigator.bottomSheet<JsonMap>(() => <ServiceTypeSheet items={items} />);
+    if (!picked) return;
+    setChosen(picked);
+    choice.value = Number(picked.service_type_id);
+  };
+
+  return (
+    <div>
+      <div style={{ ...fontStyle.simpleTextBold, marginBottom: 8 }}>{tr("Service Type")}</div>
+      <button
+        type="button"
+        aria-label={`${tr("Service Type")}: ${chosen ? serviceTypeName(chosen) : ""}`}
+        onClick={() => void choose()}
+        style={{
+          width: "100%",
+          height: 50,
+          padding: "0 12px",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          border: `1px solid ${colors.unselectColor}`,
+          borderRadius: 10,
+        }}
+      >
+        <span style={fontStyle.simpleTextBold}>{chosen ? serviceTypeName(chosen) : ""}</span>
+        <Icon name="arrowForwardIos" size={18} color={colors.unselectColor} />
+      </button>
+    </div>
+  );
+}
+
+/** The service types to choose from; a tap closes the sheet with the chosen record. */
+function ServiceTypeSheet({ items }: { items: readonly JsonMap[] }): ReactNode {
+  return (
+    <div style={{ background: colors.white, padding: "16px 0" }}>
+      <h2 style={{ ...fontStyle.cardHeader, margin: "0 16px 8px" }}>{tr("Select Service Type")}</h2>
+      <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+        {items.map((item, index) => (
+          <li
+            key={String(item.service_type_id)}
+            style={{ borderTop: index ? "1px solid #E0E0E0" : undefined }}
+          >
+            <button
+              type="button"
+              onClick={() => appNavigator.pop(item)}
+              style={{
+                ...fontStyle.cardHeader,
+                width: "100%",
+                minHeight: 48,
+                padding: "0 16px",
+                textAlign: "left",
+              }}
+            >
+              {serviceTypeName(item)}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

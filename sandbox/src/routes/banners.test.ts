@@ -1,8 +1,11 @@
 import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { freshSandbox } from "../test/sandbox.ts";
 
-const bannerFile = (name: string) => readFileSync(new URL(`../../static/banners/${name}`, import.meta.url));
+const bannerDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..", "static", "banners");
+const bannerFile = (name: string) => readFileSync(path.join(bannerDir, name));
 
 describe("banner pictures", () => {
   it.each(["1.jpg", "2.jpg"])("GET /sandbox/banners/%s answers the JPEG file", async (name) => {

@@ -3,7 +3,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { RouteModule } from "../context.ts";
 
-const bannerDir = fileURLToPath(new URL("../../static/banners/", import.meta.url));
+const bannerDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..", "static", "banners");
 /** Only plain picture names: nothing outside the banner folder can be asked for. */
 const bannerName = /^[0-9]+\.jpg$/;
 

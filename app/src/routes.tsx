@@ -3,6 +3,7 @@ import type { ScreenBuilder } from "./core/navigator.ts";
 import { isJsonMap } from "./model/json.ts";
 import { LangaugePage } from "./screen/language/langauge_page.tsx";
 import { LoginScreen } from "./screen/login/login_screen.tsx";
+import { WaitForApprovalScreen } from "./screen/waiting/wait_for_approval_screen.tsx";
 
 const isText = (value: unknown): value is string => typeof value === "string";
 const isWholeNumber = (value: unknown): value is number => Number.isInteger(value);
@@ -32,6 +33,8 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
     ),
   ],
   ["/pickup/detail", (args) => <PickupDetail record={routeArgument(args, "data", isJsonMap)} />],
+  // Already in the root's bundle (the root shows it while a registration waits), so not lazy.
+  ["/waiting", () => <WaitForApprovalScreen />],
 ]);
 
 /** Reads a route argument of the expected kind; a route that needs arguments requires them. */

@@ -1,0 +1,39 @@
+import { expect, test } from "@playwright/test";
+import { openApp, saveScreenshot } from "../support/app_page.ts";
+import { admin } from "../support/sandbox_admin.ts";
+
+test.describe("waiting for approval", () => {
+  test("a registered shop waits with the courier's contact, is approved, and goes on to the welcome screen", async ({
+    page,
+  }) => {
+    await openApp(page, { shopID: "REG0001" });
+    const waiting = page.getByTestId("waiting-screen");
+    await expect(waiting.getByText("Vonta Express")).toBeVisible();
+    await expect(waiting.getByText("វ៉ុនតា អ៊ិចប្រេស")).toBeVisible();
+    await expect(waiting.getByRole("heading", { name: "Waiting For Approval..." })).toBeVisible();
+    await expect(waiting.getByRole("link", { name: "023 900 168" })).toHaveAttribute(
+      "href",
+      "tel:023 900 168",
+    );
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await page.evaluate(() => document.fonts.ready);
+    await saveScreenshot(page, "waiting-pending");
+
+    await admin("POST", "/registrations/REG0001/approve");
+    await page.reload();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByRole("heading", { name: "Approve" })).toBeVisible();
+    await expect(waiting.getByText("Vonta Express")).toBeAttached();
+    await saveScreenshot(page, "waiting-approved");
+    // A tap outside the dialog leaves it open.
+    await page.mouse.click(20, 20);
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByRole("button", { name: "Login" }).click();
+    await expect(page.getByRole("button", { name: "Sign Up" })).toBeVisible();
+    await expect(waiting).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Sign Up" })).toBeVisible();
+    await expect(waiting).toHaveCount(0);
+  });
+});

@@ -1,5 +1,10 @@
 /** Small record factories for pickup answers and helpers to read the sandbox's request log in tests. */
 import type { LoggedRequest, Sandbox } from "sandbox";
+import { AuthenticationController } from "../controller/authentication/authentication_controller.ts";
+import { registry } from "../core/registry.ts";
+import { UserModel } from "../model/user_model.ts";
+import { installFakePlatform } from "./fake_platform.ts";
+import type { TestSandbox } from "./sandbox.ts";
 
 export function pickupItem(id: number, statusId = 1): Record<string, unknown> {
   return {
@@ -58,4 +63,12 @@ export async function seedPickup(url: string, token: string, destination = ""): 
   });
   const body = (await answer.json()) as { data: { pickup_request_id: string } };
   return body.data.pickup_request_id;
+}
+
+/** Registers the session of a demo shop, as the start-up does, and gives its token. */
+export async function signInAs(testSandbox: TestSandbox, which: "demo" | "demo2" = "demo"): Promise<string> {
+  installFakePlatform();
+  const token = await testSandbox.login(which);
+  registry.put(new AuthenticationController()).currentUser.value = new UserModel(token, which, "shop");
+  return token;
 }

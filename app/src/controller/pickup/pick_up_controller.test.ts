@@ -22,6 +22,7 @@ describe("PickUpController paging", () => {
   beforeEach(() => {
     appNavigator.start(new Map([["/", () => null]]));
     sandbox.sandbox.requests.clear();
+    sandbox.sandbox.faults.clear();
   });
 
   it.each([
@@ -47,7 +48,7 @@ describe("PickUpController paging", () => {
     ["a full page naming a next page", 30, "http://sandbox/next", 1],
     ["a full page whose next is null", 30, null, 0],
     ["a short last page", 4, null, 0],
-  ])("after %s, load-more asks for %i more page(s)", async (_case, count, next, more) => {
+  ])("after %s, load-more asks for more pages: %#", async (_case, count, next, more) => {
     const token = await sandbox.login();
     const controller = new PickUpController();
     serveOnce(pickupPage(count, next));

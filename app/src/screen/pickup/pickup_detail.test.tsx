@@ -1,0 +1,119 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PickUpController } from "../../controller/pickup/pick_up_controller.ts";
+import { appNavigator } from "../../core/navigator.ts";
+import { registry } from "../../core/registry.ts";
+import { pickupItem } from "../../test/pickup_records.ts";
+import { renderScreen } from "../../test/render_app.tsx";
+import { PickupDetail } from "./pickup_detail.tsx";
+
+const now = new Date(2024, 4, 1, 12, 0, 0);
+
+function localText(minutesAhead: number): string {
+  const t = new Date(now.getTime() + minutesAhead * 60_000);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:00`;
+}
+
+function confirmedPickup(arrivalTime: string | null, driver: Record<string, unknown> = {}) {
+  return {
+    ...pickupItem(5, 2),
+    arrival_time: arrivalTime,
+    driver: {
+      driver_name: "Sok Dara",
+      phone1: "012 345 678",
+      phone2: "098 765 432",
+      photo: null,
+      current_geo_location: [{ lat: 11.56, lng: 104.91 }],
+      ...driver,
+    },
+  };
+}
+
+/** Opens the detail over a root page, as the pickup cards do. */
+function openDetail(record: Record<string, unknown>) {
+  act(() => void appNavigator.toNamed("/pickup/detail", { data: record }));
+}
+
+const estimate = () => screen.getByRole("region", { name: "Time estimate" }).textContent;
+
+describe("the pickup detail", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(now);
+    registry.put(new PickUpController());
+    renderScreen(() => <p>list</p>, {
+      "/pickup/detail": (args) => <PickupDetail record={args?.data as Record<string, unknown>} />,
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("counts down once a minute and stops at zero", () => {
+    openDetail(confirmedPickup(localText(2)));
+    expect(estimate()).toBe("Time Estimate: 00:02 min");
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(estimate()).toBe("Time Estimate: 00:01 min");
+    act(() => vi.advanceTimersByTime(5 * 60_000));
+    expect(estimate()).toBe("Time Estimate: 00:00 min");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("stops the countdown when closed and restarts it from the arrival time when reopened", () => {
+    const record = confirmedPickup(localText(30));
+    openDetail(record);
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(estimate()).toBe("Time Estimate: 00:29 min");
+    act(() => appNavigator.pop());
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => vi.advanceTimersByTime(5 * 60_000));
+    openDetail(record);
+    expect(estimate()).toBe("Time Estimate: 00:24 min");
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(estimate()).toBe("Time Estimate: 00:23 min");
+  });
+
+  it("without an arrival time shows only ' min', whatever was opened before", () => {
+    openDetail(confirmedPickup(localText(90)));
+    act(() => appNavigator.pop());
+    openDetail(confirmedPickup(null));
+    expect(estimate()).toBe("Time Estimate:  min");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ["both phones", "012 345 678", "098 765 432", ["012 345 678", "098 765 432"]],
+    ["only the second phone", null, "098 765 432", ["098 765 432"]],
+  ])(
+    "with %s lists them under Contact and in the call dialog as tel: links",
+    (_case, phone1, phone2, shown) => {
+      openDetail(confirmedPickup(null, { phone1, phone2 }));
+      const driver = screen.getByRole("region", { name: "Driver" });
+      expect(driver.textContent).toContain("Create Date: 2024-05-01 09:00:00");
+      expect(driver.textContent).toContain("Sok Dara");
+      expect(driver.textContent).toContain(`Contact: ${shown.join("")}`);
+      fireEvent.click(within(driver).getByRole("button", { name: "Call" }));
+      const dialog = screen.getByRole("region", { name: "Select driver phone" });
+      expect(
+        within(dialog)
+          .getAllByRole("link")
+          .map((link) => link.getAttribute("href")),
+      ).toEqual(shown.map((phone) => `tel:${phone}`));
+      expect(within(dialog).getByRole("separator")).toBeTruthy();
+      fireEvent.click(within(dialog).getAllByRole("link")[0] as HTMLElement);
+      expect(appNavigator.stack.items.at(-1)?.kind).toBe("dialog");
+    },
+  );
+
+  it.each([
+    ["no photo", null, "assets/image/user.png"],
+    ["a photo that fails to load", "http://127.0.0.1:9/missing.jpg", "assets/image/user.png"],
+  ])("with %s shows the placeholder", (_case, photo, shown) => {
+    openDetail(confirmedPickup(null, { photo }));
+    const picture = () => screen.getByRole("img", { name: "Driver" });
+    if (photo) {
+      expect(screen.getByRole("progressbar", { name: "Loading the driver's picture" })).toBeTruthy();
+      fireEvent.error(picture());
+    }
+    expect(picture().getAttribute("src")).toMatch(new RegExp(`${shown}$`));
+  });
+});

@@ -39,13 +39,12 @@ describe("waiting for approval", () => {
   });
 
   it("shows the loading indicator until the status is in", async () => {
-    sandbox.sandbox.faults.inject({ method: "GET", path: statusPath, delayMs: 100 });
+    sandbox.sandbox.faults.inject({ method: "GET", path: statusPath, delayMs: 500 });
     await startWaiting();
     expect(within(waitingScreen()).getByRole("status")).toBeTruthy();
     expect(screen.queryByText("Vonta Express")).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(await screen.findByText("Vonta Express", {}, { timeout: 3000 })).toBeTruthy();
     expect(within(waitingScreen()).queryByRole("status")).toBeNull();
-    expect(screen.getByText("Vonta Express")).toBeTruthy();
   });
 
   it("has no e-mail row when the reply has no company_email", async () => {

@@ -1,0 +1,67 @@
+import * as maplibregl from "maplibre-gl";
+import "maplibre-gl/dist/maplibre-gl.css";
+import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
+import { useEffect, useRef } from "react";
+import type { MapViewProps } from "./map.ts";
+import { MapLibreController } from "./maplibre_controller.ts";
+import { cameraOptions, interactionOptions } from "./maplibre_conversions.ts";
+
+maplibregl.setWorkerUrl(workerUrl);
+
+export interface MapLibreMapProps extends MapViewProps {
+  readonly styleUrl: string;
+}
+
+/**
+ * The map view on MapLibre GL. The map is built once with the first camera, options and style;
+ * markers, polylines and options follow their props; `onIdle` fires after each camera move has
+ * ended and once when the map is first fully drawn.
+ */
+export default function MapLibreMap(props: MapLibreMapProps) {
+  const { styleUrl, initialCamera, options, markers, polylines, label, className, style } = props;
+  const container = useRef<HTMLElement>(null);
+  const controller = useRef<MapLibreController | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const firstSetup = useRef({ styleUrl, initialCamera, options });
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const setup = firstSetup.current;
+    const map = new maplibregl.Map({
+      container: element,
+      style: setup.styleUrl,
+      ...cameraOptions(setup.initialCamera),
+      ...interactionOptions(setup.options ?? {}),
+      attributionControl: { compact: true },
+    });
+    const driver = new MapLibreController(map);
+    controller.current = driver;
+    const idle = () => latest.current.onIdle?.();
+    map.once("load", () => latest.current.onReady?.(driver));
+    map.once("idle", () => {
+      idle();
+      map.on("moveend", idle);
+    });
+    return () => {
+      controller.current = null;
+      driver.destroy();
+    };
+  }, []);
+
+  // Screens pass option literals: compare them by value so controls are not rebuilt on each render.
+  const optionsKey = JSON.stringify(options ?? {});
+  useEffect(() => controller.current?.setOptions(JSON.parse(optionsKey)), [optionsKey]);
+  useEffect(() => controller.current?.setMarkers(markers ?? []), [markers]);
+  useEffect(() => controller.current?.setPolylines(polylines ?? []), [polylines]);
+
+  return (
+    <section
+      ref={container}
+      aria-label={label ?? "Map"}
+      className={className}
+      style={{ width: "100%", height: "100%", ...style }}
+    />
+  );
+}

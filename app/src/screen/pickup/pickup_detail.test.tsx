@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PickUpController } from "../../controller/pickup/pick_up_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
+import { describeFakeAssetBytes, FakeMapService } from "../../platform/map/fake.ts";
 import { pickupItem } from "../../test/pickup_records.ts";
 import { renderScreen } from "../../test/render_app.tsx";
 import { PickupDetail } from "./pickup_detail.tsx";
@@ -38,12 +39,14 @@ function openDetail(record: Record<string, unknown>) {
 const estimate = () => screen.getByRole("region", { name: "Time estimate" }).textContent;
 
 describe("the pickup detail", () => {
+  let map: FakeMapService;
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(now);
+    map = new FakeMapService();
     registry.put(new PickUpController());
     renderScreen(() => <p>list</p>, {
-      "/pickup/detail": (args) => <PickupDetail record={args?.data as Record<string, unknown>} />,
+      "/pickup/detail": (args) => <PickupDetail record={args?.data as Record<string, unknown>} map={map} />,
     });
   });
   afterEach(() => vi.useRealTimers());
@@ -116,4 +119,50 @@ describe("the pickup detail", () => {
     }
     expect(picture().getAttribute("src")).toMatch(new RegExp(`${shown}$`));
   });
+
+  it("maps the shop and the driver joined by a straight red line, driver first", async () => {
+    openDetail(confirmedPickup(null));
+    await act(async () => {});
+    const view = map.controller.view;
+    expect(view?.initialCamera).toEqual({
+      target: { lat: 11.57, lng: 104.92 },
+      zoom: 14,
+      bearing: 0,
+      tilt: 0,
+    });
+    expect(Object.values(view?.options ?? {})).toEqual(Array(7).fill(true));
+    expect(view?.polylines).toEqual([
+      {
+        id: "poly",
+        points: [
+          { lat: 11.56, lng: 104.91 },
+          { lat: 11.57, lng: 104.92 },
+        ],
+        colour: "#F44336",
+        width: 3,
+        geodesic: false,
+      },
+    ]);
+    expect(
+      view?.markers?.map((marker) => [
+        marker.id,
+        marker.position,
+        marker.anchor,
+        describeFakeAssetBytes(marker.icon?.bytes ?? new Uint8Array()),
+      ]),
+    ).toEqual([
+      ["shop", { lat: 11.57, lng: 104.92 }, [0.5, 1], "assets/image/main_screen/shop.png@150"],
+      ["driver", { lat: 11.56, lng: 104.91 }, [0.5, 1], "assets/image/delivery-man.png@150"],
+    ]);
+  });
+
+  it.each([[[]], [undefined]])(
+    "a driver without a position (%j) gives no line and no driver marker",
+    async (position) => {
+      openDetail(confirmedPickup(null, { current_geo_location: position }));
+      await act(async () => {});
+      expect(map.controller.view?.polylines).toEqual([]);
+      expect(map.controller.view?.markers?.map((marker) => marker.id)).toEqual(["shop"]);
+    },
+  );
 });

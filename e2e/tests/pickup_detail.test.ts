@@ -1,0 +1,71 @@
+import { expect, test } from "@playwright/test";
+import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
+import { admin, sandboxUrl, secondDemoLogin, serviceLogin } from "../support/sandbox_admin.ts";
+
+/** Asks for a pickup as the shop, past the app, and gives its id. */
+async function requestPickup(token: string, destination: string): Promise<string> {
+  const answer = await fetch(`${sandboxUrl()}/v1/pickup-requests`, {
+    method: "POST",
+    headers: {
+      Authorization: `Bearer ${token}`,
+      Accept: "application/json",
+      "Content-Type": "application/json",
+    },
+    body: JSON.stringify({
+      service_type_id: 2,
+      vehicle_type_id: 1,
+      package_type_id: 1,
+      originated_location: { lng: 104.9282, lat: 11.5564 },
+      destination,
+    }),
+  });
+  const body = (await answer.json()) as { data: { pickup_request_id: string } };
+  return body.data.pickup_request_id;
+}
+
+test("a pickup the courier confirmed opens its detail with the driver, the countdown and the map", async ({
+  page,
+}) => {
+  // The second demo shop keeps this journey's pickups apart from the others'.
+  const login = secondDemoLogin();
+  const { token } = await serviceLogin(login);
+  const destination = `Olympic market ${Date.now()}`;
+  const id = await requestPickup(token, destination);
+  await admin("POST", `/pickups/${id}/confirm`, {
+    driver_name: "Sok Dara",
+    phones: ["012 345 678", "098 765 432"],
+    minutes: 30,
+  });
+
+  await openSignedIn(page, login);
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }).click();
+  await page
+    .getByRole("navigation", { name: "Menu" })
+    .getByRole("button", { name: "Pickup Request" })
+    .click();
+  await page.getByRole("tab", { name: "PICKUP LIST" }).click();
+  await page.getByRole("button", { name: "Confirmed", exact: true }).click();
+
+  const card = page.getByRole("button").filter({ hasText: `Destination: ${destination}` });
+  await expect(card).toContainText("Confirmed");
+  await card.click();
+
+  await expect(page.getByRole("heading", { name: "DETAIL" })).toBeVisible();
+  const driver = page.getByRole("region", { name: "Driver", exact: true });
+  await expect(driver).toContainText("Sok Dara");
+  await expect(driver).toContainText("Contact: 012 345 678098 765 432");
+  await expect(page.getByRole("region", { name: "Time estimate" })).toHaveText(
+    /^Time Estimate: 00:(29|30) min$/,
+  );
+  const map = page.getByRole("region", { name: "Driver Location" });
+  await expect(map.locator(".maplibregl-canvas")).toBeVisible();
+  await expect.poll(() => map.locator(".maplibregl-marker").count()).toBe(2);
+  await saveScreenshot(page, "pickup-detail");
+
+  await driver.getByRole("button", { name: "Call" }).click();
+  const phones = page.getByRole("region", { name: "Select driver phone" });
+  await expect(phones.getByRole("link")).toHaveCount(2);
+  expect(
+    await phones.getByRole("link").evaluateAll((links) => links.map((link) => link.getAttribute("href"))),
+  ).toEqual(["tel:012 345 678", "tel:098 765 432"]);
+});

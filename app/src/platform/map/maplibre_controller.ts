@@ -19,7 +19,7 @@ const DEFAULT_PIN_COLOUR = "#ea4335";
 
 interface Shown {
   readonly marker: maplibregl.Marker;
-  readonly spec: Marker;
+  readonly wish: Marker;
 }
 
 /** Drives one MapLibre map for the app: camera in Google's zoom scale, markers from bytes, polylines. */
@@ -80,19 +80,19 @@ export class MapLibreController implements MapController {
   setMarkers(markers: readonly Marker[]): void {
     const wanted = new Map(markers.map((m) => [m.id, m]));
     for (const [id, shown] of this.shown) {
-      const spec = wanted.get(id);
-      if (spec && spec.icon === shown.spec.icon && sameAnchor(spec, shown.spec)) {
-        shown.marker.setLngLat([spec.position.lng, spec.position.lat]).setRotation(spec.rotation ?? 0);
-        this.shown.set(id, { marker: shown.marker, spec });
+      const wish = wanted.get(id);
+      if (wish && wish.icon === shown.wish.icon && sameAnchor(wish, shown.wish)) {
+        shown.marker.setLngLat([wish.position.lng, wish.position.lat]).setRotation(wish.rotation ?? 0);
+        this.shown.set(id, { marker: shown.marker, wish });
       } else {
         shown.marker.remove();
         this.shown.delete(id);
       }
     }
-    for (const spec of markers) {
-      if (this.shown.has(spec.id)) continue;
-      const marker = this.makeMarker(spec).setLngLat([spec.position.lng, spec.position.lat]).addTo(this.map);
-      this.shown.set(spec.id, { marker, spec });
+    for (const wish of markers) {
+      if (this.shown.has(wish.id)) continue;
+      const marker = this.makeMarker(wish).setLngLat([wish.position.lng, wish.position.lat]).addTo(this.map);
+      this.shown.set(wish.id, { marker, wish });
     }
   }
 
@@ -115,21 +115,21 @@ export class MapLibreController implements MapController {
     });
   }
 
-  private makeMarker(spec: Marker): maplibregl.Marker {
-    const rotation = spec.rotation ?? 0;
-    if (!spec.icon) return new maplibregl.Marker({ color: DEFAULT_PIN_COLOUR, rotation });
+  private makeMarker(wish: Marker): maplibregl.Marker {
+    const rotation = wish.rotation ?? 0;
+    if (!wish.icon) return new maplibregl.Marker({ color: DEFAULT_PIN_COLOUR, rotation });
     // A zero-sized element sits on the position; the picture is shifted by its anchor fractions, so
     // the rotation turns it about the anchor.
     const element = document.createElement("div");
     element.style.pointerEvents = "none";
     const picture = document.createElement("img");
-    const [x, y] = spec.anchor ?? DEFAULT_ANCHOR;
+    const [x, y] = wish.anchor ?? DEFAULT_ANCHOR;
     picture.alt = "";
     picture.style.cssText = `position:absolute;left:0;top:0;max-width:none;transform:translate(${-x * 100}%,${-y * 100}%)`;
     picture.onload = () => {
       picture.style.width = `${picture.naturalWidth / window.devicePixelRatio}px`;
     };
-    picture.src = this.iconUrl(spec.icon);
+    picture.src = this.iconUrl(wish.icon);
     element.append(picture);
     return new maplibregl.Marker({ element, anchor: "top-left", rotation });
   }

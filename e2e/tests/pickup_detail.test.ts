@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { admin, sandboxUrl, secondDemoLogin, serviceLogin } from "../support/sandbox_admin.ts";
+import { pullDown } from "../support/touch_gestures.ts";
 
 /** Asks for a pickup as the shop, past the app, and gives its id. */
 async function requestPickup(token: string, destination: string): Promise<string> {
@@ -48,6 +49,20 @@ test("a pickup the courier confirmed opens its detail with the driver, the count
 
   const card = page.getByRole("button").filter({ hasText: `Destination: ${destination}` });
   await expect(card).toContainText("Confirmed");
+
+  // A pickup confirmed while the list shows appears after a pull down from the top.
+  const later = `Later ${destination}`;
+  await admin("POST", `/pickups/${await requestPickup(token, later)}/confirm`, { minutes: 45 });
+  const laterCard = page.getByRole("button").filter({ hasText: `Destination: ${later}` });
+  await expect(laterCard).toHaveCount(0);
+  await pullDown(page, page.getByRole("region", { name: "PICKUP LIST" }));
+  await expect(page.getByRole("progressbar", { name: "Refreshing" })).toBeVisible();
+  await expect(laterCard).toBeVisible();
+  await expect(page.getByRole("button", { name: "Confirmed", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+
   await card.click();
 
   await expect(page.getByRole("heading", { name: "DETAIL" })).toBeVisible();
@@ -60,6 +75,8 @@ test("a pickup the courier confirmed opens its detail with the driver, the count
   const map = page.getByRole("region", { name: "Driver Location" });
   await expect(map.locator(".maplibregl-canvas")).toBeVisible();
   await expect.poll(() => map.locator(".maplibregl-marker").count()).toBe(2);
+  // Only for the picture: let the map draw its style.
+  await page.waitForTimeout(1500);
   await saveScreenshot(page, "pickup-detail");
 
   await driver.getByRole("button", { name: "Call" }).click();

@@ -1,16 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { logInThroughScreens, openApp, saveScreenshot } from "../support/app_page.ts";
-
-/** Drags a row to the left with the mouse, as a finger swipes it. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error("The row is not on screen");
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 3, y, { steps: 12 });
-  await page.mouse.up();
-}
+import { swipeLeft } from "../support/touch_gestures.ts";
 
 /** Notes in the page when "Confrim" is tapped and when a card with `destination` first shows. */
 async function watchConfirmToCard(page: Page, destination: string): Promise<void> {

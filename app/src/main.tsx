@@ -37,11 +37,11 @@ async function main(): Promise<void> {
   }
   // Certificate authorities: the browser (or the Android WebView) owns the trust store, which already
   // trusts ISRG Root X1, and certificate checking cannot be loosened from here; nothing to install.
+  setAppEnv(env);
   const services = createWebPlatform(env);
   installPlatform(services);
   registerBackgroundHandler(services.push);
   void services.push.initialize();
-  setAppEnv(env);
   setServiceBaseUrl(env.get("SERVER_URL") ?? "");
   const locale = await new LocaleRepository().getDefaultLang();
 

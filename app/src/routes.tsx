@@ -18,10 +18,15 @@ const PickupDetail = lazy(async () => ({
   default: (await import("./screen/pickup/pickup_detail.tsx")).PickupDetail,
 }));
 
+const FindLocation = lazy(async () => ({
+  default: (await import("./screen/find_location/find_location.tsx")).FindLocation,
+}));
+
 /** Every named route but the root "/", by name. A screen joins this table when it exists. */
 export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
   ["/login", () => <LoginScreen />],
   ["/language", () => <LangaugePage />],
+  ["/find_location", () => <FindLocation />],
   ["/pickupRequest", () => <PickupRequest />],
   [
     "/requestPickup",

@@ -17,6 +17,7 @@ import { PushStore } from "./push/push_store.ts";
 import { RequestLog } from "./request_log.ts";
 import { routeModules } from "./routes/index.ts";
 import { buildSettings, type Settings } from "./settings.ts";
+import { registerMapStandIns } from "./standins/index.ts";
 
 export interface SandboxOptions extends Partial<Settings> {
   /** A fresh in-memory database and an admin key that is not written to disk (for tests). */
@@ -57,6 +58,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));
   void app.register(fastifyCompress);
   for (const register of routeModules) register(app, context);
+  void app.register(registerMapStandIns);
   app.addHook("preClose", async () => {
     push.close();
     faults.dispose();

@@ -71,6 +71,23 @@ describe("navigator", () => {
     expect(names()).toEqual(["/", "/a"]);
   });
 
+  it("a screen given directly opens as a page and gives its result back", async () => {
+    const { navigator, names } = started();
+    const result = navigator.to<string>(() => "search");
+    expect(names()).toEqual(["/", "page"]);
+    navigator.back("found");
+    await expect(result).resolves.toBe("found");
+  });
+
+  it("an overlay the back key does not close stays on back, and pop still closes it", () => {
+    const { navigator, names } = started();
+    void navigator.dialog(() => "blocking", { dismissible: false, closesOnBack: false });
+    navigator.back();
+    expect(names()).toEqual(["/", "dialog"]);
+    navigator.pop();
+    expect(names()).toEqual(["/"]);
+  });
+
   it("a tap outside closes a dismissible overlay only", () => {
     const { navigator, names } = started();
     void navigator.dialog(() => "fixed", { dismissible: false });

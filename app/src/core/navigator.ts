@@ -18,6 +18,8 @@ export interface NavigationEntry {
   readonly args: RouteArguments | undefined;
   /** Whether a tap outside an overlay closes it. */
   readonly dismissible: boolean;
+  /** Whether the user's back key closes it. */
+  readonly closesOnBack: boolean;
   readonly build: () => ReactNode;
   readonly settle: (result: unknown) => void;
 }
@@ -25,6 +27,8 @@ export interface NavigationEntry {
 export interface OverlayOptions {
   /** A tap outside closes it (default true). */
   readonly dismissible?: boolean;
+  /** The user's back key closes it (default true); the app can still close it with `pop`. */
+  readonly closesOnBack?: boolean;
 }
 
 /**
@@ -62,9 +66,14 @@ export class Navigator {
     this.#replaceAll([entry.entry]);
   }
 
+  /** Opens the given screen as a page and resolves with the result given to `back`. */
+  to<R = unknown>(build: () => ReactNode): Promise<R | undefined> {
+    return this.#push(this.#entry<R>("page", undefined, undefined, {}, build));
+  }
+
   /** Removes every route, then shows the given screen. */
   offAll(build: () => ReactNode): void {
-    this.#replaceAll([this.#entry("page", undefined, undefined, true, build).entry]);
+    this.#replaceAll([this.#entry("page", undefined, undefined, {}, build).entry]);
   }
 
   /** Replaces the current route by a named route. */
@@ -78,24 +87,23 @@ export class Navigator {
   }
 
   dialog<R = unknown>(build: () => ReactNode, options: OverlayOptions = {}): Promise<R | undefined> {
-    return this.#push(this.#entry<R>("dialog", undefined, undefined, options.dismissible ?? true, build));
+    return this.#push(this.#entry<R>("dialog", undefined, undefined, options, build));
   }
 
   bottomSheet<R = unknown>(build: () => ReactNode, options: OverlayOptions = {}): Promise<R | undefined> {
-    return this.#push(
-      this.#entry<R>("bottomSheet", undefined, undefined, options.dismissible ?? true, build),
-    );
+    return this.#push(this.#entry<R>("bottomSheet", undefined, undefined, options, build));
   }
 
   /**
-   * While a snackbar shows, only closes it. Otherwise pops the top page, dialog or sheet with `result`;
-   * the root page is never popped.
+   * While a snackbar shows, only closes it. Otherwise pops the top page, dialog or sheet with `result`,
+   * unless it is an overlay that the back key does not close; the root page is never popped.
    */
   back(result?: unknown): void {
     if (this.snackbars.isShowing) {
       this.snackbars.close();
       return;
     }
+    if (this.stack.items.at(-1)?.closesOnBack === false) return;
     this.pop(result);
   }
 
@@ -117,21 +125,30 @@ export class Navigator {
   #namedPage<R>(name: string, args: RouteArguments | undefined) {
     const builder = this.#routes.get(name);
     if (!builder) return undefined;
-    return this.#entry<R>("page", name, args, true, () => builder(args));
+    return this.#entry<R>("page", name, args, {}, () => builder(args));
   }
 
   #entry<R>(
     kind: EntryKind,
     name: string | undefined,
     args: RouteArguments | undefined,
-    dismissible: boolean,
+    options: OverlayOptions,
     build: () => ReactNode,
   ) {
     let settle: (result: unknown) => void = () => {};
     const result = new Promise<R | undefined>((resolve) => {
       settle = (value) => resolve(value as R | undefined);
     });
-    const entry: NavigationEntry = { id: this.#nextId++, kind, name, args, dismissible, build, settle };
+    const entry: NavigationEntry = {
+      id: this.#nextId++,
+      kind,
+      name,
+      args,
+      dismissible: options.dismissible ?? true,
+      closesOnBack: options.closesOnBack ?? true,
+      build,
+      settle,
+    };
     return { entry, result };
   }
 

@@ -1,5 +1,9 @@
 import type { DeviceInfo } from "./device/device.ts";
 import type { FileStore } from "./files/files.ts";
+import type { AddressLookup } from "./geocoding/geocoding.ts";
+import type { LocationService } from "./location/location.ts";
+import type { MapService } from "./map/map.ts";
+import type { PlacesClient } from "./places/places.ts";
 import type { Preferences } from "./preferences/preferences.ts";
 import type { PushMessaging } from "./push/push.ts";
 
@@ -9,6 +13,10 @@ export interface Platform {
   readonly push: PushMessaging;
   readonly device: DeviceInfo;
   readonly files: FileStore;
+  readonly map: MapService;
+  readonly places: PlacesClient;
+  readonly addressLookup: AddressLookup;
+  readonly location: LocationService;
 }
 
 let installed: Platform | undefined;

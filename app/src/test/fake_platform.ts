@@ -1,5 +1,9 @@
 import type { DeviceInfo } from "../platform/device/device.ts";
 import { MemoryFileStore } from "../platform/files/memory.ts";
+import { FakeAddressLookup } from "../platform/geocoding/fake.ts";
+import { FakeLocationService } from "../platform/location/fake.ts";
+import { FakeMapService } from "../platform/map/fake.ts";
+import { FakePlacesClient } from "../platform/places/fake.ts";
 import { installPlatform, type Platform } from "../platform/platform.ts";
 import { MemoryPreferences } from "../platform/preferences/memory.ts";
 import { FakePushMessaging } from "../platform/push/fake.ts";
@@ -18,6 +22,10 @@ export function installFakePlatform(preferences: Record<string, string> = {}) {
     push: new FakePushMessaging(),
     device: testDevice,
     files: new MemoryFileStore(),
+    map: new FakeMapService(),
+    places: new FakePlacesClient(),
+    addressLookup: new FakeAddressLookup(),
+    location: new FakeLocationService(),
   } satisfies Platform;
   installPlatform(services);
   return services;

@@ -50,7 +50,7 @@ describe("BrowserLocationService", () => {
   it.each<[string, PermissionState | "throws" | undefined, boolean, boolean, boolean]>([
     ["permission granted", "granted", true, true, true],
     ["permission still to ask", "prompt", true, true, false],
-    ["permission denied", "denied", true, false, false],
+    ["permission denied", "denied", true, true, false],
     ["no Permissions API", undefined, true, true, false],
     ["a Permissions API that does not know geolocation", "throws", true, true, false],
     ["no Geolocation API", "granted", false, false, true],

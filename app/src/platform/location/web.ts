@@ -15,8 +15,8 @@ export interface GeolocationNavigator {
  * embedded views) and, through the Permissions API where there is one, whether this site's
  * permission is "granted", "denied" or still to be asked ("prompt"). What it cannot tell: whether
  * the device's own location switch is on; that shows only as a failed position request
- * ("unavailable" or a time-out). So `isServiceEnabled` is false when there is no Geolocation API or
- * the permission is denied, and true otherwise.
+ * ("unavailable" or a time-out). So `isServiceEnabled` is false only when there is no Geolocation
+ * API; a denied permission is a missing permission, with which the picker still works by hand.
  */
 export class BrowserLocationService implements LocationService {
   constructor(
@@ -25,7 +25,7 @@ export class BrowserLocationService implements LocationService {
   ) {}
 
   async isServiceEnabled(): Promise<boolean> {
-    return this.nav.geolocation !== undefined && (await this.permissionState()) !== "denied";
+    return this.nav.geolocation !== undefined;
   }
 
   async isPermissionGranted(): Promise<boolean> {

@@ -16,9 +16,45 @@ export type IconName =
   | "delete"
   | "arrowForwardIos"
   | "locationOn"
-  | "phone";
+  | "phone"
+  | "map"
+  | "search"
+  | "myLocation"
+  | "arrowBack";
 
 const drawings: Record<IconName, ReactNode> = {
+  map: (
+    <path
+      d="M3 6.5 8.5 4l7 2.5L21 4v13.5L15.5 20l-7-2.5L3 20Zm5.5-2.5v13.5m7-11V20"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      strokeLinejoin="round"
+    />
+  ),
+  search: (
+    <>
+      <circle cx="10.5" cy="10.5" r="6" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="m15 15 5.5 5.5" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+    </>
+  ),
+  myLocation: (
+    <>
+      <circle cx="12" cy="12" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
+      <circle cx="12" cy="12" r="2.6" fill="currentColor" />
+      <path d="M12 2v3.5M12 18.5V22M2 12h3.5M18.5 12H22" stroke="currentColor" strokeWidth="2" />
+    </>
+  ),
+  arrowBack: (
+    <path
+      d="M20 12H5m6-7-7 7 7 7"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
   errorOutline: (
     <>
       <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />

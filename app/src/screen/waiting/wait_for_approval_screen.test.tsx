@@ -21,10 +21,7 @@ async function startWaiting() {
 const waitingScreen = () => screen.getByTestId("waiting-screen");
 
 describe("waiting for approval", () => {
-  beforeAll(() => {
-    // The animation player probes a 2D canvas when it loads; jsdom has none, and its SVG renderer needs none.
-    HTMLCanvasElement.prototype.getContext = (() => ({ fillStyle: "", fillRect: () => {} })) as never;
-  });
+  beforeAll(() => {});
   beforeEach(() => sandbox.sandbox.faults.clear());
 
   it("shows the courier's names, the phone as a call link and the e-mail row of a pending registration", async () => {

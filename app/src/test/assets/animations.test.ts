@@ -86,8 +86,6 @@ describe("playback in the light player", () => {
   let player: typeof import("lottie-web/build/player/lottie_light").default;
 
   beforeAll(async () => {
-    // The player probes a 2D canvas when it loads; jsdom has none, and the SVG renderer never draws on it.
-    HTMLCanvasElement.prototype.getContext = (() => ({ fillStyle: "", fillRect: () => {} })) as never;
     player = (await import("lottie-web/build/player/lottie_light")).default;
   });
 

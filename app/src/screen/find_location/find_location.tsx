@@ -1,0 +1,187 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { appNavigator } from "../../core/navigator.ts";
+import { tr } from "../../core/translation.ts";
+import { normaliseLatLng, regionCentre } from "../../platform/map/geometry.ts";
+import type { CameraPosition, LatLng, MapController, MapOptions } from "../../platform/map/map.ts";
+import { PlaceSearchOverlay } from "../../platform/places/place_search_overlay.tsx";
+import type { PlacePrediction } from "../../platform/places/places.ts";
+import { platform } from "../../platform/platform.ts";
+import { colors } from "../../theme/colors.ts";
+import { fontStyle } from "../../theme/font_style.ts";
+import { Button } from "../common/buttons.tsx";
+import { customBoxShadow } from "../common/custom_box_shadow.ts";
+import { Icon } from "../common/icons.tsx";
+import { loading } from "../common/loading.tsx";
+import { addressText } from "./address_text.ts";
+import { showLocationPermissionMissing, showLocationServicesOff } from "./location_dialogs.tsx";
+import type { LocationResult } from "./location_result.ts";
+import "./find_location.css";
+
+export const startCamera: CameraPosition = {
+  target: { lat: 11.57597, lng: 104.922876 },
+  zoom: 6,
+  bearing: 0,
+  tilt: 0,
+};
+const placeZoom = 17;
+const mapOptions: MapOptions = { compass: true, toolbar: true, zoomButtons: true };
+
+/**
+ * The location picker: the map moves under a fixed pin; each time it comes to rest the centre's address
+ * is looked up. "Confirm" gives back the address text and the position.
+ */
+export function FindLocation(): ReactNode {
+  const [services] = useState(() => platform());
+  const [address, setAddress] = useState("");
+  const [position, setPosition] = useState<LatLng | undefined>(undefined);
+  const [busyWork, setBusyWork] = useState(0);
+  const map = useRef<MapController | undefined>(undefined);
+  const waitingCamera = useRef<CameraPosition | undefined>(undefined);
+  const latestRest = useRef(0);
+
+  /** The veil shows while any piece of work runs, so it always ends when the last one ends. */
+  const whileBusy = async (work: () => Promise<void>): Promise<void> => {
+    setBusyWork((count) => count + 1);
+    try {
+      await work();
+    } finally {
+      setBusyWork((count) => count - 1);
+    }
+  };
+
+  /** A camera asked for before the map is ready is kept and flown to once it is. */
+  const moveTo = async (target: LatLng): Promise<void> => {
+    const camera = { target, zoom: placeZoom, bearing: 0, tilt: 0 };
+    if (map.current) await map.current.animateCamera(camera);
+    else waitingCamera.current = camera;
+  };
+
+  /** Without a position (services off, permission refused, no fix) the veil simply ends. */
+  const goToCurrentPosition = () =>
+    whileBusy(async () => {
+      const device = await services.location.getCurrentPosition().catch(() => undefined);
+      if (device) await moveTo({ lat: device.lat, lng: device.lng });
+    });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the permission check belongs to the first showing only.
+  useEffect(() => {
+    const location = services.location;
+    void (async () => {
+      if (!(await location.isServiceEnabled())) showLocationServicesOff();
+      if (!(await location.isPermissionGranted())) {
+        showLocationPermissionMissing(location);
+        return;
+      }
+      await goToCurrentPosition();
+    })();
+  }, []);
+
+  const onReady = (controller: MapController) => {
+    map.current = controller;
+    const camera = waitingCamera.current;
+    waitingCamera.current = undefined;
+    if (camera) void controller.animateCamera(camera);
+  };
+
+  /** At rest: the centre of the visible region becomes the position, its address the text. */
+  const onIdle = () => {
+    const controller = map.current;
+    if (!controller) return;
+    const rest = ++latestRest.current;
+    void whileBusy(async () => {
+      try {
+        const centre = regionCentre(await controller.getVisibleRegion());
+        const placemarks = await services.addressLookup.placemarksFromCoordinates(centre.lat, centre.lng);
+        if (rest !== latestRest.current) return;
+        setPosition(normaliseLatLng(centre));
+        setAddress(placemarks[0] ? addressText(placemarks[0]) : "");
+      } catch {
+        // A failed lookup leaves the address and the position as they were.
+      }
+    });
+  };
+
+  const search = async () => {
+    const prediction = await appNavigator.to<PlacePrediction>(() => (
+      <PlaceSearchOverlay
+        client={services.places}
+        hint={tr("Search")}
+        onDone={(found) => appNavigator.pop(found)}
+      />
+    ));
+    if (!prediction) return;
+    setAddress(prediction.description);
+    try {
+      const details = await services.places.details(prediction.placeId || "0");
+      setPosition(details.location);
+      await moveTo(details.location);
+    } catch {
+      // Without details the text and the position stay as they are.
+    }
+  };
+
+  const confirm = () => {
+    const result: LocationResult = { Location: address, latlng: position };
+    appNavigator.pop(result);
+  };
+
+  const { MapView } = services.map;
+  return (
+    <main className="find-location">
+      <MapView
+        className="find-location-map"
+        label="Map"
+        initialCamera={startCamera}
+        options={mapOptions}
+        onReady={onReady}
+        onIdle={onIdle}
+      />
+      <span className="find-location-pin" aria-hidden="true">
+        <Icon name="locationOn" size={40} color={colors.errorColor} />
+      </span>
+      <div className="find-location-card" style={{ boxShadow: customBoxShadow() }}>
+        <button
+          type="button"
+          className="find-location-icon-button"
+          aria-label="Back"
+          onClick={() => appNavigator.back()}
+        >
+          <Icon name="arrowBack" color={colors.maincolor} />
+        </button>
+        <button
+          type="button"
+          className="find-location-search"
+          aria-label={tr("Search")}
+          onClick={() => void search()}
+        >
+          <Icon name="map" size={23} color={colors.maincolor} />
+          <span
+            className="find-location-address"
+            style={
+              address === "" ? { ...fontStyle.simpleText, color: colors.unselectColor } : fontStyle.simpleText
+            }
+          >
+            {address === "" ? tr("Search Location") : address}
+          </span>
+          <Icon name="search" color={colors.unselectColor} />
+        </button>
+        <button
+          type="button"
+          className="find-location-icon-button"
+          aria-label="My location"
+          onClick={() => void goToCurrentPosition()}
+        >
+          <Icon name="myLocation" color={colors.maincolor} />
+        </button>
+      </div>
+      <div className="find-location-confirm">
+        <Button label={tr("Confirm")} onTap={confirm} />
+      </div>
+      {busyWork > 0 && (
+        <div className="find-location-veil" data-testid="busy-veil">
+          {loading()}
+        </div>
+      )}
+    </main>
+  );
+}

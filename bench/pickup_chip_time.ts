@@ -1,0 +1,119 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { cpuSlowdown, timedRuns } from "./browser.ts";
+import { figure, missing, type Row } from "./figures.ts";
+import type { SeededPickups } from "./seed_pickups.ts";
+import type { SignedInShop } from "./service_calls.ts";
+
+const routesFile = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  "..",
+  "app",
+  "src",
+  "routes.tsx",
+);
+const pickupListRoute = "/pickupRequest";
+/** The chip tapped from the list of all statuses, and the status id it filters by. */
+const chip = { label: "Requesting", statusId: 1 };
+const quietMs = 1000;
+
+interface ChipTiming {
+  tap?: number;
+  /** For each batch of changes under the pickup screen: when it happened and the next frame after it. */
+  changes: { at: number; frame: number }[];
+}
+
+/** Runs in the page: notes the tap, and every change to the pickup screen with the frame that follows it. */
+function watchRedraw(screen: Element | null): void {
+  if (!screen) throw new Error("The pickup screen is not showing");
+  const timing: ChipTiming = { changes: [] };
+  (window as unknown as { benchChip: ChipTiming }).benchChip = timing;
+  document.addEventListener(
+    "pointerdown",
+    (event) => {
+      timing.tap ??= event.timeStamp;
+    },
+    { capture: true },
+  );
+  new MutationObserver(() => {
+    const at = performance.now();
+    // The callback's own time argument is the frame's start, which may lie before the change.
+    requestAnimationFrame(() => timing.changes.push({ at, frame: performance.now() }));
+  }).observe(screen, { childList: true, subtree: true, characterData: true });
+}
+
+/** Whether the list answer for `statusId` asked after the tap has arrived and the screen has stayed unchanged for `quiet` ms. */
+function settled([statusId, quiet]: [number, number]): boolean {
+  const timing = (window as unknown as { benchChip?: ChipTiming }).benchChip;
+  const tap = timing?.tap;
+  if (tap === undefined) return false;
+  const answered = performance
+    .getEntriesByType("resource")
+    .filter((entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming)
+    .some(
+      (entry) =>
+        entry.startTime >= tap &&
+        entry.responseEnd > 0 &&
+        decodeURIComponent(entry.name).includes(`filter[status]=${statusId}&`),
+    );
+  const last = timing?.changes.at(-1)?.frame ?? tap;
+  return answered && performance.now() - last >= quiet;
+}
+
+async function openPickupList(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/`);
+  await page.getByTestId("main-screen").waitFor({ timeout: 30_000 });
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }).tap();
+  await page.getByRole("button", { name: "Pickup Request", exact: true }).tap();
+  await page.getByRole("tab", { name: "PICKUP LIST" }).tap();
+  await page
+    .getByRole("region", { name: "PICKUP LIST" })
+    .locator("article")
+    .first()
+    .waitFor({ timeout: 30_000 });
+}
+
+/** Time from tapping a status chip to the list's last change after its answer, at the frame that shows it. */
+async function tapAndTime(page: Page): Promise<number> {
+  const strip = page.getByRole("group", { name: "Pickup status" });
+  const screen = await page
+    .getByRole("tab", { name: "PICKUP LIST" })
+    .evaluateHandle((tab) => tab.closest("main"));
+  await page.evaluate(watchRedraw, screen);
+  await strip.getByRole("button", { name: chip.label, exact: true }).tap();
+  await page.waitForFunction(settled, [chip.statusId, quietMs] as [number, number], {
+    timeout: 30_000,
+    polling: 200,
+  });
+  const timing = await page.evaluate(() => (window as unknown as { benchChip: ChipTiming }).benchChip);
+  const last = timing.changes.at(-1);
+  if (timing.tap === undefined || !last) throw new Error("The list did not change after the chip was tapped");
+  return last.frame - timing.tap;
+}
+
+/** The status-chip tap on the pickup list, or why it cannot be measured yet. */
+export async function measurePickupChip(
+  browser: Browser,
+  shop: SignedInShop,
+  seeded: SeededPickups,
+  runs: number,
+): Promise<Row[]> {
+  const name = `Pickup list: "${chip.label}" chip to list redrawn`;
+  if (!readFileSync(routesFile, "utf8").includes(`"${pickupListRoute}"`)) {
+    return [missing(name, `not available yet (no "${pickupListRoute}" route)`)];
+  }
+  const samples = await timedRuns(browser, shop, runs, async (page) => {
+    await openPickupList(page, shop.baseUrl);
+    return tapAndTime(page);
+  });
+  return [
+    figure(
+      name,
+      "ms",
+      samples,
+      `${cpuSlowdown}x CPU slowdown; from "All"; ${seeded.created} pickups, ${seeded.cancelled} cancelled`,
+    ),
+  ];
+}

@@ -1,0 +1,102 @@
+import { execFileSync } from "node:child_process";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser } from "playwright-core";
+import { startBenchSandbox } from "./bench_sandbox.ts";
+import { launchBrowser } from "./browser.ts";
+import { measureBundle } from "./bundle.ts";
+import { attempt, describe, missing, type Row, type Section } from "./figures.ts";
+import { measureMapScreen } from "./map_screen_time.ts";
+import { measurePickupChip } from "./pickup_chip_time.ts";
+import { writeResults } from "./results_file.ts";
+import { measureSandboxLoad } from "./sandbox_load.ts";
+import { type SeededPickups, seedPickups } from "./seed_pickups.ts";
+import { signInDemoShop } from "./service_calls.ts";
+import { runCounts } from "./settings.ts";
+import { measureStartup } from "./startup.ts";
+import { renderTable } from "./table.ts";
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const appDist = path.join(repoRoot, "app", "dist");
+const seededPickups = 100;
+
+function step(text: string): void {
+  process.stderr.write(`bench: ${text}\n`);
+}
+
+/** One Chromium for the timed browser measurements, launched when the first one needs it. */
+function sharedBrowser() {
+  let launched: Promise<Browser> | undefined;
+  return {
+    get: () => {
+      launched ??= launchBrowser();
+      return launched;
+    },
+    close: async () => {
+      const closing = launched;
+      launched = undefined;
+      if (closing) await (await closing.catch(() => undefined))?.close();
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  const startedAt = new Date();
+  const runs = runCounts(process.env);
+  step("building the app (npm run build -w app)");
+  execFileSync("npm", ["run", "build", "-w", "app"], {
+    cwd: repoRoot,
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+
+  const app = await startBenchSandbox(appDist);
+  const browser = sharedBrowser();
+  try {
+    const shop = await signInDemoShop(app);
+    step(`seeding ${seededPickups} pickups of the demo shop`);
+    let seeded: SeededPickups | undefined;
+    let seedingFailure: string | undefined;
+    try {
+      seeded = await seedPickups(shop, seededPickups);
+    } catch (error) {
+      seedingFailure = `seeding failed: ${describe(error)}`;
+    }
+    const withPickups = async (name: string, measure: (pickups: SeededPickups) => Promise<readonly Row[]>) =>
+      seeded
+        ? attempt(name, () => measure(seeded))
+        : [missing(name, seedingFailure ?? "not available yet (no pickup endpoints)")];
+
+    step("bundle sizes");
+    const bundle = await attempt("Bundle", async () => measureBundle(appDist));
+    step(`Lighthouse, ${runs.lighthouse} runs of the welcome screen and of the floor page`);
+    const startup = await attempt("Lighthouse", () => measureStartup(app.url, runs.lighthouse));
+    step(`map screen, ${runs.browser} runs`);
+    const mapScreen = await attempt("Map screen", async () =>
+      measureMapScreen(await browser.get(), shop, seeded?.serviceTypeNames ?? [], runs.browser),
+    );
+    step(`pickup list chip, ${runs.browser} runs`);
+    const chip = await withPickups("Pickup list chip", async (pickups) =>
+      measurePickupChip(await browser.get(), shop, pickups, runs.browser),
+    );
+    await browser.close();
+    step("sandbox load (about a minute)");
+    const load = await attempt("Sandbox load", () => measureSandboxLoad(shop));
+
+    const sections: Section[] = [
+      { title: "Bundle", rows: bundle },
+      { title: "Start-up (Lighthouse mobile; Playwright)", rows: [...startup, ...mapScreen] },
+      { title: "Sandbox load (autocannon, loopback)", rows: load },
+      { title: "Interaction", rows: chip },
+    ];
+    console.log(renderTable(sections));
+    console.log(`\nWritten to ${path.relative(repoRoot, writeResults(startedAt, runs, sections))}`);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`bench: ${describe(error)}`);
+  process.exitCode = 1;
+});

@@ -6,7 +6,7 @@ import { FormViewModelController } from "../../controller/pickup/form_view_model
 import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import { UserModel } from "../../model/user_model.ts";
-import { describeFakeAssetBytes, FakeMapService } from "../../platform/map/fake.ts";
+import { describeFakeAssetBytes, type FakeMapService } from "../../platform/map/fake.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { renderScreen, routeNames, settle } from "../../test/render_app.tsx";
 import { startTestSandbox } from "../../test/sandbox.ts";
@@ -18,11 +18,10 @@ const driverReads = () => sandbox.sandbox.requests.list().filter((entry) => entr
 
 /** Signs a demo shop in and shows the map screen on a fake map, with a stand-in pickup request route. */
 async function showMap(shop: "demo" | "demo2" = "demo", language = "en") {
-  installFakePlatform();
+  const { map } = installFakePlatform();
   const auth = registry.put(new AuthenticationController());
   auth.currentUser.value = new UserModel(await sandbox.login(shop), shop, "shop");
-  const map = new FakeMapService();
-  renderScreen(() => <MainScreen map={map} />, { "/requestPickup": () => <p>request</p> }, language);
+  renderScreen(() => <MainScreen />, { "/requestPickup": () => <p>request</p> }, language);
   await settle();
   return map;
 }

@@ -1,5 +1,4 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { mapSettings } from "../../config/app_env.ts";
 import { serviceTypeName } from "../../config/display_name.ts";
 import { AuthenticationController } from "../../controller/authentication/authentication_controller.ts";
 import { NearByController } from "../../controller/get_near_by_controller/near_by_controller.ts";
@@ -12,11 +11,10 @@ import type {
   CameraPosition,
   MapController,
   MapOptions,
-  MapService,
   Marker,
   MarkerIcon,
 } from "../../platform/map/map.ts";
-import { createMapLibreService } from "../../platform/map/web.ts";
+import { platform } from "../../platform/platform.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
@@ -52,21 +50,13 @@ const mapOptions: MapOptions = {
   tiltGestures: true,
 };
 
-let browserMap: MapService | undefined;
-
-/** The browser's map service, made on first use from the run's settings. */
-function browserMapService(): MapService {
-  browserMap ??= createMapLibreService(mapSettings().styleUrl);
-  return browserMap;
-}
-
 /**
  * The signed-in root: the map with the shop and the drivers near it (refreshed every 5 minutes), and one
- * button per service type that starts a pickup request. `map` replaces the browser's map service (tests).
+ * button per service type that starts a pickup request.
  */
-export function MainScreen({ map }: { map?: MapService }): ReactNode {
+export function MainScreen(): ReactNode {
   const [screen] = useState(() => ({
-    map: map ?? browserMapService(),
+    map: platform().map,
     token: registry.find(AuthenticationController).currentUser.value?.token ?? "",
     nearBy: registry.put(new NearByController()),
     formView: registry.put(new FormViewModelController()),

@@ -36,7 +36,7 @@ function chunkOf(manifest: Manifest, key: string): ManifestChunk {
 }
 
 /** The keys of `roots` and every chunk they import statically, directly or not. */
-export function staticClosure(manifest: Manifest, roots: readonly string[]): Set<string> {
+function staticClosure(manifest: Manifest, roots: readonly string[]): Set<string> {
   const found = new Set<string>();
   const visit = (key: string) => {
     if (found.has(key)) return;
@@ -59,7 +59,7 @@ function filesOf(manifest: Manifest, keys: ReadonlySet<string>): ScreenFiles {
   };
 }
 
-export function entryKeys(manifest: Manifest): string[] {
+function entryKeys(manifest: Manifest): string[] {
   const keys = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
   if (keys.length === 0) throw new Error("The manifest has no entry chunk");
   return keys;

@@ -51,10 +51,6 @@ export function spread(samples: readonly number[]): Spread {
   return { runs: sorted.length, min: sorted[0] as number, median, max: sorted[sorted.length - 1] as number };
 }
 
-export function median(samples: readonly number[]): number {
-  return spread(samples).median;
-}
-
 /** Runs a measurement; whatever it throws becomes a row named `name` with the error, so the others still run. */
 export async function attempt(name: string, measure: () => Promise<readonly Row[]>): Promise<readonly Row[]> {
   try {

@@ -24,7 +24,7 @@ interface LoadFigures {
  * the next second, so every extra connection adds a queue to the burst: one connection per 400 requests
  * per second keeps the load near a steady stream and still reaches the rate.
  */
-export function connectionsFor(rate: number): number {
+function connectionsFor(rate: number): number {
   return Math.ceil(rate / 400);
 }
 
@@ -45,7 +45,7 @@ async function load(shop: SignedInShop, path: string, rate: number, seconds: num
     ignoreCoordinatedOmission: true,
   });
   return {
-    achieved: result.requests.total / seconds,
+    achieved: result.requests.total / result.duration,
     p50: result.latency.p50,
     p99: result.latency.p99,
     errors: result.errors,

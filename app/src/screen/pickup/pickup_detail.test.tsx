@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PickUpController } from "../../controller/pickup/pick_up_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
-import { describeFakeAssetBytes, FakeMapService } from "../../platform/map/fake.ts";
+import { describeFakeAssetBytes, type FakeMapService } from "../../platform/map/fake.ts";
+import { installFakePlatform } from "../../test/fake_platform.ts";
 import { pickupItem } from "../../test/pickup_records.ts";
 import { renderScreen } from "../../test/render_app.tsx";
 import { PickupDetail } from "./pickup_detail.tsx";
@@ -43,10 +44,10 @@ describe("the pickup detail", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(now);
-    map = new FakeMapService();
+    map = installFakePlatform().map;
     registry.put(new PickUpController());
     renderScreen(() => <p>list</p>, {
-      "/pickup/detail": (args) => <PickupDetail record={args?.data as Record<string, unknown>} map={map} />,
+      "/pickup/detail": (args) => <PickupDetail record={args?.data as Record<string, unknown>} />,
     });
   });
   afterEach(() => vi.useRealTimers());

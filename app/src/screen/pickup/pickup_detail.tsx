@@ -2,24 +2,22 @@ import { type ReactNode, useEffect, useState } from "react";
 import { PickUpController } from "../../controller/pickup/pick_up_controller.ts";
 import { registry } from "../../core/registry.ts";
 import type { JsonMap } from "../../model/json.ts";
-import type { MapService } from "../../platform/map/map.ts";
+import { platform } from "../../platform/platform.ts";
 import { colors } from "../../theme/colors.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { asset } from "../common/asset.ts";
-import { browserMapService } from "./browser_map.ts";
 import { DeliveryInfo } from "./delivery_info.tsx";
 import { Address } from "./driver_location_card.tsx";
 import { EstimateTime } from "./estimate_time.tsx";
 
 /**
  * "/pickup/detail": a confirmed pickup request (the route argument "data"): its driver, the minutes until
- * the driver arrives, and where the driver is. The countdown runs while the screen is open. `map`
- * replaces the browser's map service (tests).
+ * the driver arrives, and where the driver is. The countdown runs while the screen is open.
  */
-export function PickupDetail({ record, map }: { record: JsonMap; map?: MapService }): ReactNode {
+export function PickupDetail({ record }: { record: JsonMap }): ReactNode {
   // Registered by the pickup form that opened this screen; putting it again keeps that instance.
   const [pickups] = useState(() => registry.put(new PickUpController()));
-  const [mapService] = useState(() => map ?? browserMapService());
+  const [mapService] = useState(() => platform().map);
 
   useEffect(() => {
     pickups.timeEstimateCon(record.arrival_time);

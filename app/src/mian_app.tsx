@@ -11,7 +11,7 @@ import { registry } from "./core/registry.ts";
 import { type Locale, translations } from "./core/translation.ts";
 import { lockPortrait } from "./platform/orientation.ts";
 import { routeTable } from "./routes.tsx";
-import { MainScreen } from "./screen/home/main_screen.tsx";
+import { LazyMainScreen } from "./screen/home/lazy_home_screens.tsx";
 import { WaitForApprovalScreen } from "./screen/waiting/wait_for_approval_screen.tsx";
 import { WelcomeScreen } from "./screen/welcome/welcome_screen.tsx";
 
@@ -38,7 +38,7 @@ function Home({ controllers }: { controllers: StartupControllers }): ReactNode {
     <Obx>
       {() => {
         if (controllers.checkStatus.isWaiting.value) return <WaitForApprovalScreen />;
-        return controllers.authentication.isLoggedIn.value ? <MainScreen /> : <WelcomeScreen />;
+        return controllers.authentication.isLoggedIn.value ? <LazyMainScreen /> : <WelcomeScreen />;
       }}
     </Obx>
   );

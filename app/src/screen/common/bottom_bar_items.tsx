@@ -1,7 +1,5 @@
-import { lazy, type ReactNode } from "react";
-
-const HomeScreen = lazy(async () => ({ default: (await import("../home/home_screen.tsx")).HomeScreen }));
-const MainScreen = lazy(async () => ({ default: (await import("../home/main_screen.tsx")).MainScreen }));
+import type { ReactNode } from "react";
+import { LazyHomeScreen, LazyMainScreen } from "../home/lazy_home_screens.tsx";
 
 export interface BottomBarItem {
   readonly icon: string;
@@ -12,9 +10,9 @@ export interface BottomBarItem {
 
 /** The five items of the bottom bar, by index. Their screens load when first shown. */
 export const bottomBarItems: readonly BottomBarItem[] = [
-  { icon: "assets/image/bottomBar/home.svg", label: "Home", screen: () => <HomeScreen /> },
+  { icon: "assets/image/bottomBar/home.svg", label: "Home", screen: () => <LazyHomeScreen /> },
   { icon: "assets/image/bottomBar/delivery-man.svg", label: "On delivery", screen: undefined },
-  { icon: "assets/image/bottomBar/delivery-courier.svg", label: "Pick up", screen: () => <MainScreen /> },
+  { icon: "assets/image/bottomBar/delivery-courier.svg", label: "Pick up", screen: () => <LazyMainScreen /> },
   { icon: "assets/image/bottomBar/inbox.svg", label: "Inbox", screen: undefined },
   { icon: "assets/image/bottomBar/settings.svg", label: "Setting", screen: undefined },
 ];

@@ -1,0 +1,5 @@
+import { lazy } from "react";
+
+/** The two home screens, loaded when first shown, so the signed-out first screen does not carry them. */
+export const LazyMainScreen = lazy(async () => ({ default: (await import("./main_screen.tsx")).MainScreen }));
+export const LazyHomeScreen = lazy(async () => ({ default: (await import("./home_screen.tsx")).HomeScreen }));

@@ -3,9 +3,8 @@ import { PickUpController } from "../../controller/pickup/pick_up_controller.ts"
 import { registry } from "../../core/registry.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { platform } from "../../platform/platform.ts";
-import { colors } from "../../theme/colors.ts";
 import { AppBar } from "../common/app_bar.tsx";
-import { asset } from "../common/asset.ts";
+import { BgStylePage } from "../common/bg_style_page.tsx";
 import { DeliveryInfo } from "./delivery_info.tsx";
 import { Address } from "./driver_location_card.tsx";
 import { EstimateTime } from "./estimate_time.tsx";
@@ -25,34 +24,13 @@ export function PickupDetail({ record }: { record: JsonMap }): ReactNode {
   }, [pickups, record]);
 
   return (
-    <main
-      style={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: colors.bgColor,
-      }}
-    >
-      <img
-        src={asset("assets/image/bgStyle.svg")}
-        alt=""
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          width: "100%",
-          opacity: 0.2,
-          pointerEvents: "none",
-        }}
-      />
+    <BgStylePage>
       <AppBar title="DETAIL" />
       <div style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 10 }}>
         <DeliveryInfo record={record} />
         <EstimateTime pickups={pickups} />
         <Address record={record} map={mapService} />
       </div>
-    </main>
+    </BgStylePage>
   );
 }

@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
 import type { TabbarController } from "../../controller/tab/tabbar_controller.ts";
 import { useReactive } from "../../core/reactive.tsx";
-import { colors } from "../../theme/colors.ts";
 import { AppBar } from "../common/app_bar.tsx";
-import { asset } from "../common/asset.ts";
+import { BgStylePage } from "../common/bg_style_page.tsx";
 import { dismissKeyboardOnOutsideTap } from "../common/dismiss_keyboard.ts";
 import { TwoTabBar } from "../common/two_tab_bar.tsx";
 
@@ -25,29 +24,7 @@ export function PickupTabbedPage(props: {
   // A shared tab controller may point past the tabs this screen has.
   const index = useReactive(() => Math.min(tabbar.tabIndex.value, tabs.length - 1));
   return (
-    <main
-      onPointerDown={dismissKeyboardOnOutsideTap}
-      style={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: colors.bgColor,
-      }}
-    >
-      <img
-        src={asset("assets/image/bgStyle.svg")}
-        alt=""
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          width: "100%",
-          opacity: 0.2,
-          pointerEvents: "none",
-        }}
-      />
+    <BgStylePage onPointerDown={dismissKeyboardOnOutsideTap}>
       <AppBar title={props.title} />
       <TwoTabBar
         tabs={tabs.map((tab) => tab.label)}
@@ -60,6 +37,6 @@ export function PickupTabbedPage(props: {
       >
         {tabs[index]?.content()}
       </div>
-    </main>
+    </BgStylePage>
   );
 }

@@ -60,7 +60,15 @@ export async function attempt(name: string, measure: () => Promise<readonly Row[
   }
 }
 
+const terminalColour = new RegExp(`${String.fromCharCode(27)}\\[\\d+m`, "g");
+
+/** The first line of an error, and what it was waiting for when it is a browser time-out. */
 export function describe(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.split("\n")[0] ?? text;
+  const lines = (error instanceof Error ? error.message : String(error)).split("\n");
+  // Playwright's call log says which element never came.
+  const waiting = lines
+    .find((line) => line.includes("waiting for"))
+    ?.replace(terminalColour, "")
+    .replace(/^\s*-\s*/, "");
+  return [lines[0], waiting].filter(Boolean).join(": ");
 }

@@ -1,4 +1,6 @@
 import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
@@ -17,7 +19,6 @@ import { measureStartup } from "./startup.ts";
 import { renderTable } from "./table.ts";
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const appDist = path.join(repoRoot, "app", "dist");
 const seededPickups = 100;
 
 function step(text: string): void {
@@ -40,15 +41,29 @@ function sharedBrowser() {
   };
 }
 
+/**
+ * The production build, into a folder of the run's own: a rebuild of app/dist meanwhile (the browser
+ * tests make one) cannot swap the files under the measurements.
+ */
+function buildApp(): string {
+  const outDir = mkdtempSync(path.join(tmpdir(), "courier-bench-app-"));
+  step("building the app (npm run build -w app)");
+  try {
+    execFileSync("npm", ["run", "build", "-w", "app", "--", "--outDir", outDir, "--emptyOutDir"], {
+      cwd: repoRoot,
+      stdio: ["ignore", "ignore", "inherit"],
+    });
+  } catch {
+    rmSync(outDir, { recursive: true, force: true });
+    throw new Error("The app does not build (its errors are above): nothing was measured.");
+  }
+  return outDir;
+}
+
 async function main(): Promise<void> {
   const startedAt = new Date();
   const runs = runCounts(process.env);
-  step("building the app (npm run build -w app)");
-  execFileSync("npm", ["run", "build", "-w", "app"], {
-    cwd: repoRoot,
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-
+  const appDist = buildApp();
   const app = await startBenchSandbox(appDist);
   const browser = sharedBrowser();
   try {
@@ -93,6 +108,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await app.close();
+    rmSync(appDist, { recursive: true, force: true });
   }
 }
 

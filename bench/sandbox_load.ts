@@ -9,7 +9,7 @@ const fixedRate = 500;
 const fixedSeconds = 10;
 const stepSeconds = 5;
 const p99Limit = 20;
-const stepRates = [500, 1000, 2000, 4000, 8000, 16000, 32000];
+const stepRates = [500, 750, 1000, 1500, 2000, 3000, 4000, 6000, 8000, 12000, 16000];
 
 interface LoadFigures {
   readonly achieved: number;

@@ -21,11 +21,12 @@ interface LoadFigures {
 
 /**
  * autocannon's rate limit sends each second's quota as fast as its connections allow and then waits for
- * the next second, so every extra connection adds a queue to the burst: one connection per 400 requests
- * per second keeps the load near a steady stream and still reaches the rate.
+ * the next second, so every extra connection adds a queue to the burst, while too few cannot reach the
+ * rate (each waits for its answers): one connection per 200 requests per second leaves each 5 ms a
+ * request and keeps the bursts short.
  */
 function connectionsFor(rate: number): number {
-  return Math.ceil(rate / 400);
+  return Math.ceil(rate / 200);
 }
 
 /**

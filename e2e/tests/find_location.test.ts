@@ -1,16 +1,16 @@
 import { expect, test } from "@playwright/test";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
-import { admin } from "../support/sandbox_admin.ts";
-
-interface LoggedRequest {
-  url: string;
-}
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 11.5564, longitude: 104.9282 } });
 
 test("a shop picks the receiver location by searching a Phnom Penh place and gets its address back", async ({
   page,
 }) => {
+  const autocomplete: URL[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith("/place/autocomplete/json")) autocomplete.push(url);
+  });
   await openSignedIn(page);
   await page.getByTestId("main-screen").getByRole("button", { name: "Express", exact: true }).click();
   await page.getByRole("button", { name: "Pick the receiver location on the map" }).click();
@@ -21,6 +21,7 @@ test("a shop picks the receiver location by searching a Phnom Penh place and get
   await expect(page.getByTestId("busy-veil")).toHaveCount(0, { timeout: 20_000 });
   await saveScreenshot(page, "find-location-current-position");
 
+  const beforeSearch = (await search.textContent()) ?? "";
   await search.click();
   await page.getByRole("searchbox", { name: "Search" }).fill("Central Market");
   const prediction = page.getByRole("listitem").getByRole("button").first();
@@ -30,6 +31,7 @@ test("a shop picks the receiver location by searching a Phnom Penh place and get
   await prediction.click();
 
   // After the camera has come to rest, the text is the looked-up address of the centre.
+  await expect(search).not.toHaveText(beforeSearch, { timeout: 20_000 });
   await expect(search).not.toContainText(described, { timeout: 20_000 });
   await expect(page.getByTestId("busy-veil")).toHaveCount(0, { timeout: 20_000 });
   // The fly to the place may come to rest more than once; wait until the address holds still.
@@ -51,12 +53,8 @@ test("a shop picks the receiver location by searching a Phnom Penh place and get
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByLabel("Receiver Location (Optional)")).toHaveValue(address);
 
-  const { data } = (await admin("GET", "/requests")) as { data: LoggedRequest[] };
-  const asked = data
-    .map((request) => new URL(request.url, "http://sandbox"))
-    .filter((url) => url.pathname.endsWith("/place/autocomplete/json"));
-  expect(asked.length).toBeGreaterThan(0);
-  for (const url of asked) {
+  expect(autocomplete.length).toBeGreaterThan(0);
+  for (const url of autocomplete) {
     expect(url.searchParams.get("language")).toBe("km");
     expect(url.searchParams.get("components")).toBe("country:kh");
     expect(url.searchParams.get("key")).toHaveLength(39);

@@ -54,6 +54,11 @@ async function load(shop: SignedInShop, path: string, rate: number, seconds: num
   };
 }
 
+/** Whether a load came within 5 % of the rate it asked for. */
+function reached(figures: LoadFigures, rate: number): boolean {
+  return figures.achieved >= rate * 0.95;
+}
+
 function fixedRateRows(label: string, figures: LoadFigures): Row[] {
   const at = `${label} @ ${fixedRate}/s`;
   return [
@@ -61,7 +66,11 @@ function fixedRateRows(label: string, figures: LoadFigures): Row[] {
       `${at}: achieved`,
       "req/s",
       [figures.achieved],
-      `${fixedSeconds} s, ${connectionsFor(fixedRate)} connections`,
+      `${fixedSeconds} s, ${connectionsFor(fixedRate)} connections${
+        reached(figures, fixedRate)
+          ? ""
+          : "; short of the rate, so its latencies are not those of a full load"
+      }`,
     ),
     figure(`${at}: p50 latency`, "ms", [figures.p50]),
     figure(`${at}: p99 latency`, "ms", [figures.p99], `budget < ${p99Limit} ms`),
@@ -80,7 +89,7 @@ async function maxListRate(shop: SignedInShop): Promise<Row> {
   let sustained = 0;
   for (const rate of stepRates) {
     const step = await load(shop, pickupListPath, rate, stepSeconds);
-    const held = step.p99 < p99Limit && step.errors + step.non2xx === 0 && step.achieved >= rate * 0.95;
+    const held = step.p99 < p99Limit && step.errors + step.non2xx === 0 && reached(step, rate);
     steps.push(`${rate}/s: p99 ${step.p99} ms, got ${Math.round(step.achieved)}/s${held ? "" : " (stop)"}`);
     if (!held) break;
     sustained = rate;

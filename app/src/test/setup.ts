@@ -1,5 +1,5 @@
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterAll, afterEach } from "vitest";
 import { appNavigator } from "../core/navigator.ts";
 import { registry } from "../core/registry.ts";
 
@@ -11,3 +11,7 @@ afterEach(() => {
   registry.reset();
   appNavigator.snackbars.clearAll();
 });
+
+// The animation player, once imported, polls the document's ready state every 100 ms until it sees
+// "complete"; a file that ends sooner would let that poll run after the test document is gone.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)));

@@ -37,3 +37,17 @@ test.describe("in a landscape window", () => {
     expect(box?.height).toBe(412);
   });
 });
+
+test.describe("a broken configuration", () => {
+  for (const [name, answer] of [
+    ["without SERVER_URL", { status: 200, body: "PLACES_API_KEY=abc\n" }],
+    ["missing", { status: 404, body: "" }],
+  ] as const) {
+    test(`a .env ${name} shows the start-up error page, not a blank one`, async ({ page }) => {
+      await page.route("**/.env", (route) => route.fulfill({ ...answer, contentType: "text/plain" }));
+      await openApp(page);
+      await expect(page.getByRole("heading", { name: "The app cannot start" })).toBeVisible();
+      await expect(page.getByText(name === "missing" ? /is missing/ : /has no SERVER_URL/)).toBeVisible();
+    });
+  }
+});

@@ -10,10 +10,15 @@ import "./welcome_screen.css";
 export function WelcomeScreen(): ReactNode {
   const choose = (locale: Locale) => void registry.find(LanguageController).changeLanguage(locale);
   return (
-    <main
-      className="welcome"
-      style={{ backgroundImage: `url(${asset("assets/image/welcome_screen/bg.jpg")})` }}
-    >
+    <main className="welcome">
+      {/* A picture behind the content, fetched at low priority: the logo, the texts and their fonts come first. */}
+      <img
+        className="welcome-backdrop"
+        src={asset("assets/image/welcome_screen/bg.jpg")}
+        alt=""
+        fetchPriority="low"
+        decoding="async"
+      />
       <img className="welcome-logo" src={asset("assets/image/welcome_screen/logo.png")} alt="Vonta Express" />
       <div className="welcome-actions">
         <button type="button" className="welcome-pill" onClick={() => void appNavigator.toNamed("/otp")}>

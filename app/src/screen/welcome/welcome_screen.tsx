@@ -1,4 +1,8 @@
 import type { ReactNode } from "react";
+// Under the build's inline limit, so they ship inside the bundle as data URLs: the first screen draws
+// them without two more requests after the script has run.
+import englishFlag from "../../../public/assets/image/setting/en.svg";
+import khmerFlag from "../../../public/assets/image/setting/kh.svg";
 import { english, khmer, LanguageController } from "../../controller/language/language_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
@@ -28,8 +32,8 @@ export function WelcomeScreen(): ReactNode {
           {tr("Login")}
         </button>
         <div className="welcome-languages">
-          <LanguagePair flag="assets/image/setting/en.svg" label="English" onTap={() => choose(english)} />
-          <LanguagePair flag="assets/image/setting/kh.svg" label="ខ្មែរ" onTap={() => choose(khmer)} />
+          <LanguagePair flag={englishFlag} label="English" onTap={() => choose(english)} />
+          <LanguagePair flag={khmerFlag} label="ខ្មែរ" onTap={() => choose(khmer)} />
         </div>
       </div>
     </main>
@@ -39,7 +43,7 @@ export function WelcomeScreen(): ReactNode {
 function LanguagePair(props: { flag: string; label: string; onTap: () => void }): ReactNode {
   return (
     <button type="button" className="welcome-language" onClick={props.onTap}>
-      <img src={asset(props.flag)} alt="" width={24} height={24} />
+      <img src={props.flag} alt="" width={24} height={24} />
       <span>{props.label}</span>
     </button>
   );

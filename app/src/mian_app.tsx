@@ -6,6 +6,7 @@ import { ExchangeRateController } from "./controller/exchange_rate_controller/ex
 import { LanguageController } from "./controller/language/language_controller.ts";
 import { appNavigator, type ScreenBuilder } from "./core/navigator.ts";
 import { NavigatorView } from "./core/navigator_view.tsx";
+import { Observable } from "./core/observable.ts";
 import { Obx } from "./core/reactive.tsx";
 import { registry } from "./core/registry.ts";
 import { type Locale, translations } from "./core/translation.ts";
@@ -20,6 +21,8 @@ interface StartupControllers {
   readonly authentication: AuthenticationController;
   readonly exchangeRate: ExchangeRateController;
   readonly checkStatus: ChcekStatusController;
+  /** Whether the wait check and the session restore of start-up have both ended. */
+  readonly started: Observable<boolean>;
 }
 
 /** Puts the four controllers that live for the whole run, in their order. */
@@ -29,14 +32,19 @@ function putStartupControllers(): StartupControllers {
     authentication: registry.put(new AuthenticationController()),
     exchangeRate: registry.put(new ExchangeRateController()),
     checkStatus: registry.put(new ChcekStatusController()),
+    started: new Observable(false),
   };
 }
 
-/** The root "/": the waiting screen, the map screen or the welcome screen, following the flags by itself. */
+/**
+ * The root "/": the waiting screen, the map screen or the welcome screen, following the flags by itself.
+ * Until the stored state has been read it shows nothing, so a signed-in start never flashes the welcome.
+ */
 function Home({ controllers }: { controllers: StartupControllers }): ReactNode {
   return (
     <Obx>
       {() => {
+        if (!controllers.started.value) return null;
         if (controllers.checkStatus.isWaiting.value) return <WaitForApprovalScreen />;
         return controllers.authentication.isLoggedIn.value ? <LazyMainScreen /> : <WelcomeScreen />;
       }}
@@ -56,13 +64,16 @@ export function MainApp({ locale }: { locale: Locale }): ReactNode {
   });
 
   useEffect(() => {
-    void controllers.checkStatus.cheackWaiting();
+    const waitCheck = controllers.checkStatus.cheackWaiting();
     lockPortrait();
-    void controllers.authentication.auth().then(() => {
+    const restore = controllers.authentication.auth().then(() => {
       const user = controllers.authentication.currentUser.value;
       if (controllers.authentication.isLoggedIn.value && user) {
         void controllers.exchangeRate.getExchangeRate(user.token);
       }
+    });
+    void Promise.allSettled([waitCheck, restore]).then(() => {
+      controllers.started.value = true;
     });
   }, [controllers]);
 

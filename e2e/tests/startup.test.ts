@@ -8,10 +8,18 @@ test.describe("start-up", () => {
     await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
   });
 
-  test("a stored session is restored and the signed-in root shows", async ({ page }) => {
+  test("a stored session is restored and the signed-in root shows, without a flash of the welcome", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector(".welcome")) sessionStorage.setItem("welcome-seen", "1");
+      }).observe(document, { subtree: true, childList: true });
+    });
     await openSignedIn(page);
     await expect(page.getByTestId("main-screen")).toBeVisible();
     await expect(page.getByRole("button", { name: "Login" })).toHaveCount(0);
+    expect(await page.evaluate(() => sessionStorage.getItem("welcome-seen"))).toBeNull();
   });
 
   test("a stored token without a readable user record starts signed out", async ({ page }) => {

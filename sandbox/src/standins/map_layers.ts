@@ -2,7 +2,6 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Feature, FeatureCollection, Geometry, MultiLineString, Position } from "geojson";
 import { feature, mesh } from "topojson-client";
-import type { GeometryCollection, GeometryObject, Topology } from "topojson-specification";
 import { type Country, gazetteer } from "./gazetteer.ts";
 
 export const LAYER_NAMES = ["countries", "borders", "provinces", "water", "streets", "places"] as const;
@@ -10,7 +9,14 @@ export type LayerName = (typeof LAYER_NAMES)[number];
 
 const require = createRequire(import.meta.url);
 
-function atlas(scale: "10m" | "50m"): Topology<{ countries: GeometryCollection<{ name: string }> }> {
+/** A TopoJSON document and one of its objects, as the client library takes them. */
+type Topology = Parameters<typeof mesh>[0];
+type GeometryObject = NonNullable<Parameters<typeof mesh>[1]>;
+type CountryAtlas = Topology & {
+  objects: { countries: GeometryObject & { type: "GeometryCollection"; geometries: GeometryObject[] } };
+};
+
+function atlas(scale: "10m" | "50m"): CountryAtlas {
   return JSON.parse(readFileSync(require.resolve(`world-atlas/countries-${scale}.json`), "utf8"));
 }
 

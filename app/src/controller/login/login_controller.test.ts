@@ -130,37 +130,23 @@ describe("logging in and out", () => {
     expect(auth.isLoggedIn.value).toBe(false);
   });
 
-  it("logout answered 401 still signs out and clears the store", async () => {
-    const { demoUsername, demoPassword } = sandbox.sandbox.settings;
-    await new LoginController().login(demoUsername, demoPassword);
-    await settled();
-    sandbox.sandbox.faults.inject({
-      method: "GET",
-      path: "/v1/logout",
-      status: 401,
-      body: { message: "gone" },
-    });
-    await auth.logout();
-    expect(auth.isLoggedIn.value).toBe(false);
-    expect(services.preferences.values.has(preferenceKeys.bearer)).toBe(false);
-    expect(services.preferences.values.has(preferenceKeys.user)).toBe(false);
-  });
-
-  it("logout answered otherwise keeps the session and shows the message", async () => {
-    const { demoUsername, demoPassword } = sandbox.sandbox.settings;
-    await new LoginController().login(demoUsername, demoPassword);
-    await settled();
-    sandbox.sandbox.faults.inject({
-      method: "GET",
-      path: "/v1/logout",
-      status: 500,
-      body: { message: "busy" },
-    });
-    await auth.logout();
-    expect(auth.isLoggedIn.value).toBe(true);
-    expect(appNavigator.snackbars.current.value?.message).toBe("busy");
-    expect(services.preferences.values.has(preferenceKeys.bearer)).toBe(true);
-  });
+  it.each([
+    { status: 401, message: "gone", signedIn: false, shown: undefined },
+    { status: 500, message: "busy", signedIn: true, shown: "busy" },
+  ])(
+    "logout answered $status: signed in afterwards $signedIn",
+    async ({ status, message, signedIn, shown }) => {
+      const { demoUsername, demoPassword } = sandbox.sandbox.settings;
+      await new LoginController().login(demoUsername, demoPassword);
+      await settled();
+      sandbox.sandbox.faults.inject({ method: "GET", path: "/v1/logout", status, body: { message } });
+      await auth.logout();
+      expect(auth.isLoggedIn.value).toBe(signedIn);
+      expect(appNavigator.snackbars.current.value?.message).toBe(shown);
+      expect(services.preferences.values.has(preferenceKeys.bearer)).toBe(signedIn);
+      expect(services.preferences.values.has(preferenceKeys.user)).toBe(signedIn);
+    },
+  );
 
   it("after a logout a second login replaces the current user", async () => {
     const { settings } = sandbox.sandbox;

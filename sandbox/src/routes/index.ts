@@ -1,4 +1,7 @@
 import type { RouteModule } from "../context.ts";
+import { adminDeliveryRoutes } from "../deliveries/admin_delivery_routes.ts";
+import { deliveryRoutes } from "../deliveries/delivery_routes.ts";
+import { slipRoutes } from "../deliveries/slip_routes.ts";
 import { adminFaultRoutes } from "./admin_faults.ts";
 import { adminPickupRoutes } from "./admin_pickups.ts";
 import { adminPushRoutes } from "./admin_push.ts";
@@ -42,4 +45,7 @@ export const routeModules: RouteModule[] = [
   bannerRoutes,
   registrationStatusRoutes,
   adminRegistrationRoutes,
+  deliveryRoutes,
+  adminDeliveryRoutes,
+  slipRoutes,
 ];

@@ -6,7 +6,6 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from "fastify";
-import { LoginLimiter } from "./auth/login_limiter.ts";
 import type { SandboxContext } from "./context.ts";
 import { type Db, databaseFile, openDatabase } from "./db/database.ts";
 import { migrate } from "./db/migrate.ts";
@@ -50,7 +49,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const requests = new RequestLog();
   const faults = new Faults((request, body) => requests.attachBody(request, body));
   const push = new PushHub(new PushStore(db));
-  const context: SandboxContext = { settings, db, faults, requests, push, loginLimiter: new LoginLimiter() };
+  const context: SandboxContext = { settings, db, faults, requests, push };
 
   const app = Fastify({ logger: memory ? false : { level: "warn" } });
   const routes = new RouteTable();

@@ -100,7 +100,8 @@ describe("every route is public by list or behind a guard", () => {
     const { sandbox, routes } = await registeredRoutes();
     const wrong: string[] = [];
     for (const route of routes.filter((each) => each.guard === "admin")) {
-      for (const headers of [{}, { "x-admin-key": "wrong" }]) {
+      const refusals: Record<string, string>[] = [{}, { "x-admin-key": "wrong" }];
+      for (const headers of refusals) {
         const response = await sandbox.app.inject(injection(route, headers));
         if (response.statusCode !== 403) wrong.push(`${route.method} ${route.url}: ${response.statusCode}`);
       }

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from "fastify";
-import type { LoginLimiter } from "./auth/login_limiter.ts";
 import type { Db } from "./db/database.ts";
 import type { Faults } from "./faults.ts";
 import type { PushHub } from "./push/push_hub.ts";
@@ -14,7 +13,6 @@ export interface SandboxContext {
   faults: Faults;
   requests: RequestLog;
   push: PushHub;
-  loginLimiter: LoginLimiter;
   /** Uploaded pictures (in DATA_DIR/uploads, or a temporary folder for an in-memory sandbox). */
   pictures: PictureStore;
 }

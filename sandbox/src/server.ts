@@ -9,7 +9,6 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from "fastify";
-import { LoginLimiter } from "./auth/login_limiter.ts";
 import type { SandboxContext } from "./context.ts";
 import { type Db, databaseFile, openDatabase } from "./db/database.ts";
 import { migrate } from "./db/migrate.ts";
@@ -19,6 +18,7 @@ import { PushHub } from "./push/push_hub.ts";
 import { PushStore } from "./push/push_store.ts";
 import { RequestLog } from "./request_log.ts";
 import { routeModules } from "./routes/index.ts";
+import { RouteTable } from "./routes/route_table.ts";
 import { buildSettings, type Settings } from "./settings.ts";
 import { registerMapStandIns } from "./standins/index.ts";
 import { PictureStore } from "./uploads/picture_store.ts";
@@ -36,6 +36,8 @@ export interface Sandbox {
   requests: RequestLog;
   push: PushHub;
   pictures: PictureStore;
+  /** Every registered route with its guard. */
+  routes: RouteTable;
   /** Starts listening on the configured host and port; resolves to the base URL. */
   listen(): Promise<string>;
   close(): Promise<void>;
@@ -56,17 +58,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     ? mkdtempSync(path.join(tmpdir(), "sandbox-uploads-"))
     : path.join(settings.dataDir, "uploads");
   const pictures = new PictureStore(uploadsDir);
-  const context: SandboxContext = {
-    settings,
-    db,
-    faults,
-    requests,
-    push,
-    loginLimiter: new LoginLimiter(),
-    pictures,
-  };
+  const context: SandboxContext = { settings, db, faults, requests, push, pictures };
 
   const app = Fastify({ logger: memory ? false : { level: "warn" } });
+  const routes = new RouteTable();
+  routes.watch(app);
   app.addHook("onRequest", requests.onRequest);
   app.addHook("preParsing", requests.preParsing);
   app.addHook("onRequest", faults.onRequest);
@@ -93,6 +89,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     requests,
     push,
     pictures,
+    routes,
     listen: async () => {
       await app.listen({ port: settings.port, host: settings.host });
       return baseUrl(app, settings);

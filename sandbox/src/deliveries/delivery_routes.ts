@@ -5,7 +5,13 @@ import { pageAnswer, readPageRequest } from "../http/paging.ts";
 import { queryText } from "../http/query.ts";
 import { requestOrigin } from "../http/request_origin.ts";
 import { FieldErrors } from "../validation/field_errors.ts";
-import { deliveryHistoryPage, findDeliveryByBooking, onDeliveryPage, statusEntries } from "./deliveries.ts";
+import {
+  deliveryHistoryPage,
+  findDeliveryByBooking,
+  onDeliveryPage,
+  shopDeliveries,
+  statusEntries,
+} from "./deliveries.ts";
 import {
   countsElement,
   deliveryHistoryRecord,
@@ -35,7 +41,14 @@ export const deliveryRoutes: RouteModule = (app, { db }) => {
 
   app.get<{ Params: { bookingId: string } }>(
     "/v1/delivery-history-statuses/:bookingId",
-    { preHandler },
+    {
+      preHandler,
+      config: {
+        ownedRecord: (db, shopId) => ({
+          params: { bookingId: shopDeliveries(db, shopId)[0]?.booking_id ?? "none" },
+        }),
+      },
+    },
     async (request, reply) => {
       const delivery = findDeliveryByBooking(db, request.params.bookingId, shopOf(request).shopId);
       if (!delivery) return reply.code(404).send({ message: "Delivery not found." });

@@ -2,6 +2,7 @@ import type { RouteModule } from "../context.ts";
 import { adminDeliveryRoutes } from "../deliveries/admin_delivery_routes.ts";
 import { deliveryRoutes } from "../deliveries/delivery_routes.ts";
 import { slipRoutes } from "../deliveries/slip_routes.ts";
+import { uploadRoutes } from "../uploads/upload_routes.ts";
 import { adminFaultRoutes } from "./admin_faults.ts";
 import { adminPickupRoutes } from "./admin_pickups.ts";
 import { adminPushRoutes } from "./admin_push.ts";
@@ -25,6 +26,7 @@ import { shopProfileFormViewRoutes } from "./shop_profile_form_view.ts";
 
 /** Every resource's routes; a new resource adds its module here. */
 export const routeModules: RouteModule[] = [
+  uploadRoutes,
   loginRoutes,
   currentUsersRoutes,
   logoutRoutes,

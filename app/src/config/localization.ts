@@ -443,10 +443,25 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "Downloading...": "កំពុងទាញយក...",
 };
 
+/** Texts of the app's own making (a page that failed to draw), English to Khmer. */
+const ownTexts: Readonly<Record<string, string>> = {
+  "This page could not be shown": "មិនអាចបង្ហាញទំព័រនេះបានទេ",
+  "Go back": "ត្រឡប់ក្រោយ",
+};
+
+type Tables = Readonly<Record<LanguageCode, Readonly<Record<string, string>>>>;
+
 /** The shown text of each key, per language code. */
 export class TranslationService {
-  readonly keys: Readonly<Record<LanguageCode, Readonly<Record<string, string>>>> = {
+  /** The translation table. */
+  readonly keys: Tables = {
     en: Object.fromEntries(keyList.map((k) => [k, k])),
     kh,
+  };
+
+  /** The table and the app's own texts: what the screens look up. */
+  readonly tables: Tables = {
+    en: { ...this.keys.en, ...Object.fromEntries(Object.keys(ownTexts).map((k) => [k, k])) },
+    kh: { ...this.keys.kh, ...ownTexts },
   };
 }

@@ -56,7 +56,7 @@ function Home({ controllers }: { controllers: StartupControllers }): ReactNode {
 /** The application root. */
 export function MainApp({ locale }: { locale: Locale }): ReactNode {
   const [controllers] = useState(() => {
-    translations.setTables(new TranslationService().tables);
+    translations.setTables(new TranslationService().keys);
     translations.updateLocale(locale);
     const made = putStartupControllers();
     const home: ScreenBuilder = () => <Home controllers={made} />;

@@ -217,6 +217,10 @@ const keyList = [
   "File have been downloaded",
   "Open",
   "Downloading...",
+  "The service sent an answer the app could not read",
+  "Retry",
+  "This page could not be shown",
+  "Go back",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -441,27 +445,16 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "File have been downloaded": "ឯកសារត្រូវបានទាញយករួចរាល់",
   Open: "បើក",
   "Downloading...": "កំពុងទាញយក...",
-};
-
-/** Texts of the app's own making (a page that failed to draw), English to Khmer. */
-const ownTexts: Readonly<Record<string, string>> = {
+  "The service sent an answer the app could not read": "សេវាកម្មបានផ្ញើចម្លើយដែលកម្មវិធីមិនអាចអានបាន",
+  Retry: "ព្យាយាមម្តងទៀត",
   "This page could not be shown": "មិនអាចបង្ហាញទំព័រនេះបានទេ",
   "Go back": "ត្រឡប់ក្រោយ",
 };
 
-type Tables = Readonly<Record<LanguageCode, Readonly<Record<string, string>>>>;
-
 /** The shown text of each key, per language code. */
 export class TranslationService {
-  /** The translation table. */
-  readonly keys: Tables = {
+  readonly keys: Readonly<Record<LanguageCode, Readonly<Record<string, string>>>> = {
     en: Object.fromEntries(keyList.map((k) => [k, k])),
     kh,
-  };
-
-  /** The table and the app's own texts: what the screens look up. */
-  readonly tables: Tables = {
-    en: { ...this.keys.en, ...Object.fromEntries(Object.keys(ownTexts).map((k) => [k, k])) },
-    kh: { ...this.keys.kh, ...ownTexts },
   };
 }

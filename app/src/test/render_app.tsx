@@ -15,7 +15,7 @@ export function renderScreen(
   routes: Record<string, ScreenBuilder> = {},
   language = "en",
 ) {
-  translations.setTables(new TranslationService().tables);
+  translations.setTables(new TranslationService().keys);
   translations.updateLocale(
     language === "en" ? { languageCode: "en", countryCode: "US" } : { languageCode: language },
   );

@@ -87,7 +87,7 @@ describe("POST /v1/stock-orders", () => {
   it("answers 201 with the order, moves the balances in the same write, and lists it first", async () => {
     const sandbox = freshSandbox();
     const { first } = await shopTokens(sandbox);
-    const before = [onHand(sandbox, "P0001"), onHand(sandbox, "P0013")];
+    const [shirts, lipsticks] = [onHand(sandbox, "P0001"), onHand(sandbox, "P0013")];
     const { status, body } = await postJson(
       sandbox,
       first,
@@ -123,7 +123,7 @@ describe("POST /v1/stock-orders", () => {
       ["P0001", 3],
       ["P0013", 1],
     ]);
-    expect([onHand(sandbox, "P0001"), onHand(sandbox, "P0013")]).toEqual([before[0] - 3, before[1] - 1]);
+    expect([onHand(sandbox, "P0001"), onHand(sandbox, "P0013")]).toEqual([shirts - 3, lipsticks - 1]);
     const listed = await getJson(sandbox, first, listUrl());
     expect(listed.body.data[0]).toEqual(body.data);
   });
@@ -226,7 +226,10 @@ describe("two orders for the last units sent at the same moment over HTTP", () =
           accept: "application/json",
         },
         body: JSON.stringify(stockOrderBody({ product_detail: [cartItem("P0001", 2)] })),
-      }).then(async (response) => ({ status: response.status, body: await response.json() }));
+      }).then(async (response) => ({
+        status: response.status,
+        body: (await response.json()) as { message: string },
+      }));
 
     const answers = await Promise.all([send(), send()]);
 

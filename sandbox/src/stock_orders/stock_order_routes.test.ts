@@ -273,7 +273,7 @@ describe("GET /v1/stock-orders", () => {
     expect(await ids({ search: "Stop 31" })).toEqual([made[31]?.packaging_id]);
     expect(await ids({ search: "cotton t-shirt white" })).toContain(found.packaging_id);
     expect(await ids({ confirmed: "true" })).toEqual([]);
-    expect((await ids({ confirmed: "true", dates: "01-01-2000," + today })).length).toBeGreaterThan(20);
+    expect((await ids({ confirmed: "true", dates: `01-01-2000,${today}` })).length).toBeGreaterThan(20);
     expect(await ids({ dates: "01-01-2000,02-01-2000" })).toEqual([]);
     expect(await ids({}, second)).toEqual([]);
   });

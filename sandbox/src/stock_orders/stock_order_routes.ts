@@ -1,3 +1,4 @@
+import type { OwnedRecord } from "../auth/owned_record.ts";
 import { requireShop, shopOf } from "../auth/require_shop.ts";
 import type { RouteModule } from "../context.ts";
 import { serviceTypes } from "../data/pickup_choices.ts";
@@ -25,6 +26,33 @@ const maxSearchLength = 100;
 const maxReasonLength = 500;
 
 type OrderParams = { Params: { id: string } };
+
+/** A waiting order of the shop, made for the route-guard test, and the delete request that names it. */
+const ownedStockOrder: OwnedRecord = (db, shopId) => {
+  const productId = db
+    .prepare("SELECT product_id FROM products WHERE shop_id = ? AND on_hand > 0 ORDER BY product_id LIMIT 1")
+    .pluck()
+    .get(shopId) as string;
+  const made = transaction(db, () =>
+    insertStockOrder(
+      db,
+      shopId,
+      {
+        receiverName: "N/A",
+        receiverPhone: "012 000 000",
+        receiverLocation: "Phnom Penh",
+        remarks: "",
+        purchaseAmount: 0,
+        feePaidBy: 2,
+        serviceTypeId: 1,
+        lines: [{ productId, qty: 1 }],
+      },
+      new Date().toISOString(),
+    ),
+  );
+  if (!made.ok) throw new Error(`No order could be made for ${shopId}.`);
+  return { params: { id: String(made.packagingId) }, body: { deleted_reason: "Checking the guard" } };
+};
 
 /**
  * The shop's stock orders: the products it can order, the list, a new order (which takes the stock) and
@@ -94,33 +122,37 @@ export const stockOrderRoutes: RouteModule = (app, { db }) => {
     });
   });
 
-  app.put<OrderParams>("/v1/stock-orders/:id/delete", { preHandler }, async (request, reply) => {
-    const { shopId } = shopOf(request);
-    const body = jsonBody(request);
-    const reason = typeof body.deleted_reason === "string" ? body.deleted_reason.trim() : "";
-    const errors = new FieldErrors();
-    if (reason === "") errors.add("deleted_reason", "Please give the reason for deleting.");
-    else if (reason.length > maxReasonLength) {
-      errors.add("deleted_reason", `The reason may not be longer than ${maxReasonLength} characters.`);
-    }
-    if (errors.any) return errors.send(reply);
-
-    const packagingId = idFromText(request.params.id);
-    const outcome = transaction(db, () => {
-      const order = packagingId === undefined ? undefined : findStockOrder(db, packagingId, shopId);
-      if (!order) return { status: 404, message: "Stock order not found." };
-      if (order.is_deleted === 1) return { status: 422, message: "This stock order is deleted already." };
-      if (order.is_vonta_confirmed === 1) {
-        return { status: 422, message: "A confirmed stock order can no longer be deleted." };
+  app.put<OrderParams>(
+    "/v1/stock-orders/:id/delete",
+    { preHandler, config: { ownedRecord: ownedStockOrder } },
+    async (request, reply) => {
+      const { shopId } = shopOf(request);
+      const body = jsonBody(request);
+      const reason = typeof body.deleted_reason === "string" ? body.deleted_reason.trim() : "";
+      const errors = new FieldErrors();
+      if (reason === "") errors.add("deleted_reason", "Please give the reason for deleting.");
+      else if (reason.length > maxReasonLength) {
+        errors.add("deleted_reason", `The reason may not be longer than ${maxReasonLength} characters.`);
       }
-      markStockOrderDeleted(db, order.packaging_id, reason, new Date().toISOString());
-      return {
-        status: 200,
-        message: `Stock order ${order.packaging_number} was deleted; its stock is back in the warehouse.`,
-        data: recordOf(order.packaging_id, shopId),
-      };
-    });
-    const { status, ...answer } = outcome;
-    return reply.code(status).send(answer);
-  });
+      if (errors.any) return errors.send(reply);
+
+      const packagingId = idFromText(request.params.id);
+      const outcome = transaction(db, () => {
+        const order = packagingId === undefined ? undefined : findStockOrder(db, packagingId, shopId);
+        if (!order) return { status: 404, message: "Stock order not found." };
+        if (order.is_deleted === 1) return { status: 422, message: "This stock order is deleted already." };
+        if (order.is_vonta_confirmed === 1) {
+          return { status: 422, message: "A confirmed stock order can no longer be deleted." };
+        }
+        markStockOrderDeleted(db, order.packaging_id, reason, new Date().toISOString());
+        return {
+          status: 200,
+          message: `Stock order ${order.packaging_number} was deleted; its stock is back in the warehouse.`,
+          data: recordOf(order.packaging_id, shopId),
+        };
+      });
+      const { status, ...answer } = outcome;
+      return reply.code(status).send(answer);
+    },
+  );
 };

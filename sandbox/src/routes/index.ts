@@ -2,6 +2,10 @@ import type { RouteModule } from "../context.ts";
 import { adminDeliveryRoutes } from "../deliveries/admin_delivery_routes.ts";
 import { deliveryRoutes } from "../deliveries/delivery_routes.ts";
 import { slipRoutes } from "../deliveries/slip_routes.ts";
+import { inventoryRoutes } from "../inventory/inventory_routes.ts";
+import { productPhotoRoutes } from "../inventory/product_photo_routes.ts";
+import { adminStockRoutes } from "../stock_orders/admin_stock_routes.ts";
+import { stockOrderRoutes } from "../stock_orders/stock_order_routes.ts";
 import { uploadRoutes } from "../uploads/upload_routes.ts";
 import { adminFaultRoutes } from "./admin_faults.ts";
 import { adminPickupRoutes } from "./admin_pickups.ts";
@@ -50,4 +54,8 @@ export const routeModules: RouteModule[] = [
   deliveryRoutes,
   adminDeliveryRoutes,
   slipRoutes,
+  stockOrderRoutes,
+  inventoryRoutes,
+  productPhotoRoutes,
+  adminStockRoutes,
 ];

@@ -60,6 +60,7 @@ describe("the date-range dialog", () => {
   });
 
   it("keeps an extra choice with the dates, and closes only itself", async () => {
+    // Confirm closes this dialog's own entry even when another one was opened over it.
     const { dialog, result } = open<boolean>({
       initial: false,
       render: (value, change) => (
@@ -71,10 +72,9 @@ describe("the date-range dialog", () => {
     });
     fireEvent.click(within(dialog).getByRole("checkbox", { name: "Is Confirm" }));
     act(() => void appNavigator.dialog(() => <p>over it</p>));
-    fireEvent.click(within(dialog).getByRole("button", { name: "Confirm" }));
-    expect(appNavigator.stack.items).toHaveLength(3);
-    act(() => appNavigator.pop());
-    fireEvent.click(within(dialog).getByRole("button", { name: "Confirm" }));
+    act(() => fireEvent.click(within(dialog).getByRole("button", { name: "Confirm" })));
     await expect(result).resolves.toMatchObject({ extra: true });
+    expect(routeNames()).toEqual(["/", "dialog"]);
+    expect(screen.getByText("over it")).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from "react";
-import { appNavigator, type NavigationEntry } from "../../core/navigator.ts";
+import { appNavigator } from "../../core/navigator.ts";
+import { useRoute } from "../../core/route_context.ts";
 import { tr } from "../../core/translation.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { Button } from "./buttons.tsx";
@@ -21,30 +22,19 @@ export type RangeChoice<E> = DayRangeTexts & { readonly extra: E };
 
 /**
  * Opens the "Filter" dialog with a "From Date" and a "To Date" box (and an extra choice, when given).
- * What is picked stays in the dialog until "Confirm", which closes it and resolves to the choice; closing
+ * What is picked stays in the dialog until "Confirm", which closes this dialog (only) and resolves to the
+ * choice; closing
  * it any other way resolves to undefined and applies nothing. The two days are not compared.
  */
 export function openDateRangeDialog<E = undefined>(
   initial: DayRangeTexts,
   extra?: ExtraChoice<E>,
 ): Promise<RangeChoice<E> | undefined> {
-  let own: NavigationEntry | undefined;
-  const confirm = (choice: RangeChoice<E>) => {
-    // Closes this dialog only: whatever was opened over it (or replaced it) stays.
-    if (own !== undefined && appNavigator.stack.items.at(-1) === own) appNavigator.pop(choice);
-  };
-  const result = appNavigator.dialog<RangeChoice<E>>(() => (
-    <DateRangeDialog initial={initial} extra={extra} onConfirm={confirm} />
-  ));
-  own = appNavigator.stack.items.at(-1);
-  return result;
+  return appNavigator.dialog<RangeChoice<E>>(() => <DateRangeDialog initial={initial} extra={extra} />);
 }
 
-function DateRangeDialog<E>(props: {
-  initial: DayRangeTexts;
-  extra: ExtraChoice<E> | undefined;
-  onConfirm: (choice: RangeChoice<E>) => void;
-}): ReactNode {
+function DateRangeDialog<E>(props: { initial: DayRangeTexts; extra: ExtraChoice<E> | undefined }): ReactNode {
+  const route = useRoute<RangeChoice<E>>();
   const [from, setFrom] = useState(props.initial.from);
   const [to, setTo] = useState(props.initial.to);
   const [extra, setExtra] = useState(() => props.extra?.initial as E);
@@ -60,7 +50,7 @@ function DateRangeDialog<E>(props: {
       <DateBox label={tr("To Date")} value={to} onPick={setTo} />
       {props.extra?.render(extra, setExtra)}
       <div style={{ display: "flex", justifyContent: "center", marginTop: 10 }}>
-        <Button label={tr("Confirm")} onTap={() => props.onConfirm({ from, to, extra })} />
+        <Button label={tr("Confirm")} onTap={() => route.close({ from, to, extra })} />
       </div>
     </section>
   );

@@ -219,6 +219,7 @@ const keyList = [
   "Downloading...",
   "The service sent an answer the app could not read",
   "Retry",
+  "Not up to date",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -445,6 +446,7 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "Downloading...": "កំពុងទាញយក...",
   "The service sent an answer the app could not read": "សេវាកម្មបានផ្ញើចម្លើយដែលកម្មវិធីមិនអាចអានបាន",
   Retry: "ព្យាយាមម្តងទៀត",
+  "Not up to date": "មិនទាន់ធ្វើបច្ចុប្បន្នភាព",
 };
 
 /** The shown text of each key, per language code. */

@@ -1,9 +1,9 @@
 import { Observable } from "../../core/observable.ts";
-import { describeError } from "../../model/json.ts";
 import type { UserModel } from "../../model/user_model.ts";
 import { platform } from "../../platform/platform.ts";
 import { UserRepository } from "../../repository/user_repository.ts";
 import { alertSnackbar } from "../../service/feedback.tsx";
+import { userMessageOf } from "../../service/user_message.ts";
 
 /** The session every screen reads: whether a user is signed in, and who. */
 export class AuthenticationController {
@@ -41,7 +41,7 @@ export class AuthenticationController {
       this.currentUser.value = await this.repository.getUserInfo();
       this.isLoggedIn.value = true;
     } catch (error) {
-      alertSnackbar("Error", describeError(error));
+      alertSnackbar("Error", userMessageOf(error));
     }
   }
 
@@ -49,7 +49,7 @@ export class AuthenticationController {
     try {
       if (await this.repository.logout()) this.isLoggedIn.value = false;
     } catch (error) {
-      alertSnackbar("Error", describeError(error));
+      alertSnackbar("Error", userMessageOf(error));
     }
   }
 }

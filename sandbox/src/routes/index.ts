@@ -1,4 +1,9 @@
 import type { RouteModule } from "../context.ts";
+import { inventoryRoutes } from "../inventory/inventory_routes.ts";
+import { productPhotoRoutes } from "../inventory/product_photo_routes.ts";
+import { adminStockRoutes } from "../stock_orders/admin_stock_routes.ts";
+import { stockOrderRoutes } from "../stock_orders/stock_order_routes.ts";
+import { uploadRoutes } from "../uploads/upload_routes.ts";
 import { adminFaultRoutes } from "./admin_faults.ts";
 import { adminPickupRoutes } from "./admin_pickups.ts";
 import { adminPushRoutes } from "./admin_push.ts";
@@ -22,6 +27,7 @@ import { shopProfileFormViewRoutes } from "./shop_profile_form_view.ts";
 
 /** Every resource's routes; a new resource adds its module here. */
 export const routeModules: RouteModule[] = [
+  uploadRoutes,
   loginRoutes,
   currentUsersRoutes,
   logoutRoutes,
@@ -42,4 +48,8 @@ export const routeModules: RouteModule[] = [
   bannerRoutes,
   registrationStatusRoutes,
   adminRegistrationRoutes,
+  stockOrderRoutes,
+  inventoryRoutes,
+  productPhotoRoutes,
+  adminStockRoutes,
 ];

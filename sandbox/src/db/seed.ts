@@ -1,3 +1,4 @@
+import { seedAreas } from "../areas/seed_areas.ts";
 import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
 import type { Settings } from "../settings.ts";
 import type { Db } from "./database.ts";
@@ -87,6 +88,7 @@ export function seed(db: Db, settings: Settings): void {
       upsertUser.run(shop);
     }
   });
+  seedAreas(db);
   seedDriversAndRates(db);
   seedRegistrations(db);
 }

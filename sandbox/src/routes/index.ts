@@ -1,4 +1,5 @@
 import type { RouteModule } from "../context.ts";
+import { registrationFormViewRoutes } from "../registrations/form_view_routes.ts";
 import { adminFaultRoutes } from "./admin_faults.ts";
 import { adminPickupRoutes } from "./admin_pickups.ts";
 import { adminPushRoutes } from "./admin_push.ts";
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
   bannerRoutes,
   registrationStatusRoutes,
   adminRegistrationRoutes,
+  registrationFormViewRoutes,
 ];

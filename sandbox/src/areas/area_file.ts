@@ -1,5 +1,4 @@
-import { readFileSync } from "node:fs";
-import { gazetteer, type Names } from "../standins/gazetteer.ts";
+import { gazetteer, type Names, readGazetteerFile } from "../standins/gazetteer.ts";
 
 /** One entry of `gazetteer/admin_areas.json`: its names, or the gazetteer id to take them from. */
 type Named = { code: string } & ({ gazetteer: string } | Pick<Names, "en" | "km">);
@@ -42,9 +41,14 @@ export interface AreaRows {
  * parent's code (province 2 digits, district 4, commune 6, village 8).
  */
 export function readAreaRows(): AreaRows {
-  const file = JSON.parse(
-    readFileSync(new URL("../../gazetteer/admin_areas.json", import.meta.url), "utf8"),
-  ) as AreaFile;
+  cachedRows ??= buildAreaRows();
+  return cachedRows;
+}
+
+let cachedRows: AreaRows | undefined;
+
+function buildAreaRows(): AreaRows {
+  const file = readGazetteerFile<AreaFile>("admin_areas.json");
   const g = gazetteer();
   const namesOf = (entry: Named, known: (Names & { id: string })[]): { name_en: string; name_kh: string } => {
     if (!("gazetteer" in entry)) return { name_en: entry.en, name_kh: entry.km };

@@ -1,5 +1,6 @@
 import type { RouteModule } from "../context.ts";
 import { registrationFormViewRoutes } from "../registrations/form_view_routes.ts";
+import { uploadRoutes } from "../uploads/upload_routes.ts";
 import { adminFaultRoutes } from "./admin_faults.ts";
 import { adminPickupRoutes } from "./admin_pickups.ts";
 import { adminPushRoutes } from "./admin_push.ts";
@@ -23,6 +24,7 @@ import { shopProfileFormViewRoutes } from "./shop_profile_form_view.ts";
 
 /** Every resource's routes; a new resource adds its module here. */
 export const routeModules: RouteModule[] = [
+  uploadRoutes,
   loginRoutes,
   currentUsersRoutes,
   logoutRoutes,

@@ -1,6 +1,7 @@
 import type { RouteModule } from "../context.ts";
 import { inventoryRoutes } from "../inventory/inventory_routes.ts";
 import { productPhotoRoutes } from "../inventory/product_photo_routes.ts";
+import { registrationFormViewRoutes } from "../registrations/form_view_routes.ts";
 import { adminStockRoutes } from "../stock_orders/admin_stock_routes.ts";
 import { stockOrderRoutes } from "../stock_orders/stock_order_routes.ts";
 import { uploadRoutes } from "../uploads/upload_routes.ts";
@@ -48,6 +49,7 @@ export const routeModules: RouteModule[] = [
   bannerRoutes,
   registrationStatusRoutes,
   adminRegistrationRoutes,
+  registrationFormViewRoutes,
   stockOrderRoutes,
   inventoryRoutes,
   productPhotoRoutes,

@@ -1,3 +1,4 @@
+import { seedAreas } from "../areas/seed_areas.ts";
 import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
 import { seedDeliveries } from "../deliveries/seed_deliveries.ts";
 import { seedWarehouse } from "../inventory/seed_warehouse.ts";
@@ -89,6 +90,7 @@ export function seed(db: Db, settings: Settings): void {
       upsertUser.run(shop);
     }
   });
+  seedAreas(db);
   seedDriversAndRates(db);
   seedRegistrations(db);
   seedDeliveries(db);

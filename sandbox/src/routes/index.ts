@@ -4,6 +4,7 @@ import { deliveryRoutes } from "../deliveries/delivery_routes.ts";
 import { slipRoutes } from "../deliveries/slip_routes.ts";
 import { inventoryRoutes } from "../inventory/inventory_routes.ts";
 import { productPhotoRoutes } from "../inventory/product_photo_routes.ts";
+import { registrationFormViewRoutes } from "../registrations/form_view_routes.ts";
 import { adminStockRoutes } from "../stock_orders/admin_stock_routes.ts";
 import { stockOrderRoutes } from "../stock_orders/stock_order_routes.ts";
 import { uploadRoutes } from "../uploads/upload_routes.ts";
@@ -54,6 +55,7 @@ export const routeModules: RouteModule[] = [
   deliveryRoutes,
   adminDeliveryRoutes,
   slipRoutes,
+  registrationFormViewRoutes,
   stockOrderRoutes,
   inventoryRoutes,
   productPhotoRoutes,

@@ -1,4 +1,13 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type Key,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { pullToRefreshWaitMs } from "../../service/paging.ts";
 import { colors } from "../../theme/colors.ts";
 import { SwipeGroup, SwipeGroupContext, swipeActionAttribute } from "./swipe_group.ts";
@@ -14,15 +23,37 @@ const pullSlopPx = 8;
 const indicatorRestPx = 48;
 
 /**
- * A vertical scroll list. `onEndReached` fires on each scroll that comes within 100 px of the end;
- * `onRefresh` runs 2 seconds after a pull down from the top is released (the indicator spins until it
- * ends). Its rows form one swipe group: a scroll or a tap on the list closes a revealed row action.
+ * The rows of a long list, drawn windowed: only those in view (and a few around them) are in the
+ * document, each measured as it is drawn, so thousands of rows scroll like a screenful.
+ */
+export interface ListRows {
+  readonly count: number;
+  /**
+   * The row at `index`. Rows are drawn by the list itself: read the observable list in the reactive view
+   * around the `ScrollList` (its items and count), and let `render` pick from that snapshot.
+   */
+  readonly render: (index: number) => ReactNode;
+  /** A key that follows the row's record, so a re-filtered list keeps each row's measured height. */
+  readonly keyOf?: (index: number) => Key;
+  /** The height a row is taken to have until it is drawn. */
+  readonly estimatedHeight?: number;
+}
+
+/** Rows drawn beyond the visible ones, on each side. */
+const overscanRows = 6;
+
+/**
+ * A vertical scroll list: `children` first (a form, a heading), then `rows`, windowed. `onEndReached`
+ * fires on each scroll that comes within 100 px of the end; `onRefresh` runs 2 seconds after a pull down
+ * from the top is released (the indicator spins until it ends). Its rows form one swipe group: a scroll or
+ * a tap on the list closes a revealed row action.
  */
 export function ScrollList(props: {
   label: string;
   onRefresh?: (() => Promise<void> | void) | undefined;
   onEndReached?: (() => void) | undefined;
-  children: ReactNode;
+  rows?: ListRows | undefined;
+  children?: ReactNode;
 }): ReactNode {
   const [group] = useState(() => new SwipeGroup());
   const body = useRef<HTMLDivElement>(null);
@@ -109,9 +140,55 @@ export function ScrollList(props: {
           }}
         >
           {props.children}
+          {props.rows && <WindowedRows rows={props.rows} scroller={body} />}
         </div>
       </section>
     </SwipeGroupContext.Provider>
+  );
+}
+
+function WindowedRows({ rows, scroller }: { rows: ListRows; scroller: RefObject<HTMLDivElement | null> }) {
+  const own = useRef<HTMLDivElement>(null);
+  // Where the rows start inside the scrolled content (below the children).
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => setOffset(own.current?.offsetTop ?? 0);
+    measure();
+    const content = scroller.current;
+    if (!content || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    for (const child of Array.from(content.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scroller]);
+  const virtualizer = useVirtualizer({
+    count: rows.count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rows.estimatedHeight ?? 120,
+    overscan: overscanRows,
+    scrollMargin: offset,
+    ...(rows.keyOf && { getItemKey: rows.keyOf }),
+  });
+  // The first range is worked out once the list's own size is known, after it is laid out.
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer]);
+  return (
+    <div ref={own} data-windowed-rows="" style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          style={{
+            position: "absolute",
+            top: 0,
+            left: 0,
+            width: "100%",
+            transform: `translateY(${item.start - offset}px)`,
+          }}
+        >
+          {rows.render(item.index)}
+        </div>
+      ))}
+    </div>
   );
 }
 

@@ -18,6 +18,19 @@ const PickupDetail = lazy(async () => ({
   default: (await import("./screen/pickup/pickup_detail.tsx")).PickupDetail,
 }));
 
+const DeliveryHistoryScreen = lazy(async () => ({
+  default: (await import("./screen/delivery/delivery_history_screen.tsx")).DeliveryHistoryScreen,
+}));
+const DeliveryHisDetail = lazy(async () => ({
+  default: (await import("./screen/delivery/delivery_his_detail.tsx")).DeliveryHisDetail,
+}));
+const OnDeliveryDetail = lazy(async () => ({
+  default: (await import("./screen/delivery/on_delivery_detail.tsx")).OnDeliveryDetail,
+}));
+const OnDeliverySearch = lazy(async () => ({
+  default: (await import("./screen/delivery/on_delivery_search.tsx")).OnDeliverySearch,
+}));
+
 const FindLocation = lazy(async () => ({
   default: (await import("./screen/find_location/find_location.tsx")).FindLocation,
 }));
@@ -38,6 +51,13 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
     ),
   ],
   ["/pickup/detail", (args) => <PickupDetail record={routeArgument(args, "data", isJsonMap)} />],
+  ["/deliveryHistory", () => <DeliveryHistoryScreen />],
+  [
+    "/deliveryHistory/detail",
+    (args) => <DeliveryHisDetail record={routeArgument(args, "data", isJsonMap)} />,
+  ],
+  ["/onDelivery/detail", (args) => <OnDeliveryDetail record={routeArgument(args, "data", isJsonMap)} />],
+  ["/onDelivery/search", () => <OnDeliverySearch />],
   // Already in the root's bundle (the root shows it while a registration waits), so not lazy.
   ["/waiting", () => <WaitForApprovalScreen />],
 ]);

@@ -2,6 +2,7 @@ import { mapSettings } from "../config/app_env.ts";
 import type { Env } from "../config/env.ts";
 import { deviceInfoFromUserAgent } from "./device/web.ts";
 import { createBrowserFileStore } from "./files/origin_private.ts";
+import { DownloadGallerySaver } from "./gallery/web.ts";
 import { GoogleGeocodingClient } from "./geocoding/web.ts";
 import { CanvasImageCompressor } from "./image_compressor/web.ts";
 import { FileInputImagePicker } from "./image_picker/web.ts";
@@ -27,5 +28,6 @@ export function createWebPlatform(env: Env): Platform {
     location: new BrowserLocationService(),
     imagePicker: new FileInputImagePicker(),
     imageCompressor: new CanvasImageCompressor(),
+    gallery: new DownloadGallerySaver(),
   };
 }

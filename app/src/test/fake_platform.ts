@@ -1,5 +1,6 @@
 import type { DeviceInfo } from "../platform/device/device.ts";
 import { MemoryFileStore } from "../platform/files/memory.ts";
+import { FakeGallerySaver } from "../platform/gallery/fake.ts";
 import { FakeAddressLookup } from "../platform/geocoding/fake.ts";
 import { FakeImageCompressor } from "../platform/image_compressor/fake.ts";
 import { FakeImagePicker } from "../platform/image_picker/fake.ts";
@@ -30,6 +31,7 @@ export function installFakePlatform(preferences: Record<string, string> = {}) {
     location: new FakeLocationService(),
     imagePicker: new FakeImagePicker(),
     imageCompressor: new FakeImageCompressor(),
+    gallery: new FakeGallerySaver(),
   } satisfies Platform;
   installPlatform(services);
   return services;

@@ -221,6 +221,7 @@ const keyList = [
   "Retry",
   "This page could not be shown",
   "Go back",
+  "The map cannot be shown: its style could not be loaded",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -449,6 +450,7 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   Retry: "ព្យាយាមម្តងទៀត",
   "This page could not be shown": "មិនអាចបង្ហាញទំព័រនេះបានទេ",
   "Go back": "ត្រឡប់ក្រោយ",
+  "The map cannot be shown: its style could not be loaded": "មិនអាចបង្ហាញផែនទីបានទេ៖ មិនអាចផ្ទុករចនាប័ទ្មផែនទីបាន",
 };
 
 /** The shown text of each key, per language code. */

@@ -1,4 +1,6 @@
 import type { RouteModule } from "../context.ts";
+import { notificationRoutes } from "../notifications/notification_routes.ts";
+import { returnRoutes } from "../returns/return_routes.ts";
 import { adminFaultRoutes } from "./admin_faults.ts";
 import { adminPickupRoutes } from "./admin_pickups.ts";
 import { adminPushRoutes } from "./admin_push.ts";
@@ -42,4 +44,6 @@ export const routeModules: RouteModule[] = [
   bannerRoutes,
   registrationStatusRoutes,
   adminRegistrationRoutes,
+  returnRoutes,
+  notificationRoutes,
 ];

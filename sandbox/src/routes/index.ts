@@ -10,7 +10,6 @@ import { appFilesRoutes } from "./app_files.ts";
 import { bannerRoutes } from "./banners.ts";
 import { cancelPickupRoutes } from "./cancel_pickup.ts";
 import { currentUsersRoutes } from "./current_users.ts";
-import { driverPhotoRoutes } from "./driver_photos.ts";
 import { driversNearByRoutes } from "./drivers_near_by.ts";
 import { envAssetRoutes } from "./env_asset.ts";
 import { exchangeRateRoutes } from "./exchange_rates.ts";
@@ -21,6 +20,7 @@ import { pickupRequestRoutes } from "./pickup_requests.ts";
 import { pushDeviceRoutes } from "./push_devices.ts";
 import { registrationStatusRoutes } from "./registration_status.ts";
 import { shopProfileFormViewRoutes } from "./shop_profile_form_view.ts";
+import { staticPictureRoutes } from "./static_pictures.ts";
 
 /** Every resource's routes; a new resource adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -39,7 +39,7 @@ export const routeModules: RouteModule[] = [
   exchangeRateRoutes,
   pickupFormViewRoutes,
   pickupRequestRoutes,
-  driverPhotoRoutes,
+  staticPictureRoutes,
   shopProfileFormViewRoutes,
   bannerRoutes,
   registrationStatusRoutes,

@@ -1,4 +1,5 @@
 import type { JsonMap } from "../model/json.ts";
+import { listPage } from "../service/paging.ts";
 import { serviceUrl } from "../service/service_base_url.ts";
 import { handleAnswer, queryText, serviceClient, serviceHeaders } from "../service/service_request.ts";
 
@@ -19,7 +20,7 @@ export class NotificationRepository {
     const query = { "filter[not_type_id]": typeId === 0 ? "" : queryText(typeId), page: queryText(page) };
     return handleAnswer(
       () => this.#client.get(serviceUrl("/v1/notification/histories"), serviceHeaders(token), query),
-      (body) => body,
+      listPage,
     );
   }
 }

@@ -1,6 +1,6 @@
 import { type JsonMap, readText } from "../model/json.ts";
 import { successSnackbar } from "../service/feedback.tsx";
-import { perPage } from "../service/paging.ts";
+import { listPage, perPage } from "../service/paging.ts";
 import { serviceUrl } from "../service/service_base_url.ts";
 import { handleAnswer, queryText, serviceClient, serviceHeaders } from "../service/service_request.ts";
 
@@ -17,10 +17,7 @@ export class ReturnRepository {
       page: queryText(page),
       perPage: queryText(perPage),
     };
-    return handleAnswer(
-      () => this.#client.get(serviceUrl(path), serviceHeaders(token), query),
-      (body) => body,
-    );
+    return handleAnswer(() => this.#client.get(serviceUrl(path), serviceHeaders(token), query), listPage);
   }
 
   /**

@@ -1,6 +1,7 @@
 import type { RouteModule } from "../context.ts";
 import { notificationRoutes } from "../notifications/notification_routes.ts";
 import { returnRoutes } from "../returns/return_routes.ts";
+import { uploadRoutes } from "../uploads/upload_routes.ts";
 import { adminFaultRoutes } from "./admin_faults.ts";
 import { adminPickupRoutes } from "./admin_pickups.ts";
 import { adminPushRoutes } from "./admin_push.ts";
@@ -24,6 +25,7 @@ import { staticPictureRoutes } from "./static_pictures.ts";
 
 /** Every resource's routes; a new resource adds its module here. */
 export const routeModules: RouteModule[] = [
+  uploadRoutes,
   loginRoutes,
   currentUsersRoutes,
   logoutRoutes,

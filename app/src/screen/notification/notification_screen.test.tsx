@@ -19,7 +19,13 @@ function page(from: number, count: number, next: string | null = null) {
 }
 
 function answerHistory(body: unknown, delayMs?: number) {
-  sandbox.sandbox.faults.inject({ method: "GET", path: historyPath, status: 200, body, ...(delayMs ? { delayMs } : {}) });
+  sandbox.sandbox.faults.inject({
+    method: "GET",
+    path: historyPath,
+    status: 200,
+    body,
+    ...(delayMs ? { delayMs } : {}),
+  });
 }
 
 async function openNotifications(first: unknown = page(1, 2)) {
@@ -32,8 +38,7 @@ async function openNotifications(first: unknown = page(1, 2)) {
 const sentQueries = () =>
   requestsTo(sandbox.sandbox, "GET", historyPath).map((entry) => Object.fromEntries(queryOf(entry)));
 const typeBox = () => screen.getByRole("combobox", { name: "Notification" }) as HTMLSelectElement;
-const badges = () =>
-  screen.getAllByRole("article").map((item) => item.lastElementChild?.textContent);
+const badges = () => screen.getAllByRole("article").map((item) => item.lastElementChild?.textContent);
 
 function scrollToEnd(): void {
   const body = screen.getByRole("region", { name: "Notification" }).lastElementChild as HTMLElement;
@@ -104,7 +109,12 @@ describe("the notification screen", () => {
 
   it("a failed page tells the user once and adds nothing", async () => {
     await signInAs(sandbox);
-    sandbox.sandbox.faults.inject({ method: "GET", path: historyPath, status: 500, body: { message: "Busy" } });
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: historyPath,
+      status: 500,
+      body: { message: "Busy" },
+    });
     const shown: string[] = [];
     const stop = appNavigator.snackbars.current.subscribe(() => {
       const current = appNavigator.snackbars.current.value;
@@ -118,7 +128,10 @@ describe("the notification screen", () => {
   });
 
   it("an item whose members are not texts shows the rest", async () => {
-    await openNotifications({ data: [{ not_subject: 5, not_content: "Only content", finish_time_human: null }], links: { next: null } });
+    await openNotifications({
+      data: [{ not_subject: 5, not_content: "Only content", finish_time_human: null }],
+      links: { next: null },
+    });
     expect(screen.getByText("Only content")).toBeTruthy();
     expect(badges()).toEqual(["1"]);
   });

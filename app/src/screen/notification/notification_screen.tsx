@@ -22,7 +22,9 @@ export function NotificationScreen(): ReactNode {
   useEffect(() => {
     void notifications.getNotiType(token);
     void notifications.getNotification(token);
-    return () => registry.delete(NotificationController);
+    return () => {
+      registry.delete(NotificationController);
+    };
   }, [notifications, token]);
 
   return (

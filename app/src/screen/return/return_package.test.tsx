@@ -40,7 +40,8 @@ async function openReturns(first = page([1, 2, 3])) {
   await settle();
 }
 
-const listQueries = () => requestsTo(sandbox.sandbox, "GET", path).map((entry) => Object.fromEntries(queryOf(entry)));
+const listQueries = () =>
+  requestsTo(sandbox.sandbox, "GET", path).map((entry) => Object.fromEntries(queryOf(entry)));
 const sentConfirmations = () =>
   requestsTo(sandbox.sandbox, "POST", path).map((entry) => JSON.parse(entry.body ?? "null"));
 const tick = (number: string) => fireEvent.click(screen.getByRole("checkbox", { name: new RegExp(number) }));
@@ -72,7 +73,12 @@ describe("the return screen", () => {
     await openReturns();
     tick("D-3");
     tick("D-1");
-    sandbox.sandbox.faults.inject({ method: "POST", path, status: 200, body: { message: "2 parcels confirmed." } });
+    sandbox.sandbox.faults.inject({
+      method: "POST",
+      path,
+      status: 200,
+      body: { message: "2 parcels confirmed." },
+    });
     fireEvent.click(confirmButton() as HTMLElement);
     await settle();
     expect(sentConfirmations()).toEqual([{ delivery_id: [3, 1] }]);
@@ -86,7 +92,12 @@ describe("the return screen", () => {
   it("a refused confirmation keeps the screen, the ticks and the button", async () => {
     await openReturns();
     tick("D-2");
-    sandbox.sandbox.faults.inject({ method: "POST", path, status: 422, body: { message: "Not a returned parcel." } });
+    sandbox.sandbox.faults.inject({
+      method: "POST",
+      path,
+      status: 422,
+      body: { message: "Not a returned parcel." },
+    });
     fireEvent.click(confirmButton() as HTMLElement);
     await settle();
     expect(routeNames()).toEqual(["/", "/return"]);

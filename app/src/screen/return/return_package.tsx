@@ -23,7 +23,9 @@ export function ReturnPackage(): ReactNode {
 
   useEffect(() => {
     void returns.getRetrunPackage(token);
-    return () => registry.delete(ReturnController);
+    return () => {
+      registry.delete(ReturnController);
+    };
   }, [returns, token]);
 
   return (
@@ -82,7 +84,7 @@ export function ReturnPackage(): ReactNode {
       </div>
       <Obx>
         {() =>
-          returns.selected.isNotEmpty && (
+          !returns.selected.isEmpty && (
             <div style={{ display: "flex", justifyContent: "center", padding: "12px 0 20px" }}>
               {returns.isConfirming.value ? (
                 <LoadingButton />

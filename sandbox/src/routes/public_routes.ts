@@ -10,6 +10,7 @@ export const publicRoutes: Readonly<Record<string, string>> = {
   "GET /.env": "the app's settings, read before any session",
   "GET /*": "the built app's files",
   "GET /sandbox/drivers/*": "the drivers' photo, loaded by an image view without headers",
+  "GET /sandbox/chat/*": "the chat sample contact's picture, loaded by an image view without headers",
   "GET /sandbox/banners/:name": "the dashboard's banner pictures",
   "GET /sandbox/uploads/:name": "uploaded pictures, by a random name that is the secret (like a signed link)",
   "POST /sandbox/push/register": "push stand-in: a device asks for its device token",

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { setServiceBaseUrl } from "../../service/service_base_url.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { renderScreen } from "../../test/render_app.tsx";
 import { ChatScreen } from "./chat_screen.tsx";
@@ -9,6 +10,8 @@ const iconButtons = () =>
   ["Attach", "Camera", "Send"].filter((name) => screen.queryByRole("button", { name }) !== null);
 
 describe("the chat and the inbox", () => {
+  beforeEach(() => setServiceBaseUrl("http://127.0.0.1:9"));
+
   it("the field's end shows two grey icons while empty and the send icon once it holds text", () => {
     installFakePlatform();
     renderScreen(() => <ChatScreen />);

@@ -1,4 +1,6 @@
+import { seedAreas } from "../areas/seed_areas.ts";
 import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
+import { seedWarehouse } from "../inventory/seed_warehouse.ts";
 import { seedNotifications } from "../notifications/seed_notifications.ts";
 import type { Settings } from "../settings.ts";
 import type { Db } from "./database.ts";
@@ -88,7 +90,9 @@ export function seed(db: Db, settings: Settings): void {
       upsertUser.run(shop);
     }
   });
+  seedAreas(db);
   seedDriversAndRates(db);
   seedRegistrations(db);
   seedNotifications(db, demoShopIds.first);
+  seedWarehouse(db);
 }

@@ -1,6 +1,11 @@
 import type { RouteModule } from "../context.ts";
+import { inventoryRoutes } from "../inventory/inventory_routes.ts";
+import { productPhotoRoutes } from "../inventory/product_photo_routes.ts";
 import { notificationRoutes } from "../notifications/notification_routes.ts";
+import { registrationFormViewRoutes } from "../registrations/form_view_routes.ts";
 import { returnRoutes } from "../returns/return_routes.ts";
+import { adminStockRoutes } from "../stock_orders/admin_stock_routes.ts";
+import { stockOrderRoutes } from "../stock_orders/stock_order_routes.ts";
 import { uploadRoutes } from "../uploads/upload_routes.ts";
 import { adminFaultRoutes } from "./admin_faults.ts";
 import { adminPickupRoutes } from "./admin_pickups.ts";
@@ -48,4 +53,9 @@ export const routeModules: RouteModule[] = [
   adminRegistrationRoutes,
   returnRoutes,
   notificationRoutes,
+  registrationFormViewRoutes,
+  stockOrderRoutes,
+  inventoryRoutes,
+  productPhotoRoutes,
+  adminStockRoutes,
 ];

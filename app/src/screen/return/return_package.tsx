@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { ReturnController } from "../../controller/return/return_controller.ts";
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
-import { useRouteEntry } from "../../core/route_context.ts";
+import { useRoute } from "../../core/route_context.ts";
 import { tr } from "../../core/translation.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
@@ -19,7 +19,7 @@ export function ReturnPackage(): ReactNode {
     returns: registry.put(new ReturnController()),
     token: sessionToken(),
   }));
-  const ownEntry = useRouteEntry();
+  const ownEntry = useRoute();
 
   useEffect(() => {
     void returns.getRetrunPackage(token);

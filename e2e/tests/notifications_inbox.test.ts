@@ -29,13 +29,19 @@ test("a message the courier sends shows at once and then in the notification his
   await expect(item).toBeVisible();
 });
 
-test("the inbox tab is an empty page, and the driver's Chat opens the sample conversation", async ({ page }) => {
+test("the inbox tab is an empty page, and the driver's Chat opens the sample conversation", async ({
+  page,
+}) => {
   const login = secondDemoLogin();
   const { token } = await serviceLogin(login);
   const destination = `Chat journey ${Date.now()}`;
   const answer = await fetch(`${sandboxUrl()}/v1/pickup-requests`, {
     method: "POST",
-    headers: { Authorization: `Bearer ${token}`, Accept: "application/json", "Content-Type": "application/json" },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      Accept: "application/json",
+      "Content-Type": "application/json",
+    },
     body: JSON.stringify({
       service_type_id: 1,
       vehicle_type_id: 1,
@@ -55,9 +61,15 @@ test("the inbox tab is an empty page, and the driver's Chat opens the sample con
   await expect(bar.getByRole("button", { name: "Inbox" })).toHaveAttribute("aria-current", "page");
 
   await bar.getByRole("button", { name: "Home" }).click();
-  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Pickup Request" }).click();
+  await page
+    .getByRole("navigation", { name: "Menu" })
+    .getByRole("button", { name: "Pickup Request" })
+    .click();
   await page.getByRole("tab", { name: "PICKUP LIST" }).click();
-  await page.getByRole("button").filter({ hasText: `Destination: ${destination}` }).click();
+  await page
+    .getByRole("button")
+    .filter({ hasText: `Destination: ${destination}` })
+    .click();
   await page.getByRole("button", { name: "Chat" }).click();
 
   await expect(page.getByText("Last Seen Today")).toBeVisible();

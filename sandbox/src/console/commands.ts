@@ -1,5 +1,6 @@
 import type { AdminClient } from "./admin_client.ts";
 import { ConsoleError } from "./admin_client.ts";
+import { deliveryCommands } from "./delivery_commands.ts";
 import { notificationCommands } from "./notification_commands.ts";
 import { pickupCommands } from "./pickup_commands.ts";
 import { registrationCommands } from "./registration_commands.ts";
@@ -15,6 +16,7 @@ export interface Command {
 export const commands: Record<string, Command> = {
   ...notificationCommands,
   ...pickupCommands,
+  ...deliveryCommands,
   ...registrationCommands,
   ...stockCommands,
 };

@@ -1,5 +1,6 @@
 import { seedAreas } from "../areas/seed_areas.ts";
 import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
+import { seedDeliveries } from "../deliveries/seed_deliveries.ts";
 import { seedWarehouse } from "../inventory/seed_warehouse.ts";
 import { seedNotifications } from "../notifications/seed_notifications.ts";
 import type { Settings } from "../settings.ts";
@@ -94,5 +95,6 @@ export function seed(db: Db, settings: Settings): void {
   seedDriversAndRates(db);
   seedRegistrations(db);
   seedNotifications(db, demoShopIds.first);
+  seedDeliveries(db);
   seedWarehouse(db);
 }

@@ -1,4 +1,7 @@
 import type { RouteModule } from "../context.ts";
+import { adminDeliveryRoutes } from "../deliveries/admin_delivery_routes.ts";
+import { deliveryRoutes } from "../deliveries/delivery_routes.ts";
+import { slipRoutes } from "../deliveries/slip_routes.ts";
 import { inventoryRoutes } from "../inventory/inventory_routes.ts";
 import { productPhotoRoutes } from "../inventory/product_photo_routes.ts";
 import { notificationRoutes } from "../notifications/notification_routes.ts";
@@ -53,6 +56,9 @@ export const routeModules: RouteModule[] = [
   adminRegistrationRoutes,
   returnRoutes,
   notificationRoutes,
+  deliveryRoutes,
+  adminDeliveryRoutes,
+  slipRoutes,
   registrationFormViewRoutes,
   stockOrderRoutes,
   inventoryRoutes,

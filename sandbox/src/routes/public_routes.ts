@@ -14,6 +14,7 @@ export const publicRoutes: Readonly<Record<string, string>> = {
   "GET /sandbox/drivers/*": "the drivers' photo, loaded by an image view without headers",
   "GET /sandbox/chat/*": "the chat sample contact's picture, loaded by an image view without headers",
   "GET /sandbox/banners/:name": "the dashboard's banner pictures",
+  "GET /sandbox/slips/:file": "delivery transfer slips, by a random name that is the secret",
   "GET /sandbox/products/:name": "the product pictures, loaded by an image view without headers",
   "GET /sandbox/uploads/:name": "uploaded pictures, by a random name that is the secret (like a signed link)",
   "POST /sandbox/push/register": "push stand-in: a device asks for its device token",

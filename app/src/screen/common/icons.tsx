@@ -26,7 +26,12 @@ export type IconName =
   | "map"
   | "search"
   | "myLocation"
-  | "arrowBack";
+  | "arrowBack"
+  | "calendar"
+  | "filterList"
+  | "route"
+  | "image"
+  | "download";
 
 const drawings: Record<IconName, ReactNode> = {
   mailOutline: (
@@ -73,6 +78,54 @@ const drawings: Record<IconName, ReactNode> = {
       <circle cx="12" cy="13.5" r="3.6" fill="#fff" />
       <circle cx="12" cy="13.5" r="2.2" fill="currentColor" />
     </>
+  ),
+  calendar: (
+    <>
+      <rect
+        x="3.5"
+        y="5"
+        width="17"
+        height="15.5"
+        rx="2"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+      />
+      <path d="M3.5 10h17M8 3v4m8-4v4" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+    </>
+  ),
+  filterList: (
+    <path d="M3.5 6.5h17m-14 5.5h11m-8 5.5h5" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+  ),
+  route: (
+    <>
+      <circle cx="6" cy="18" r="2.6" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <circle cx="18" cy="6" r="2.6" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <path
+        d="M8.6 18H16a3 3 0 0 0 0-6H8a3 3 0 0 1 0-6h7.4"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
+    </>
+  ),
+  image: (
+    <>
+      <rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <circle cx="9" cy="9.5" r="1.8" fill="currentColor" />
+      <path d="m3.5 18 5.5-5.5 4 4 3-3 4.5 4.5" fill="none" stroke="currentColor" strokeWidth="1.8" />
+    </>
+  ),
+  download: (
+    <path
+      d="M12 3.5v11m-4.5-4.5 4.5 4.5 4.5-4.5M4.5 19.5h15"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
   ),
   map: (
     <path

@@ -3,6 +3,7 @@ import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
 import { seedDeliveries } from "../deliveries/seed_deliveries.ts";
 import { seedWarehouse } from "../inventory/seed_warehouse.ts";
 import { seedNotifications } from "../notifications/seed_notifications.ts";
+import { seedReturns } from "../returns/seed_returns.ts";
 import type { Settings } from "../settings.ts";
 import type { Db } from "./database.ts";
 import { seedDriversAndRates } from "./seed_drivers_and_rates.ts";
@@ -96,5 +97,6 @@ export function seed(db: Db, settings: Settings): void {
   seedRegistrations(db);
   seedNotifications(db, demoShopIds.first);
   seedDeliveries(db);
+  seedReturns(db);
   seedWarehouse(db);
 }

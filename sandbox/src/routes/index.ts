@@ -6,6 +6,7 @@ import { inventoryRoutes } from "../inventory/inventory_routes.ts";
 import { productPhotoRoutes } from "../inventory/product_photo_routes.ts";
 import { notificationRoutes } from "../notifications/notification_routes.ts";
 import { registrationFormViewRoutes } from "../registrations/form_view_routes.ts";
+import { adminReturnRoutes } from "../returns/admin_return_routes.ts";
 import { returnRoutes } from "../returns/return_routes.ts";
 import { adminStockRoutes } from "../stock_orders/admin_stock_routes.ts";
 import { stockOrderRoutes } from "../stock_orders/stock_order_routes.ts";
@@ -55,6 +56,7 @@ export const routeModules: RouteModule[] = [
   registrationStatusRoutes,
   adminRegistrationRoutes,
   returnRoutes,
+  adminReturnRoutes,
   notificationRoutes,
   deliveryRoutes,
   adminDeliveryRoutes,

@@ -1,10 +1,10 @@
 import { seedAreas } from "../areas/seed_areas.ts";
 import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
 import { seedWarehouse } from "../inventory/seed_warehouse.ts";
+import { seedRegistrations } from "../registrations/seed_registrations.ts";
 import type { Settings } from "../settings.ts";
 import type { Db } from "./database.ts";
 import { seedDriversAndRates } from "./seed_drivers_and_rates.ts";
-import { seedRegistrations } from "./seed_registrations.ts";
 import { transaction } from "./transaction.ts";
 
 interface DemoShop {

@@ -3,11 +3,11 @@ import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
 import { seedDeliveries } from "../deliveries/seed_deliveries.ts";
 import { seedWarehouse } from "../inventory/seed_warehouse.ts";
 import { seedNotifications } from "../notifications/seed_notifications.ts";
+import { seedRegistrations } from "../registrations/seed_registrations.ts";
 import { seedReturns } from "../returns/seed_returns.ts";
 import type { Settings } from "../settings.ts";
 import type { Db } from "./database.ts";
 import { seedDriversAndRates } from "./seed_drivers_and_rates.ts";
-import { seedRegistrations } from "./seed_registrations.ts";
 import { transaction } from "./transaction.ts";
 
 interface DemoShop {

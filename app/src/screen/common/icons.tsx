@@ -5,6 +5,12 @@ export type IconName =
   | "errorOutline"
   | "warning"
   | "checkCircle"
+  | "mailOutline"
+  | "parcel"
+  | "send"
+  | "moreVert"
+  | "attachFile"
+  | "cameraAlt"
   | "notificationsActive"
   | "infoOutline"
   | "close"
@@ -28,6 +34,51 @@ export type IconName =
   | "download";
 
 const drawings: Record<IconName, ReactNode> = {
+  mailOutline: (
+    <>
+      <rect x="3" y="5.5" width="18" height="13" rx="2" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <path
+        d="m3.5 7 8.5 6 8.5-6"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+    </>
+  ),
+  parcel: (
+    <>
+      <path d="M12 2.8 20.5 7v10L12 21.2 3.5 17V7Z" fill="currentColor" />
+      <path d="M3.8 7.2 12 11.3l8.2-4.1M12 11.3v9.6" fill="none" stroke="#0000004d" strokeWidth="1.4" />
+    </>
+  ),
+  send: <path d="M3 20.5 21.5 12 3 3.5l2.5 7L15 12l-9.5 1.5Z" fill="currentColor" />,
+  moreVert: (
+    <>
+      <circle cx="12" cy="5.5" r="2" fill="currentColor" />
+      <circle cx="12" cy="12" r="2" fill="currentColor" />
+      <circle cx="12" cy="18.5" r="2" fill="currentColor" />
+    </>
+  ),
+  attachFile: (
+    <path
+      d="M16.5 7.5v9a4.5 4.5 0 0 1-9 0V6a3 3 0 0 1 6 0v9.5a1.5 1.5 0 0 1-3 0V8"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      strokeLinecap="round"
+    />
+  ),
+  cameraAlt: (
+    <>
+      <path
+        d="M4 7.5h3.5L9 5h6l1.5 2.5H20a1 1 0 0 1 1 1V19a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8.5a1 1 0 0 1 1-1ZM12 9.9a3.6 3.6 0 1 1 0 7.2a3.6 3.6 0 1 1 0-7.2Z"
+        fill="currentColor"
+        fillRule="evenodd"
+      />
+      <circle cx="12" cy="13.5" r="2.2" fill="currentColor" />
+    </>
+  ),
   calendar: (
     <>
       <rect
@@ -122,11 +173,13 @@ const drawings: Record<IconName, ReactNode> = {
       <circle cx="12" cy="17" r="1.1" fill="currentColor" />
     </>
   ),
+  // A disc with the check cut out of it (even-odd), so the check shows whatever lies behind the icon.
   checkCircle: (
-    <>
-      <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="m7 12.5 3.2 3L17 9" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-    </>
+    <path
+      d="M12 2a10 10 0 1 1 0 20a10 10 0 1 1 0-20ZM6.6 12.3 8 10.9l2.4 2.4 5.6-5.6 1.4 1.4-7 7Z"
+      fill="currentColor"
+      fillRule="evenodd"
+    />
   ),
   notificationsActive: (
     <>
@@ -241,10 +294,11 @@ const drawings: Record<IconName, ReactNode> = {
     />
   ),
   locationOn: (
-    <>
-      <path d="M12 2.5a7 7 0 0 0-7 7c0 5 7 12 7 12s7-7 7-12a7 7 0 0 0-7-7Z" fill="currentColor" />
-      <circle cx="12" cy="9.5" r="2.6" fill="#fff" />
-    </>
+    <path
+      d="M12 2.5a7 7 0 0 0-7 7c0 5 7 12 7 12s7-7 7-12a7 7 0 0 0-7-7ZM12 6.9a2.6 2.6 0 1 1 0 5.2a2.6 2.6 0 1 1 0-5.2Z"
+      fill="currentColor"
+      fillRule="evenodd"
+    />
   ),
   phone: (
     <path
@@ -253,6 +307,9 @@ const drawings: Record<IconName, ReactNode> = {
     />
   ),
 };
+
+/** Every glyph's name. */
+export const iconNames = Object.keys(drawings) as IconName[];
 
 export function Icon(props: { name: IconName; size?: number; color?: string }): ReactNode {
   const size = props.size ?? 24;

@@ -6,3 +6,6 @@ export const LazyHomeScreen = lazy(async () => ({ default: (await import("./home
 export const LazyOnDelivery = lazy(async () => ({
   default: (await import("../delivery/on_delivery_screen.tsx")).OnDelivery,
 }));
+export const LazyInboxScreen = lazy(async () => ({
+  default: (await import("../inbox/inbox_sceen.tsx")).InboxSceen,
+}));

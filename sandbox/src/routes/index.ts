@@ -1,4 +1,6 @@
 import type { RouteModule } from "../context.ts";
+import { financeRoutes } from "../finances/routes.ts";
+import { shopCompensationRoutes } from "../shop_compensations/routes.ts";
 import { adminFaultRoutes } from "./admin_faults.ts";
 import { adminPickupRoutes } from "./admin_pickups.ts";
 import { adminPushRoutes } from "./admin_push.ts";
@@ -42,4 +44,6 @@ export const routeModules: RouteModule[] = [
   bannerRoutes,
   registrationStatusRoutes,
   adminRegistrationRoutes,
+  financeRoutes,
+  shopCompensationRoutes,
 ];

@@ -5,3 +5,8 @@ export interface FileStore extends FileSource {
   write(path: string, data: Blob): Promise<void>;
   delete(path: string): Promise<void>;
 }
+
+/** A folder and a file name joined by one "/". */
+export function joinPath(folder: string, name: string): string {
+  return `${folder.replace(/\/+$/, "")}/${name.replace(/^\/+/, "")}`;
+}

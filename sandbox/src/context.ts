@@ -1,10 +1,10 @@
 import type { FastifyInstance } from "fastify";
-import type { LoginLimiter } from "./auth/login_limiter.ts";
 import type { Db } from "./db/database.ts";
 import type { Faults } from "./faults.ts";
 import type { PushHub } from "./push/push_hub.ts";
 import type { RequestLog } from "./request_log.ts";
 import type { Settings } from "./settings.ts";
+import type { PictureStore } from "./uploads/picture_store.ts";
 
 /** What route modules are given: the running sandbox's parts. */
 export interface SandboxContext {
@@ -13,7 +13,8 @@ export interface SandboxContext {
   faults: Faults;
   requests: RequestLog;
   push: PushHub;
-  loginLimiter: LoginLimiter;
+  /** Uploaded pictures (in DATA_DIR/uploads, or a temporary folder for an in-memory sandbox). */
+  pictures: PictureStore;
 }
 
 /** Registers the routes of one resource. */

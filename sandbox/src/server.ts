@@ -1,4 +1,7 @@
+import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import fastifyCompress from "@fastify/compress";
 import Fastify, {
   type FastifyError,
@@ -6,7 +9,6 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from "fastify";
-import { LoginLimiter } from "./auth/login_limiter.ts";
 import type { SandboxContext } from "./context.ts";
 import { type Db, databaseFile, openDatabase } from "./db/database.ts";
 import { migrate } from "./db/migrate.ts";
@@ -16,8 +18,10 @@ import { PushHub } from "./push/push_hub.ts";
 import { PushStore } from "./push/push_store.ts";
 import { RequestLog } from "./request_log.ts";
 import { routeModules } from "./routes/index.ts";
+import { RouteTable } from "./routes/route_table.ts";
 import { buildSettings, type Settings } from "./settings.ts";
 import { registerMapStandIns } from "./standins/index.ts";
+import { PictureStore } from "./uploads/picture_store.ts";
 
 export interface SandboxOptions extends Partial<Settings> {
   /** A fresh in-memory database and an admin key that is not written to disk (for tests). */
@@ -31,6 +35,9 @@ export interface Sandbox {
   faults: Faults;
   requests: RequestLog;
   push: PushHub;
+  pictures: PictureStore;
+  /** Every registered route with its guard. */
+  routes: RouteTable;
   /** Starts listening on the configured host and port; resolves to the base URL. */
   listen(): Promise<string>;
   close(): Promise<void>;
@@ -47,9 +54,15 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const requests = new RequestLog();
   const faults = new Faults((request, body) => requests.attachBody(request, body));
   const push = new PushHub(new PushStore(db));
-  const context: SandboxContext = { settings, db, faults, requests, push, loginLimiter: new LoginLimiter() };
+  const uploadsDir = memory
+    ? mkdtempSync(path.join(tmpdir(), "sandbox-uploads-"))
+    : path.join(settings.dataDir, "uploads");
+  const pictures = new PictureStore(uploadsDir);
+  const context: SandboxContext = { settings, db, faults, requests, push, pictures };
 
   const app = Fastify({ logger: memory ? false : { level: "warn" } });
+  const routes = new RouteTable();
+  routes.watch(app);
   app.addHook("onRequest", requests.onRequest);
   app.addHook("preParsing", requests.preParsing);
   app.addHook("onRequest", faults.onRequest);
@@ -65,6 +78,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   });
   app.addHook("onClose", async () => {
     db.close();
+    if (memory) rmSync(uploadsDir, { recursive: true, force: true });
   });
 
   return {
@@ -74,6 +88,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     faults,
     requests,
     push,
+    pictures,
+    routes,
     listen: async () => {
       await app.listen({ port: settings.port, host: settings.host });
       return baseUrl(app, settings);

@@ -17,6 +17,8 @@ export interface FormFile {
   readonly field: string;
   readonly path: string;
   readonly fileName: string;
+  /** The part's declared type; the file's own type (or "application/octet-stream") when not given. */
+  readonly contentType?: string;
 }
 
 export class MultipartForm {
@@ -111,7 +113,7 @@ async function encodeMultipart(
     parts.push(
       text.encode(
         `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(file.field)}"; ` +
-          `filename="${quoted(file.fileName)}"\r\nContent-Type: ${blob.type || "application/octet-stream"}\r\n\r\n`,
+          `filename="${quoted(file.fileName)}"\r\nContent-Type: ${file.contentType ?? (blob.type || "application/octet-stream")}\r\n\r\n`,
       ),
     );
     parts.push(new Uint8Array(await blob.arrayBuffer()), text.encode("\r\n"));
@@ -137,12 +139,31 @@ function withQuery(url: string, query: HttpQuery | undefined): string {
   return `${url}${url.includes("?") ? "&" : "?"}${text}`;
 }
 
-/** Decodes a JSON answer (a malformed one throws), else gives the text; an empty answer gives undefined. */
+/** An answer that declared JSON but does not parse; `message` holds the parser's detail. */
+export class MalformedBody extends Error {
+  override readonly name = "MalformedBody";
+  constructor(
+    readonly status: number,
+    detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+/**
+ * Decodes a JSON answer (a malformed one throws `MalformedBody`), else gives the text; an empty answer
+ * gives undefined.
+ */
 async function decode(response: Response): Promise<unknown> {
   const text = await response.text();
   if (text === "") return undefined;
   const type = response.headers.get("content-type") ?? "";
-  return /[/+]json\b/i.test(type) ? JSON.parse(text) : text;
+  if (!/[/+]json\b/i.test(type)) return text;
+  try {
+    return JSON.parse(text);
+  } catch (failure) {
+    throw new MalformedBody(response.status, failure instanceof Error ? failure.message : String(failure));
+  }
 }
 
 function describe(failure: unknown): string {

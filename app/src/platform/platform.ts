@@ -2,6 +2,8 @@ import type { DeviceInfo } from "./device/device.ts";
 import type { Downloader } from "./downloader/downloader.ts";
 import type { FileStore } from "./files/files.ts";
 import type { AddressLookup } from "./geocoding/geocoding.ts";
+import type { ImageCompressor } from "./image_compressor/image_compressor.ts";
+import type { ImagePicker } from "./image_picker/image_picker.ts";
 import type { LocationService } from "./location/location.ts";
 import type { MapService } from "./map/map.ts";
 import type { PdfRenderer } from "./pdf/pdf.ts";
@@ -25,6 +27,8 @@ export interface Platform {
   readonly ports: PortRegistry;
   readonly share: ShareSheet;
   readonly pdf: PdfRenderer;
+  readonly imagePicker: ImagePicker;
+  readonly imageCompressor: ImageCompressor;
 }
 
 let installed: Platform | undefined;

@@ -4,8 +4,10 @@ import { deviceInfoFromUserAgent } from "./device/web.ts";
 import { BackgroundDownloader } from "./downloader/background_downloader.ts";
 import { BrowserDownloads } from "./downloader/public_storage.ts";
 import { WorkerTransfers } from "./downloader/worker_transfers.ts";
-import { OriginPrivateFileStore } from "./files/origin_private.ts";
+import { createBrowserFileStore } from "./files/origin_private.ts";
 import { GoogleGeocodingClient } from "./geocoding/web.ts";
+import { CanvasImageCompressor } from "./image_compressor/web.ts";
+import { FileInputImagePicker } from "./image_picker/web.ts";
 import { BrowserLocationService } from "./location/web.ts";
 import { createMapLibreService } from "./map/web.ts";
 import { PdfJsRenderer } from "./pdf/pdfjs_renderer.ts";
@@ -20,7 +22,7 @@ import { WebShareSheet } from "./share/share_sheet.ts";
 export function createWebPlatform(env: Env): Platform {
   const pushUrl = env.get("PUSH_URL") ?? `${env.get("SERVER_URL")}/sandbox/push`;
   const maps = mapSettings();
-  const files = new OriginPrivateFileStore();
+  const files = createBrowserFileStore();
   const downloads = new BrowserDownloads();
   return {
     preferences: new LocalStoragePreferences(),
@@ -35,5 +37,7 @@ export function createWebPlatform(env: Env): Platform {
     ports: new MessagePortRegistry(),
     share: new WebShareSheet(downloads),
     pdf: new PdfJsRenderer(),
+    imagePicker: new FileInputImagePicker(),
+    imageCompressor: new CanvasImageCompressor(),
   };
 }

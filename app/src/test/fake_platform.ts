@@ -4,6 +4,8 @@ import { FakePublicStorage } from "../platform/downloader/fake_public_storage.ts
 import { InThreadTransfers } from "../platform/downloader/transfers.ts";
 import { MemoryFileStore } from "../platform/files/memory.ts";
 import { FakeAddressLookup } from "../platform/geocoding/fake.ts";
+import { FakeImageCompressor } from "../platform/image_compressor/fake.ts";
+import { FakeImagePicker } from "../platform/image_picker/fake.ts";
 import { FakeLocationService } from "../platform/location/fake.ts";
 import { FakeMapService } from "../platform/map/fake.ts";
 import { FakePdfRenderer } from "../platform/pdf/fake.ts";
@@ -41,6 +43,8 @@ export function installFakePlatform(preferences: Record<string, string> = {}) {
     ports: new MessagePortRegistry(),
     share: new FakeShareSheet(),
     pdf: new FakePdfRenderer(),
+    imagePicker: new FakeImagePicker(),
+    imageCompressor: new FakeImageCompressor(),
   } satisfies Platform;
   installPlatform(services);
   return { ...services, publicStorage };

@@ -1,7 +1,6 @@
 import { Observable } from "../../core/observable.ts";
 import { describeError } from "../../model/json.ts";
 import { type DownloadTaskStatus, isFinished } from "../../platform/downloader/downloader.ts";
-import { externalStorageDirectory } from "../../platform/files/external_storage.ts";
 import { joinPath } from "../../platform/files/files.ts";
 import { platform } from "../../platform/platform.ts";
 import { registerReplacing } from "../../platform/ports/port_registry.ts";
@@ -77,7 +76,7 @@ export class PdfViewerSession {
   /** The second copy, under the statement's name, into public storage with a notification. */
   async download(): Promise<void> {
     try {
-      const directory = await externalStorageDirectory();
+      const directory = platform().files.externalDir;
       const id = await platform().downloader.enqueue({
         url: this.url,
         savedDir: directory,
@@ -148,7 +147,7 @@ export class PdfViewerSession {
     await previousCleanUp;
     const files = platform().files;
     try {
-      const directory = await externalStorageDirectory();
+      const directory = platform().files.externalDir;
       const path = joinPath(directory, temporaryFileName);
       this.#temporaryPath = path;
       if (await files.exists(path)) await files.delete(path);

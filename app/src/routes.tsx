@@ -22,6 +22,13 @@ const FindLocation = lazy(async () => ({
   default: (await import("./screen/find_location/find_location.tsx")).FindLocation,
 }));
 
+const IncomeScreen = lazy(async () => ({
+  default: (await import("./screen/income/income_screen.tsx")).IncomeScreen,
+}));
+const PDFViewerScreen = lazy(async () => ({
+  default: (await import("./screen/pdf_viewer/pdf_viewer_screen.tsx")).PDFViewerScreen,
+}));
+
 /** Every named route but the root "/", by name. A screen joins this table when it exists. */
 export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
   ["/login", () => <LoginScreen />],
@@ -38,6 +45,8 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
     ),
   ],
   ["/pickup/detail", (args) => <PickupDetail record={routeArgument(args, "data", isJsonMap)} />],
+  ["/income", () => <IncomeScreen />],
+  ["/pdf_viewer", (args) => <PDFViewerScreen url={routeArgument(args, "url", isText)} />],
   // Already in the root's bundle (the root shows it while a registration waits), so not lazy.
   ["/waiting", () => <WaitForApprovalScreen />],
 ]);

@@ -1,6 +1,5 @@
-import { createServer, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { sendInParts, startFileServer } from "../../test/file_server.ts";
 import { MemoryFileStore } from "../files/memory.ts";
 import { BackgroundDownloader } from "./background_downloader.ts";
 import type { DownloadRequest, DownloadTaskStatus } from "./downloader.ts";
@@ -9,45 +8,14 @@ import { InThreadTransfers } from "./transfers.ts";
 
 const fileBytes = new Uint8Array(40_000).map((_, index) => index % 251);
 
-/** A file sent in four parts with its length; the same cut short; one that never ends; a 404. */
-function answer(path: string, response: ServerResponse): void {
-  if (path === "/file.pdf" || path === "/short.pdf") {
-    response.writeHead(200, { "content-type": "application/pdf", "content-length": fileBytes.length });
-    const parts = path === "/file.pdf" ? 4 : 2;
-    const size = fileBytes.length / 4;
-    let sent = 0;
-    const next = () => {
-      if (sent === parts) {
-        if (path === "/short.pdf") response.destroy();
-        else response.end();
-        return;
-      }
-      response.write(fileBytes.subarray(sent * size, (sent + 1) * size));
-      sent++;
-      setTimeout(next, 5);
-    };
-    next();
-    return;
-  }
-  if (path === "/endless.pdf") {
+const server = startFileServer({
+  "/file.pdf": sendInParts(fileBytes, 4, "application/pdf"),
+  "/short.pdf": sendInParts(fileBytes, 4, "application/pdf", true),
+  // Never ends: the first 1,000 bytes of 40,000.
+  "/endless.pdf": (response) => {
     response.writeHead(200, { "content-type": "application/pdf", "content-length": fileBytes.length });
     response.write(fileBytes.subarray(0, 1000));
-    return;
-  }
-  response.writeHead(404, { "content-type": "application/json" });
-  response.end('{"message":"Not found"}');
-}
-
-let server: Server;
-let base = "";
-beforeAll(async () => {
-  server = createServer((request, response) => answer(request.url ?? "", response));
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  },
 });
 
 type Report = [string, DownloadTaskStatus, number];
@@ -69,7 +37,7 @@ function downloader() {
 
 function request(path: string, overrides: Partial<DownloadRequest> = {}): DownloadRequest {
   return {
-    url: `${base}${path}`,
+    url: server.url(path),
     savedDir: "/external",
     fileName: "temp.pdf",
     showNotification: false,

@@ -30,4 +30,3 @@ export function fileNameOf(path: string): string {
 export function fileNotFound(path: string): Error {
   return new Error(`File ${path} not exists`);
 }
-

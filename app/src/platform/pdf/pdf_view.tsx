@@ -45,9 +45,12 @@ function PageCanvas(props: {
     const node = canvas.current;
     if (!node || size.width <= 1) return;
     let current = true;
+    node.dataset.drawn = "false";
     document.renderPage(index, node, size.width, size.height).then(
       () => {
-        if (current) onDrawn(index);
+        if (!current) return;
+        node.dataset.drawn = "true";
+        onDrawn(index);
       },
       (error: unknown) => {
         if (current) onFailed(error instanceof Error ? error.message : String(error));

@@ -57,7 +57,10 @@ export function PDFViewerScreen(props: { url: string }): ReactNode {
   }, [session]);
 
   return (
-    <main data-testid="pdf-viewer-screen" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <main
+      data-testid="pdf-viewer-screen"
+      style={{ display: "flex", flexDirection: "column", height: "100%" }}
+    >
       <Obx>
         {() => (
           <AppBar

@@ -19,6 +19,14 @@ export function downloadFileName(url: string): string {
   } catch {
     name = segment;
   }
-  const safe = name.replace(/[/\\\u0000-\u001f\u007f]/g, "").trim();
+  const safe = [...name]
+    .filter((character) => !"/\\".includes(character) && !isControl(character))
+    .join("")
+    .trim();
   return safe === "" || /^\.+$/.test(safe) ? fallbackFileName : safe;
+}
+
+function isControl(character: string): boolean {
+  const code = character.codePointAt(0) ?? 0;
+  return code < 0x20 || code === 0x7f;
 }

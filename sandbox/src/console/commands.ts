@@ -2,6 +2,7 @@ import type { AdminClient } from "./admin_client.ts";
 import { ConsoleError } from "./admin_client.ts";
 import { pickupCommands } from "./pickup_commands.ts";
 import { registrationCommands } from "./registration_commands.ts";
+import { stockCommands } from "./stock_commands.ts";
 
 export interface Command {
   usage: string;
@@ -28,6 +29,7 @@ export const commands: Record<string, Command> = {
   },
   ...pickupCommands,
   ...registrationCommands,
+  ...stockCommands,
 };
 
 export function helpText(): string {

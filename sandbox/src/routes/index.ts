@@ -1,6 +1,10 @@
 import type { RouteModule } from "../context.ts";
 import { financeRoutes } from "../finances/routes.ts";
+import { inventoryRoutes } from "../inventory/inventory_routes.ts";
+import { productPhotoRoutes } from "../inventory/product_photo_routes.ts";
 import { shopCompensationRoutes } from "../shop_compensations/routes.ts";
+import { adminStockRoutes } from "../stock_orders/admin_stock_routes.ts";
+import { stockOrderRoutes } from "../stock_orders/stock_order_routes.ts";
 import { uploadRoutes } from "../uploads/upload_routes.ts";
 import { adminFaultRoutes } from "./admin_faults.ts";
 import { adminPickupRoutes } from "./admin_pickups.ts";
@@ -48,4 +52,8 @@ export const routeModules: RouteModule[] = [
   adminRegistrationRoutes,
   financeRoutes,
   shopCompensationRoutes,
+  stockOrderRoutes,
+  inventoryRoutes,
+  productPhotoRoutes,
+  adminStockRoutes,
 ];

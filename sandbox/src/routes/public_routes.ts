@@ -11,6 +11,7 @@ export const publicRoutes: Readonly<Record<string, string>> = {
   "GET /*": "the built app's files",
   "GET /sandbox/drivers/*": "the drivers' photo, loaded by an image view without headers",
   "GET /sandbox/banners/:name": "the dashboard's banner pictures",
+  "GET /sandbox/products/:name": "the product pictures, loaded by an image view without headers",
   "GET /sandbox/uploads/:name": "uploaded pictures, by a random name that is the secret (like a signed link)",
   "GET /v1/shop-compensations/statements/:token/:fileName":
     "a statement by its random link, which expires in minutes; downloaders send no headers",

@@ -28,6 +28,15 @@ const IncomeScreen = lazy(async () => ({
 const PDFViewerScreen = lazy(async () => ({
   default: (await import("./screen/pdf_viewer/pdf_viewer_screen.tsx")).PDFViewerScreen,
 }));
+const ReturnPackage = lazy(async () => ({
+  default: (await import("./screen/return/return_package.tsx")).ReturnPackage,
+}));
+const NotificationScreen = lazy(async () => ({
+  default: (await import("./screen/notification/notification_screen.tsx")).NotificationScreen,
+}));
+const ChatScreen = lazy(async () => ({
+  default: (await import("./screen/inbox/chat_screen.tsx")).ChatScreen,
+}));
 
 /** Every named route but the root "/", by name. A screen joins this table when it exists. */
 export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
@@ -47,6 +56,9 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
   ["/pickup/detail", (args) => <PickupDetail record={routeArgument(args, "data", isJsonMap)} />],
   ["/income", () => <IncomeScreen />],
   ["/pdf_viewer", (args) => <PDFViewerScreen url={routeArgument(args, "url", isText)} />],
+  ["/return", () => <ReturnPackage />],
+  ["/notification", () => <NotificationScreen />],
+  ["/inbox/chat", () => <ChatScreen />],
   // Already in the root's bundle (the root shows it while a registration waits), so not lazy.
   ["/waiting", () => <WaitForApprovalScreen />],
 ]);

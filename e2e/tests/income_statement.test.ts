@@ -23,7 +23,8 @@ async function recordShares(page: Page): Promise<void> {
     Object.defineProperty(navigator, "share", {
       configurable: true,
       value: async (data: ShareData) => {
-        for (const file of data.files ?? []) offered.push({ name: file.name, type: file.type, size: file.size });
+        for (const file of data.files ?? [])
+          offered.push({ name: file.name, type: file.type, size: file.size });
       },
     });
   });
@@ -42,7 +43,10 @@ async function watchPrintToFirstPage(page: Page): Promise<void> {
       true,
     );
     new MutationObserver(() => {
-      if (times.drawn === undefined && document.querySelector("[data-testid='pdf-page-1'][data-drawn='true']")) {
+      if (
+        times.drawn === undefined &&
+        document.querySelector("[data-testid='pdf-page-1'][data-drawn='true']")
+      ) {
         times.drawn = performance.now();
       }
     }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-drawn"] });
@@ -67,7 +71,8 @@ function inkedPixels(page: Page): Promise<number> {
     const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
     let inked = 0;
     for (let index = 0; index < data.length; index += 4) {
-      if ((data[index] ?? 255) < 200 || (data[index + 1] ?? 255) < 200 || (data[index + 2] ?? 255) < 200) inked++;
+      if ((data[index] ?? 255) < 200 || (data[index + 1] ?? 255) < 200 || (data[index + 2] ?? 255) < 200)
+        inked++;
     }
     return inked;
   });
@@ -123,7 +128,9 @@ test("a shop reads its income on both tabs, opens a month's statement, downloads
   const download = page.waitForEvent("download");
   await viewer.getByRole("button", { name: "Download" }).click();
   const saved = await download;
-  expect(saved.suggestedFilename()).toMatch(/^statement-SHP0001-cleared-\d{2}-\d{2}-\d{4}-to-\d{2}-\d{2}-\d{4}\.pdf$/);
+  expect(saved.suggestedFilename()).toMatch(
+    /^statement-SHP0001-cleared-\d{2}-\d{2}-\d{4}-to-\d{2}-\d{2}-\d{4}\.pdf$/,
+  );
   const savedPath = await saved.path();
   const { readFileSync } = await import("node:fs");
   expect(readFileSync(savedPath).subarray(0, 5).toString("latin1")).toBe("%PDF-");
@@ -132,7 +139,9 @@ test("a shop reads its income on both tabs, opens a month's statement, downloads
   await viewer.getByRole("button", { name: "Share" }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles))
-    .toEqual([{ name: saved.suggestedFilename(), type: "application/pdf", size: readFileSync(savedPath).length }]);
+    .toEqual([
+      { name: saved.suggestedFilename(), type: "application/pdf", size: readFileSync(savedPath).length },
+    ]);
 
   // A year's statement from the same tab, for its timing and its length.
   await viewer.getByRole("button", { name: "Back" }).click();
@@ -141,7 +150,9 @@ test("a shop reads its income on both tabs, opens a month's statement, downloads
   await expect(income.locator("article").first()).toBeVisible();
   await printAndWaitForPage(page);
   await printToFirstPageMs(page, "one year");
-  await expect.poll(() => viewer.getByRole("region", { name: /^Page \d+ of \d+$/ }).count()).toBeGreaterThan(3);
+  await expect
+    .poll(() => viewer.getByRole("region", { name: /^Page \d+ of \d+$/ }).count())
+    .toBeGreaterThan(3);
   expect(await inkedPixels(page)).toBeGreaterThan(1000);
 
   // Closing the viewer leaves no temporary file behind.

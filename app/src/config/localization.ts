@@ -219,6 +219,7 @@ const keyList = [
   "Downloading...",
   "The service sent an answer the app could not read",
   "Retry",
+  "Not up to date",
   "This page could not be shown",
   "Go back",
 ] as const;
@@ -447,6 +448,7 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "Downloading...": "កំពុងទាញយក...",
   "The service sent an answer the app could not read": "សេវាកម្មបានផ្ញើចម្លើយដែលកម្មវិធីមិនអាចអានបាន",
   Retry: "ព្យាយាមម្តងទៀត",
+  "Not up to date": "មិនទាន់ធ្វើបច្ចុប្បន្នភាព",
   "This page could not be shown": "មិនអាចបង្ហាញទំព័រនេះបានទេ",
   "Go back": "ត្រឡប់ក្រោយ",
 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { replaceExchangeRates } from "../data/exchange_rates.ts";
-import { deliveryStatus } from "../deliveries/deliveries.ts";
 import { demoShopIds } from "../db/seed.ts";
+import { deliveryStatus } from "../deliveries/deliveries.ts";
 import { addIncomeDeliveries } from "../test/income_deliveries.ts";
 import { bearer, freshSandbox, loginToken } from "../test/sandbox.ts";
 
@@ -9,7 +9,9 @@ import { bearer, freshSandbox, loginToken } from "../test/sandbox.ts";
 async function incomeSandbox() {
   const sandbox = freshSandbox();
   const token = await loginToken(sandbox);
-  replaceExchangeRates(sandbox.db, demoShopIds.first, [{ currency_id_from: 1, currency_id_to: 2, fx_rate: 5000 }]);
+  replaceExchangeRates(sandbox.db, demoShopIds.first, [
+    { currency_id_from: 1, currency_id_to: 2, fx_rate: 5000 },
+  ]);
   const numbers = addIncomeDeliveries(sandbox.db, [
     // Two successful, not cleared, in March; riel at the shop's 5,000 per dollar.
     { at: "2020-03-01T00:00", cashUsdCents: 1250, deliveryFeeCents: 150, packagingFeeCents: 50 },
@@ -48,7 +50,8 @@ describe("the shop's income", () => {
       expect.objectContaining({ delivery_number: numbers[0], income: 10.5, receiver_phone: "012 345 678" }),
       expect.objectContaining({ delivery_number: numbers[1], income: 2 }),
     ]);
-    expect((data[0]?.detail_list as { transaction_date: string }[])[1]?.transaction_date).toBe("2020-03-31 23:59:00");
+    const entries = (data[0]?.detail_list ?? []) as { transaction_date: string }[];
+    expect(entries[1]?.transaction_date).toBe("2020-03-31 23:59:00");
   });
 
   it("with is_cleared true gives what was cleared, to the cent", async () => {
@@ -65,11 +68,27 @@ describe("the shop's income", () => {
   });
 
   it.each([
-    ["a malformed date", { date_from: "2020-03-01", date_to: "31-03-2020", is_cleared: "false" }, "date_from"],
-    ["a day that does not exist", { date_from: "30-02-2020", date_to: "31-03-2020", is_cleared: "false" }, "date_from"],
-    ["a reversed period", { date_from: "31-03-2020", date_to: "01-03-2020", is_cleared: "false" }, "date_from"],
+    [
+      "a malformed date",
+      { date_from: "2020-03-01", date_to: "31-03-2020", is_cleared: "false" },
+      "date_from",
+    ],
+    [
+      "a day that does not exist",
+      { date_from: "30-02-2020", date_to: "31-03-2020", is_cleared: "false" },
+      "date_from",
+    ],
+    [
+      "a reversed period",
+      { date_from: "31-03-2020", date_to: "01-03-2020", is_cleared: "false" },
+      "date_from",
+    ],
     ["no end", { date_from: "01-03-2020", is_cleared: "false" }, "date_to"],
-    ["a flag that is not true or false", { date_from: "01-03-2020", date_to: "31-03-2020", is_cleared: "1" }, "is_cleared"],
+    [
+      "a flag that is not true or false",
+      { date_from: "01-03-2020", date_to: "31-03-2020", is_cleared: "1" },
+      "is_cleared",
+    ],
   ])("refuses %s with 422 naming the member", async (_case, query, member) => {
     const { income } = await incomeSandbox();
     const answer = await income(query);

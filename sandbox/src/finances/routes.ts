@@ -1,9 +1,9 @@
 import { requireShop, shopOf } from "../auth/require_shop.ts";
 import type { RouteModule } from "../context.ts";
 import { localDateTime } from "../data/local_time.ts";
+import { readDayRange } from "../http/day_range.ts";
 import { queryText } from "../http/query.ts";
 import { FieldErrors } from "../validation/field_errors.ts";
-import { readPeriod } from "./period.ts";
 import { readTruth } from "./query_truth.ts";
 import { type IncomeLine, shopIncome } from "./shop_income.ts";
 
@@ -30,11 +30,7 @@ function detailEntry(line: IncomeLine) {
 export const financeRoutes: RouteModule = (app, { db }) => {
   app.get("/v1/finances/shops/incomes", { preHandler: requireShop(db) }, async (request, reply) => {
     const errors = new FieldErrors();
-    const period = readPeriod(
-      { member: "date_from", text: queryText(request, "date_from") },
-      { member: "date_to", text: queryText(request, "date_to") },
-      errors,
-    );
+    const period = readDayRange(request, errors);
     const cleared = readTruth("is_cleared", queryText(request, "is_cleared"), errors);
     if (errors.any || !period || cleared === undefined) return errors.send(reply);
     const { lines, totals } = shopIncome(db, shopOf(request).shopId, period, cleared);
@@ -42,8 +38,8 @@ export const financeRoutes: RouteModule = (app, { db }) => {
     return {
       data: [
         {
-          date_from: period.from,
-          date_to: period.to,
+          date_from: queryText(request, "date_from"),
+          date_to: queryText(request, "date_to"),
           is_cleared: cleared,
           income: money(totals.incomeCents),
           cash_in_usd: money(totals.cashUsdCents),

@@ -1,9 +1,8 @@
 import { exchangeRates } from "../data/exchange_rates.ts";
 import type { Db } from "../db/database.ts";
-import type { Period } from "./period.ts";
+import { deliveryStatus } from "../deliveries/deliveries.ts";
+import type { DayRange } from "../http/day_range.ts";
 
-/** Successful deliveries are the ones whose cash the courier owes the shop. */
-const successfulStatusId = 6;
 const currency = { usd: 1, khr: 2 } as const;
 /** Riel per dollar when the shop has not set its own rate. */
 export const defaultRielPerDollar = 4000;
@@ -54,10 +53,10 @@ export function rielPerDollar(db: Db, shopId: string): number {
 }
 
 /**
- * The shop's successful deliveries made in `period`, already cleared with the shop or not yet, oldest
- * first, with their sums.
+ * The shop's successful deliveries made in `period` (the ones whose cash the courier owes the shop),
+ * already cleared with the shop or not yet, oldest first, with their sums.
  */
-export function shopIncome(db: Db, shopId: string, period: Period, cleared: boolean): ShopIncome {
+export function shopIncome(db: Db, shopId: string, period: DayRange, cleared: boolean): ShopIncome {
   const rows = db
     .prepare(
       `SELECT delivery_number AS deliveryNumber, transaction_date AS transactionDate,
@@ -73,9 +72,9 @@ export function shopIncome(db: Db, shopId: string, period: Period, cleared: bool
     )
     .all({
       shopId,
-      status: successfulStatusId,
-      start: period.start.toISOString(),
-      end: period.end.toISOString(),
+      status: deliveryStatus.success,
+      start: period.fromIso,
+      end: period.toIso,
       cleared: cleared ? 1 : 0,
     }) as IncomeRow[];
   const rate = rielPerDollar(db, shopId);

@@ -1,7 +1,13 @@
 import type { RouteModule } from "../context.ts";
+import { adminDeliveryRoutes } from "../deliveries/admin_delivery_routes.ts";
+import { deliveryRoutes } from "../deliveries/delivery_routes.ts";
+import { slipRoutes } from "../deliveries/slip_routes.ts";
 import { financeRoutes } from "../finances/routes.ts";
 import { inventoryRoutes } from "../inventory/inventory_routes.ts";
 import { productPhotoRoutes } from "../inventory/product_photo_routes.ts";
+import { notificationRoutes } from "../notifications/notification_routes.ts";
+import { registrationFormViewRoutes } from "../registrations/form_view_routes.ts";
+import { returnRoutes } from "../returns/return_routes.ts";
 import { shopCompensationRoutes } from "../shop_compensations/routes.ts";
 import { adminStockRoutes } from "../stock_orders/admin_stock_routes.ts";
 import { stockOrderRoutes } from "../stock_orders/stock_order_routes.ts";
@@ -15,7 +21,6 @@ import { appFilesRoutes } from "./app_files.ts";
 import { bannerRoutes } from "./banners.ts";
 import { cancelPickupRoutes } from "./cancel_pickup.ts";
 import { currentUsersRoutes } from "./current_users.ts";
-import { driverPhotoRoutes } from "./driver_photos.ts";
 import { driversNearByRoutes } from "./drivers_near_by.ts";
 import { envAssetRoutes } from "./env_asset.ts";
 import { exchangeRateRoutes } from "./exchange_rates.ts";
@@ -26,6 +31,7 @@ import { pickupRequestRoutes } from "./pickup_requests.ts";
 import { pushDeviceRoutes } from "./push_devices.ts";
 import { registrationStatusRoutes } from "./registration_status.ts";
 import { shopProfileFormViewRoutes } from "./shop_profile_form_view.ts";
+import { staticPictureRoutes } from "./static_pictures.ts";
 
 /** Every resource's routes; a new resource adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -45,13 +51,19 @@ export const routeModules: RouteModule[] = [
   exchangeRateRoutes,
   pickupFormViewRoutes,
   pickupRequestRoutes,
-  driverPhotoRoutes,
+  staticPictureRoutes,
   shopProfileFormViewRoutes,
   bannerRoutes,
   registrationStatusRoutes,
   adminRegistrationRoutes,
   financeRoutes,
   shopCompensationRoutes,
+  returnRoutes,
+  notificationRoutes,
+  deliveryRoutes,
+  adminDeliveryRoutes,
+  slipRoutes,
+  registrationFormViewRoutes,
   stockOrderRoutes,
   inventoryRoutes,
   productPhotoRoutes,

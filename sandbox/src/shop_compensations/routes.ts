@@ -2,9 +2,9 @@ import { requireShop, shopOf } from "../auth/require_shop.ts";
 import type { RouteModule } from "../context.ts";
 import { courierCompany } from "../data/courier_company.ts";
 import type { Db } from "../db/database.ts";
-import { dayText, readPeriod } from "../finances/period.ts";
 import { readTruth } from "../finances/query_truth.ts";
 import { feesOf, shopIncome } from "../finances/shop_income.ts";
+import { dayTextOf, readDayTexts } from "../http/day_range.ts";
 import { queryList, queryText } from "../http/query.ts";
 import { requestOrigin } from "../http/request_origin.ts";
 import { FieldErrors } from "../validation/field_errors.ts";
@@ -18,7 +18,7 @@ export const statementFilePath = "/v1/shop-compensations/statements/:token/:file
 
 function localTimeText(date: Date): string {
   const two = (n: number): string => String(n).padStart(2, "0");
-  return `${dayText(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${dayTextOf(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 function statementContent(db: Db, link: StatementLink): StatementContent | undefined {
@@ -26,7 +26,7 @@ function statementContent(db: Db, link: StatementLink): StatementContent | undef
     .prepare("SELECT shop_id AS id, shop_name AS name, phone_number AS phone FROM shops WHERE shop_id = ?")
     .get(link.shopId) as StatementContent["shop"] | undefined;
   const errors = new FieldErrors();
-  const period = readPeriod(
+  const period = readDayTexts(
     { member: "from", text: link.dateFrom },
     { member: "to", text: link.dateTo },
     errors,
@@ -41,10 +41,10 @@ function statementContent(db: Db, link: StatementLink): StatementContent | undef
     },
     shop,
     title: link.isShopClear ? "Compensation statement" : "Pending compensation",
-    period: { from: period.from, to: period.to },
+    period: { from: link.dateFrom, to: link.dateTo },
     lines: income.lines.map((line) => ({
       deliveryNumber: line.deliveryNumber,
-      date: dayText(new Date(line.transactionDate)),
+      date: dayTextOf(new Date(line.transactionDate)),
       receiver: `${line.receiverName} · ${line.receiverPhone}`,
       cashUsdCents: line.cashUsdCents,
       cashKhr: line.cashKhr,
@@ -78,7 +78,7 @@ export const shopCompensationRoutes: RouteModule = (app, { db }) => {
       errors.add(dateRange, `The ${dateRange} must be given twice: the first and last day.`);
     const period =
       days.length === 2
-        ? readPeriod({ member: dateRange, text: days[0] }, { member: dateRange, text: days[1] }, errors)
+        ? readDayTexts({ member: dateRange, text: days[0] }, { member: dateRange, text: days[1] }, errors)
         : undefined;
     const isShopClear = readTruth("is_shop_clear", queryText(request, "is_shop_clear"), errors);
     const shopId = queryText(request, "shop_id") ?? "";
@@ -87,7 +87,8 @@ export const shopCompensationRoutes: RouteModule = (app, { db }) => {
     if (shopId !== shopOf(request).shopId) {
       return reply.code(403).send({ message: "A statement can only be made for your own shop." });
     }
-    const link = createStatementLink(db, { shopId, dateFrom: period.from, dateTo: period.to, isShopClear });
+    const [dateFrom = "", dateTo = ""] = days;
+    const link = createStatementLink(db, { shopId, dateFrom, dateTo, isShopClear });
     const path = `/v1/shop-compensations/statements/${link.token}/${encodeURIComponent(link.fileName)}`;
     return { url: `${requestOrigin(request)}${path}` };
   });

@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import PDFDocument from "pdfkit";
 
 /** One delivery of the statement, its money in whole cents (USD) and whole riel (KHR). */
@@ -35,8 +37,14 @@ export interface StatementContent {
 }
 
 // A TrueType face with both Khmer and Latin glyphs: the PDF library shapes Khmer correctly from TTF or
-// WOFF files (WOFF2 garbles it). Read once per process.
-const fontFile = readFileSync(new URL("./fonts/khmer-os.ttf", import.meta.url));
+// WOFF files (WOFF2 garbles it). Read once per process. (A path rather than `new URL(..., import.meta.url)`,
+// which the app's bundler would turn into an asset address when app tests load the sandbox.)
+export const statementFontFile = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  "fonts",
+  "khmer-os.ttf",
+);
+const fontFile = readFileSync(statementFontFile);
 const fontName = "KhmerOS";
 
 const page = { width: 595.28, height: 841.89, margin: 36 };

@@ -9,7 +9,9 @@ const khmerShopName = "ហាងលក់ទំនិញ ស្រីពៅ";
 async function statementSandbox() {
   const sandbox = freshSandbox();
   const token = await loginToken(sandbox);
-  sandbox.db.prepare("UPDATE shops SET shop_name = ? WHERE shop_id = ?").run(khmerShopName, demoShopIds.first);
+  sandbox.db
+    .prepare("UPDATE shops SET shop_name = ? WHERE shop_id = ?")
+    .run(khmerShopName, demoShopIds.first);
   // Every day of 2020 has a successful delivery of 10.00 $ and 4,000 R with a 1.50 $ fee, the first half
   // of the year cleared; the seeded deliveries are of later years.
   addIncomeDeliveries(
@@ -17,7 +19,13 @@ async function statementSandbox() {
     Array.from({ length: 366 }, (_, day) => {
       const at = new Date(2020, 0, 1 + day, 10);
       const iso = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, "0")}-${String(at.getDate()).padStart(2, "0")}T10:00`;
-      return { at: iso, cashUsdCents: 1000, cashKhr: 4000, deliveryFeeCents: 150, cleared: at.getMonth() < 6 };
+      return {
+        at: iso,
+        cashUsdCents: 1000,
+        cashKhr: 4000,
+        deliveryFeeCents: 150,
+        cleared: at.getMonth() < 6,
+      };
     }),
   );
   const ask = (query: string, as = token) =>
@@ -28,7 +36,10 @@ async function statementSandbox() {
 const period = (from: string, to: string) =>
   `date_range[]=${from}&date_range[]=${to}&shop_id=${demoShopIds.first}`;
 
-async function statementUrl(ask: (query: string) => Promise<{ statusCode: number; json<T>(): T }>, query: string) {
+async function statementUrl(
+  ask: (query: string) => Promise<{ statusCode: number; json<T>(): T }>,
+  query: string,
+) {
   const answer = await ask(query);
   expect(answer.statusCode).toBe(200);
   return new URL(answer.json<{ url: string }>().url);
@@ -78,7 +89,11 @@ describe("the compensation statement", () => {
     ["a malformed day", `${period("2020-01-01", "31-01-2020")}&is_shop_clear=true`, 422],
     ["no shop", "date_range[]=01-01-2020&date_range[]=31-01-2020&is_shop_clear=true", 422],
     ["a flag that is not true or false", `${period("01-01-2020", "31-01-2020")}&is_shop_clear=yes`, 422],
-    ["another shop's id", `date_range[]=01-01-2020&date_range[]=31-01-2020&shop_id=${demoShopIds.second}&is_shop_clear=true`, 403],
+    [
+      "another shop's id",
+      `date_range[]=01-01-2020&date_range[]=31-01-2020&shop_id=${demoShopIds.second}&is_shop_clear=true`,
+      403,
+    ],
   ])("refuses %s", async (_case, query, status) => {
     const { ask } = await statementSandbox();
     const answer = await ask(query);
@@ -95,7 +110,9 @@ describe("the compensation statement", () => {
     expect(await open(link.pathname)).toBe(200);
     expect(await open(`/v1/shop-compensations/statements/${token}/other.pdf`)).toBe(404);
     expect(await open(`/v1/shop-compensations/statements/${"A".repeat(32)}/${name}`)).toBe(404);
-    sandbox.db.prepare("UPDATE statement_links SET expires_at = ?").run(new Date(Date.now() - 1000).toISOString());
+    sandbox.db
+      .prepare("UPDATE statement_links SET expires_at = ?")
+      .run(new Date(Date.now() - 1000).toISOString());
     expect(await open(link.pathname)).toBe(404);
   });
 });

@@ -1,7 +1,7 @@
-import { type DeliveryStatusId, deliveryStatus, insertDelivery } from "../deliveries/deliveries.ts";
 import type { Db } from "../db/database.ts";
 import { demoShopIds } from "../db/seed.ts";
 import { transaction } from "../db/transaction.ts";
+import { type DeliveryStatusId, deliveryStatus, insertDelivery } from "../deliveries/deliveries.ts";
 
 /** What a test says about a delivery; money in cents and riel. The rest is filled in. */
 export interface IncomeDelivery {
@@ -52,7 +52,10 @@ export function addIncomeDeliveries(db: Db, deliveries: readonly IncomeDelivery[
         },
         [],
       );
-      return db.prepare("SELECT delivery_number FROM deliveries WHERE delivery_id = ?").pluck().get(id) as string;
+      return db
+        .prepare("SELECT delivery_number FROM deliveries WHERE delivery_id = ?")
+        .pluck()
+        .get(id) as string;
     }),
   );
 }

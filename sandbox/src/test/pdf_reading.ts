@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import * as fontkit from "fontkit";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
+import { statementFontFile } from "../shop_compensations/statement_pdf.ts";
 
 /** Opens a PDF with pdf.js and gives the text of each page, its items joined by spaces. */
 export async function pdfText(bytes: Uint8Array): Promise<{ pageTexts: string[] }> {
@@ -14,9 +15,7 @@ export async function pdfText(bytes: Uint8Array): Promise<{ pageTexts: string[] 
   return { pageTexts };
 }
 
-const statementFont = fontkit.create(
-  readFileSync(new URL("../shop_compensations/fonts/khmer-os.ttf", import.meta.url)),
-) as fontkit.Font;
+const statementFont = fontkit.create(readFileSync(statementFontFile)) as fontkit.Font;
 
 /**
  * The characters of `text` in the order of its shaped glyphs, as a PDF's text layer gives them back:

@@ -15,7 +15,12 @@ const today = dayText(new Date());
 const yearAgo = dayText(sameDayLastYear(new Date()));
 
 function incomeRecord(income: number) {
-  return { income, cash_in_usd: income, cash_in_khr: 0, detail_list: [{ delivery_number: `DL-${income}`, income }] };
+  return {
+    income,
+    cash_in_usd: income,
+    cash_in_khr: 0,
+    detail_list: [{ delivery_number: `DL-${income}`, income }],
+  };
 }
 
 describe("IncomeController", () => {
@@ -78,7 +83,12 @@ describe("IncomeController", () => {
   });
 
   it("opens the viewer with the statement's address, and nothing for an answer without one", async () => {
-    appNavigator.start(new Map([["/", () => null], ["/pdf_viewer", () => null]]));
+    appNavigator.start(
+      new Map([
+        ["/", () => null],
+        ["/pdf_viewer", () => null],
+      ]),
+    );
     const token = await sandbox.login();
     const controller = new IncomeController();
     await controller.printShopConPDF("SHP0001", token);
@@ -97,7 +107,12 @@ describe("IncomeController", () => {
   ])("after %s shows no record, not the other tab's", async (_case, fault) => {
     const token = await sandbox.login();
     const controller = new IncomeController();
-    sandbox.sandbox.faults.inject({ method: "GET", path: incomePath, status: 200, body: { data: [incomeRecord(12)] } });
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: incomePath,
+      status: 200,
+      body: { data: [incomeRecord(12)] },
+    });
     await controller.getPendingIncome(token);
     expect(controller.income.value.income).toBe(12);
     sandbox.sandbox.faults.inject({ method: "GET", path: incomePath, ...fault });
@@ -109,10 +124,21 @@ describe("IncomeController", () => {
   it("drops an answer that a newer request overtook, and stays loading until the newest has ended", async () => {
     const token = await sandbox.login();
     const controller = new IncomeController();
-    sandbox.sandbox.faults.inject({ method: "GET", path: incomePath, delayMs: 150, status: 200, body: { data: [incomeRecord(1)] } });
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: incomePath,
+      delayMs: 150,
+      status: 200,
+      body: { data: [incomeRecord(1)] },
+    });
     const pending = controller.getPendingIncome(token);
     await expect.poll(() => requestsTo(sandbox.sandbox, "GET", incomePath).length).toBe(1);
-    sandbox.sandbox.faults.inject({ method: "GET", path: incomePath, status: 200, body: { data: [incomeRecord(2)] } });
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: incomePath,
+      status: 200,
+      body: { data: [incomeRecord(2)] },
+    });
     await controller.getIncome(token);
     expect(controller.income.value.income).toBe(2);
     expect(controller.isLoading.value).toBe(true);
@@ -124,7 +150,9 @@ describe("IncomeController", () => {
   it("keeps only the readable entries of the record", async () => {
     const token = await sandbox.login();
     const controller = new IncomeController();
-    const body = { data: [{ income: "5", detail_list: [{ delivery_number: "DL-1", income: 5 }, { income: 3 }, "junk"] }] };
+    const body = {
+      data: [{ income: "5", detail_list: [{ delivery_number: "DL-1", income: 5 }, { income: 3 }, "junk"] }],
+    };
     sandbox.sandbox.faults.inject({ method: "GET", path: incomePath, status: 200, body });
     await controller.getIncome(token);
     expect(controller.income.value.detail_list).toEqual([{ delivery_number: "DL-1", income: 5 }]);

@@ -21,7 +21,8 @@ async function openIncome(answers: unknown[] = []) {
   const token = await sandbox.login();
   const authentication = registry.putForRun(new AuthenticationController());
   authentication.currentUser.value = new UserModel(token, "demo", "SHP0001");
-  for (const body of answers) sandbox.sandbox.faults.inject({ method: "GET", path: incomePath, status: 200, body });
+  for (const body of answers)
+    sandbox.sandbox.faults.inject({ method: "GET", path: incomePath, status: 200, body });
   const view = renderScreen(() => <IncomeScreen />, { "/pdf_viewer": () => <p>viewer</p> });
   await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
   return view;
@@ -108,9 +109,21 @@ describe("the income screen", () => {
     await waitFor(() => expect(requestsTo(sandbox.sandbox, "GET", incomePath)).toHaveLength(3));
     const today = dayText(new Date());
     expect(requestsTo(sandbox.sandbox, "GET", incomePath).map(queryOf)).toEqual([
-      [["date_from", expect.any(String)], ["date_to", today], ["is_cleared", "false"]],
-      [["date_from", today], ["date_to", today], ["is_cleared", "true"]],
-      [["date_from", dayText(monthAgo)], ["date_to", today], ["is_cleared", "true"]],
+      [
+        ["date_from", expect.any(String)],
+        ["date_to", today],
+        ["is_cleared", "false"],
+      ],
+      [
+        ["date_from", today],
+        ["date_to", today],
+        ["is_cleared", "true"],
+      ],
+      [
+        ["date_from", dayText(monthAgo)],
+        ["date_to", today],
+        ["is_cleared", "true"],
+      ],
     ]);
     expect(screen.queryByRole("dialog")).toBeNull();
   });

@@ -187,10 +187,10 @@ function totals(doc: Doc, content: StatementContent, top: number): void {
     write(doc, value, left, top + 8 + row * 16, { width, align: "right" });
   });
   const incomeTop = top + 8 + rows.length * 16 + 6;
-  doc.rect(left - 6, incomeTop - 4, width + 12, 22).fill(mainColour);
+  doc.rect(left, incomeTop - 5, width, 24).fill(mainColour);
   doc.fillColor("#fff").fontSize(12);
-  write(doc, "Income", left, incomeTop);
-  write(doc, `$ ${usd(content.totals.incomeCents)}`, left, incomeTop, { width, align: "right" });
+  write(doc, "Income", left + 6, incomeTop);
+  write(doc, `$ ${usd(content.totals.incomeCents)}`, left, incomeTop, { width: width - 6, align: "right" });
   doc.fillColor("#000");
 }
 

@@ -1,39 +1,32 @@
 import { exchangeRates } from "../data/exchange_rates.ts";
 import type { Db } from "../db/database.ts";
-import { deliveryStatus } from "../deliveries/deliveries.ts";
+import { deliveryStatus, type NewDelivery } from "../deliveries/deliveries.ts";
 import type { DayRange } from "../http/day_range.ts";
 
 const currency = { usd: 1, khr: 2 } as const;
 /** Riel per dollar when the shop has not set its own rate. */
 export const defaultRielPerDollar = 4000;
 
-/** One delivery of the shop's income; money in whole cents (USD) and whole riel (KHR). */
-export interface IncomeLine {
+/** A delivery's money, in whole cents (USD) and whole riel (KHR), as the deliveries keep it. */
+type DeliveryMoney = Pick<
+  NewDelivery,
+  "cashUsdCents" | "cashKhr" | "deliveryFeeCents" | "packagingFeeCents" | "taxiFeeCents" | "extraFeeCents"
+>;
+
+export interface IncomeTotals extends DeliveryMoney {
+  /** What the shop is owed: the cash (riel at the shop's rate) less the fees. */
+  incomeCents: number;
+}
+
+/** One delivery of the shop's income. */
+export interface IncomeLine extends IncomeTotals {
   deliveryNumber: string;
   /** ISO 8601 time. */
   transactionDate: string;
   receiverName: string;
   receiverPhone: string;
   receiverLocation: string;
-  cashUsdCents: number;
-  cashKhr: number;
-  deliveryFeeCents: number;
-  packagingFeeCents: number;
-  taxiFeeCents: number;
-  extraFeeCents: number;
-  /** What the shop is owed for it: its cash (riel at the shop's rate) less its fees. */
-  incomeCents: number;
   clearedAt: string | null;
-}
-
-export interface IncomeTotals {
-  cashUsdCents: number;
-  cashKhr: number;
-  deliveryFeeCents: number;
-  packagingFeeCents: number;
-  taxiFeeCents: number;
-  extraFeeCents: number;
-  incomeCents: number;
 }
 
 export interface ShopIncome {

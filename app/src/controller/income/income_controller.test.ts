@@ -14,6 +14,17 @@ const statementPath = "/v1/shop-compensations/pdf";
 const today = dayText(new Date());
 const yearAgo = dayText(sameDayLastYear(new Date()));
 
+/** The next income answer is `record` (after `delayMs`). */
+function answerIncome(record: unknown, delayMs?: number) {
+  sandbox.sandbox.faults.inject({
+    method: "GET",
+    path: incomePath,
+    status: 200,
+    body: { data: [record] },
+    delayMs,
+  });
+}
+
 function incomeRecord(income: number) {
   return {
     income,
@@ -107,12 +118,7 @@ describe("IncomeController", () => {
   ])("after %s shows no record, not the other tab's", async (_case, fault) => {
     const token = await sandbox.login();
     const controller = new IncomeController();
-    sandbox.sandbox.faults.inject({
-      method: "GET",
-      path: incomePath,
-      status: 200,
-      body: { data: [incomeRecord(12)] },
-    });
+    answerIncome(incomeRecord(12));
     await controller.getPendingIncome(token);
     expect(controller.income.value.income).toBe(12);
     sandbox.sandbox.faults.inject({ method: "GET", path: incomePath, ...fault });
@@ -124,21 +130,10 @@ describe("IncomeController", () => {
   it("drops an answer that a newer request overtook, and stays loading until the newest has ended", async () => {
     const token = await sandbox.login();
     const controller = new IncomeController();
-    sandbox.sandbox.faults.inject({
-      method: "GET",
-      path: incomePath,
-      delayMs: 150,
-      status: 200,
-      body: { data: [incomeRecord(1)] },
-    });
+    answerIncome(incomeRecord(1), 150);
     const pending = controller.getPendingIncome(token);
     await expect.poll(() => requestsTo(sandbox.sandbox, "GET", incomePath).length).toBe(1);
-    sandbox.sandbox.faults.inject({
-      method: "GET",
-      path: incomePath,
-      status: 200,
-      body: { data: [incomeRecord(2)] },
-    });
+    answerIncome(incomeRecord(2));
     await controller.getIncome(token);
     expect(controller.income.value.income).toBe(2);
     expect(controller.isLoading.value).toBe(true);

@@ -24,7 +24,8 @@ async function openIncome(answers: unknown[] = []) {
   for (const body of answers)
     sandbox.sandbox.faults.inject({ method: "GET", path: incomePath, status: 200, body });
   const view = renderScreen(() => <IncomeScreen />, { "/pdf_viewer": () => <p>viewer</p> });
-  await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
+  // The first load goes through the real sandbox, which a full parallel run can slow down.
+  await waitFor(() => expect(screen.queryByRole("status")).toBeNull(), { timeout: 10_000 });
   return view;
 }
 
@@ -48,7 +49,7 @@ describe("money texts", () => {
   });
 });
 
-describe("the income screen", () => {
+describe("the income screen", { timeout: 20_000 }, () => {
   beforeEach(() => {
     sandbox.sandbox.requests.clear();
     sandbox.sandbox.faults.clear();

@@ -1,6 +1,7 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   type Key,
+  memo,
   type ReactNode,
   type RefObject,
   useEffect,
@@ -40,7 +41,7 @@ export interface ListRows {
 }
 
 /** Rows drawn beyond the visible ones, on each side. */
-const overscanRows = 6;
+const overscanRows = 3;
 
 /**
  * A vertical scroll list: `children` first (a form, a heading), then `rows`, windowed. `onEndReached`
@@ -147,6 +148,33 @@ export function ScrollList(props: {
   );
 }
 
+/**
+ * A row's height from the resize observer's entry, read after layout; when a row is first attached, its
+ * height known so far (or the estimate) instead of asking for a layout then and there, which for each new
+ * row would lay the list out again. Without a resize observer (tests), the row's own height.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (typeof ResizeObserver === "undefined") return (element as HTMLElement).offsetHeight;
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
+/**
+ * One row's content: drawn again only when the rows change (a new list, a locale change redrawing the
+ * screen), not on each scroll frame that moves it.
+ */
+const Row = memo(function Row({ rows, index }: { rows: ListRows; index: number }): ReactNode {
+  return rows.render(index);
+});
+
 function WindowedRows({ rows, scroller }: { rows: ListRows; scroller: RefObject<HTMLDivElement | null> }) {
   const own = useRef<HTMLDivElement>(null);
   // Where the rows start inside the scrolled content (below the children).
@@ -167,6 +195,9 @@ function WindowedRows({ rows, scroller }: { rows: ListRows; scroller: RefObject<
     overscan: overscanRows,
     scrollMargin: offset,
     ...(rows.keyOf && { getItemKey: rows.keyOf }),
+    measureElement: measureRow,
+    // Scrolling redraws at React's pace rather than synchronously inside each scroll event.
+    useFlushSync: false,
   });
   // The first range is worked out once the list's own size is known, after it is laid out.
   useLayoutEffect(() => virtualizer.measure(), [virtualizer]);
@@ -185,7 +216,7 @@ function WindowedRows({ rows, scroller }: { rows: ListRows; scroller: RefObject<
             transform: `translateY(${item.start - offset}px)`,
           }}
         >
-          {rows.render(item.index)}
+          <Row rows={rows} index={item.index} />
         </div>
       ))}
     </div>

@@ -78,7 +78,7 @@ export function DeliveryHistoryScreen(): ReactNode {
                 rows={{
                   count: list.length,
                   keyOf: (index) => keyOf(list[index], index),
-                  estimatedHeight: 150,
+                  estimatedHeight: 178,
                   render: (index) => <HistoryItem index={index} record={list[index] as JsonMap} />,
                 }}
               />
@@ -130,8 +130,8 @@ function text(value: unknown): string {
 /** The range's counts: the total large, then each status with ": " and its number. */
 function SummaryCard({ history }: { history: DeliveryHistoryController }): ReactNode {
   const count = (label: string, value: Observable<number>) => (
-    <div style={{ display: "flex", gap: 4 }}>
-      <span style={{ ...fontStyle.simpleTextBold, minWidth: 90 }}>{tr(label)}</span>
+    <div style={{ display: "flex", gap: 4, whiteSpace: "nowrap" }}>
+      <span style={{ ...fontStyle.simpleTextBold, minWidth: 84 }}>{tr(label)}</span>
       <Obx>{() => <span style={fontStyle.simpleText}>{`: ${value.value}`}</span>}</Obx>
     </div>
   );
@@ -153,7 +153,7 @@ function SummaryCard({ history }: { history: DeliveryHistoryController }): React
         <span style={fontStyle.simpleTextBold}>{tr("Total Items")}</span>
         <Obx>{() => <span style={fontStyle.bigTextmaincolor}>{history.totalCount.value}</span>}</Obx>
       </div>
-      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "4px 10px", flex: 1 }}>
+      <div style={{ display: "grid", gridTemplateColumns: "auto auto", gap: "4px 10px", flex: 1 }}>
         {count("Success", history.successCount)}
         {count("Pending", history.pendingCount)}
         {count("Return", history.returnCount)}

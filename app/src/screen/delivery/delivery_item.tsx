@@ -1,27 +1,7 @@
-import type { CSSProperties, ReactNode } from "react";
-import { colors } from "../../theme/colors.ts";
+import type { ReactNode } from "react";
 import { fontStyle, statusFont } from "../../theme/font_style.ts";
 import { asset } from "../common/asset.ts";
-import { customBoxShadow } from "../common/custom_box_shadow.ts";
-
-const twoLines: CSSProperties = {
-  display: "-webkit-box",
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: "vertical",
-  overflow: "hidden",
-  margin: "4px 0 0",
-};
-
-const circle = (size: number, background: string): CSSProperties => ({
-  width: size,
-  height: size,
-  flex: "none",
-  borderRadius: "50%",
-  background,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-});
+import "./delivery_item.css";
 
 /** A line of a delivery card: the bold label (with its separator) and the value. */
 export interface ItemLine {
@@ -32,6 +12,7 @@ export interface ItemLine {
 /**
  * One delivery in a list: a circle holding a white picture, the delivery number, label-value lines of at
  * most two lines each, a status line in its colour, and the position (from 1) in a main-colour circle.
+ * Its box is drawn by class names (it is drawn many times while a long list scrolls).
  */
 export function DeliveryItem(props: {
   index: number;
@@ -42,49 +23,27 @@ export function DeliveryItem(props: {
   status: { readonly text: unknown; readonly colour: string };
   onTap: () => void;
 }): ReactNode {
+  const mask = `url(${asset(props.picture)})`;
   return (
-    <button
-      type="button"
-      onClick={props.onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        width: "calc(100% - 20px)",
-        margin: "10px 10px 0",
-        padding: 12,
-        textAlign: "left",
-        background: colors.white,
-        borderRadius: 10,
-        boxShadow: customBoxShadow(),
-      }}
-    >
-      <span style={circle(44, props.circleColour)} aria-hidden="true">
-        <span
-          style={{
-            width: 24,
-            height: 24,
-            background: colors.white,
-            maskImage: `url(${asset(props.picture)})`,
-            WebkitMaskImage: `url(${asset(props.picture)})`,
-            maskSize: "contain",
-            WebkitMaskSize: "contain",
-          }}
-        />
+    <button type="button" className="delivery-item" onClick={props.onTap}>
+      <span className="delivery-item-circle" style={{ background: props.circleColour }} aria-hidden="true">
+        <span className="delivery-item-picture" style={{ maskImage: mask, WebkitMaskImage: mask }} />
       </span>
-      <span style={{ flex: 1, minWidth: 0, display: "block" }}>
-        <strong style={{ ...fontStyle.cardHeader, display: "block" }}>{textOf(props.title)}</strong>
+      <span className="delivery-item-body">
+        <strong className="delivery-item-title" style={fontStyle.cardHeader}>
+          {textOf(props.title)}
+        </strong>
         {props.lines.map((line) => (
-          <span key={line.label} style={{ ...fontStyle.simpleText, ...twoLines }}>
+          <span key={line.label} className="delivery-item-line" style={fontStyle.simpleText}>
             <b style={fontStyle.simpleTextBold}>{line.label}</b>
             {textOf(line.value)}
           </span>
         ))}
-        <span style={{ ...statusFont(props.status.colour), display: "block", marginTop: 4 }}>
+        <span className="delivery-item-status" style={statusFont(props.status.colour)}>
           {textOf(props.status.text)}
         </span>
       </span>
-      <span style={{ ...circle(30, colors.maincolor), ...fontStyle.subTextBoldWhite }}>
+      <span className="delivery-item-number" style={fontStyle.subTextBoldWhite}>
         {props.index + 1}
       </span>
     </button>

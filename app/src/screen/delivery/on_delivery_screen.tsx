@@ -55,7 +55,7 @@ export function OnDelivery(): ReactNode {
                 rows={{
                   count: list.length,
                   keyOf: (index) => parcelKey(list[index], index),
-                  estimatedHeight: 130,
+                  estimatedHeight: 156,
                   render: (index) => <OnDeliveryItem index={index} record={list[index] as JsonMap} />,
                 }}
               />

@@ -76,7 +76,7 @@ export function OnDeliverySearch(): ReactNode {
                 rows={{
                   count: list.length,
                   keyOf: (index) => parcelKey(list[index], index),
-                  estimatedHeight: 130,
+                  estimatedHeight: 156,
                   render: (index) => <OnDeliveryItem index={index} record={list[index] as JsonMap} />,
                 }}
               />

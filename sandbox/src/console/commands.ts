@@ -1,5 +1,6 @@
 import type { AdminClient } from "./admin_client.ts";
 import { ConsoleError } from "./admin_client.ts";
+import { bookingCommands } from "./booking_commands.ts";
 import { pickupCommands } from "./pickup_commands.ts";
 import { registrationCommands } from "./registration_commands.ts";
 
@@ -27,6 +28,7 @@ export const commands: Record<string, Command> = {
     },
   },
   ...pickupCommands,
+  ...bookingCommands,
   ...registrationCommands,
 };
 

@@ -1,4 +1,5 @@
 import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
+import { seedBookings } from "../bookings/seed_bookings.ts";
 import type { Settings } from "../settings.ts";
 import type { Db } from "./database.ts";
 import { seedDriversAndRates } from "./seed_drivers_and_rates.ts";
@@ -89,4 +90,5 @@ export function seed(db: Db, settings: Settings): void {
   });
   seedDriversAndRates(db);
   seedRegistrations(db);
+  seedBookings(db);
 }

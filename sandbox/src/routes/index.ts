@@ -1,4 +1,7 @@
+import { adminBookingRoutes } from "../bookings/admin_booking_routes.ts";
+import { bookingRoutes } from "../bookings/booking_routes.ts";
 import type { RouteModule } from "../context.ts";
+import { deliveryFeeRoutes } from "../delivery_fees/fee_routes.ts";
 import { uploadRoutes } from "../uploads/upload_routes.ts";
 import { adminFaultRoutes } from "./admin_faults.ts";
 import { adminPickupRoutes } from "./admin_pickups.ts";
@@ -44,4 +47,7 @@ export const routeModules: RouteModule[] = [
   bannerRoutes,
   registrationStatusRoutes,
   adminRegistrationRoutes,
+  bookingRoutes,
+  adminBookingRoutes,
+  deliveryFeeRoutes,
 ];

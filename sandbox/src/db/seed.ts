@@ -1,5 +1,7 @@
+import { seedAreas } from "../areas/seed_areas.ts";
 import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
 import { seedBookings } from "../bookings/seed_bookings.ts";
+import { seedWarehouse } from "../inventory/seed_warehouse.ts";
 import type { Settings } from "../settings.ts";
 import type { Db } from "./database.ts";
 import { seedDriversAndRates } from "./seed_drivers_and_rates.ts";
@@ -88,7 +90,9 @@ export function seed(db: Db, settings: Settings): void {
       upsertUser.run(shop);
     }
   });
+  seedAreas(db);
   seedDriversAndRates(db);
   seedRegistrations(db);
   seedBookings(db);
+  seedWarehouse(db);
 }

@@ -2,6 +2,11 @@ import { adminBookingRoutes } from "../bookings/admin_booking_routes.ts";
 import { bookingRoutes } from "../bookings/booking_routes.ts";
 import type { RouteModule } from "../context.ts";
 import { deliveryFeeRoutes } from "../delivery_fees/fee_routes.ts";
+import { inventoryRoutes } from "../inventory/inventory_routes.ts";
+import { productPhotoRoutes } from "../inventory/product_photo_routes.ts";
+import { registrationFormViewRoutes } from "../registrations/form_view_routes.ts";
+import { adminStockRoutes } from "../stock_orders/admin_stock_routes.ts";
+import { stockOrderRoutes } from "../stock_orders/stock_order_routes.ts";
 import { uploadRoutes } from "../uploads/upload_routes.ts";
 import { adminFaultRoutes } from "./admin_faults.ts";
 import { adminPickupRoutes } from "./admin_pickups.ts";
@@ -50,4 +55,9 @@ export const routeModules: RouteModule[] = [
   bookingRoutes,
   adminBookingRoutes,
   deliveryFeeRoutes,
+  registrationFormViewRoutes,
+  stockOrderRoutes,
+  inventoryRoutes,
+  productPhotoRoutes,
+  adminStockRoutes,
 ];

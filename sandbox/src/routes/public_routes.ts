@@ -7,10 +7,13 @@ export const publicRoutes: Readonly<Record<string, string>> = {
   "POST /v1/login": "the login itself; limited per user name and address",
   "GET /v1/register-shop-profiles/status/:shopId":
     "asked before the shop has a session; tells only the approval",
+  "GET /v1/register-shop-profiles/form-view-models":
+    "the registration form's area and category lists, asked before the shop has a session",
   "GET /.env": "the app's settings, read before any session",
   "GET /*": "the built app's files",
   "GET /sandbox/drivers/*": "the drivers' photo, loaded by an image view without headers",
   "GET /sandbox/banners/:name": "the dashboard's banner pictures",
+  "GET /sandbox/products/:name": "the product pictures, loaded by an image view without headers",
   "GET /sandbox/uploads/:name": "uploaded pictures, by a random name that is the secret (like a signed link)",
   "POST /sandbox/push/register": "push stand-in: a device asks for its device token",
   "POST /sandbox/push/subscribe": "push stand-in: a device token joins a topic",

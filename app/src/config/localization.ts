@@ -221,6 +221,12 @@ const keyList = [
   "Retry",
   "This page could not be shown",
   "Go back",
+  "The booking was made, but its picture was not sent.",
+  "Send Picture Again",
+  "New Booking",
+  "Number of Package(s) must be a whole number",
+  "Package Photo",
+  "Service types are not loaded yet",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -449,6 +455,12 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   Retry: "ព្យាយាមម្តងទៀត",
   "This page could not be shown": "មិនអាចបង្ហាញទំព័រនេះបានទេ",
   "Go back": "ត្រឡប់ក្រោយ",
+  "The booking was made, but its picture was not sent.": "ការកក់ត្រូវបានបង្កើត ប៉ុន្តែរូបភាពមិនទាន់បានផ្ញើទេ។",
+  "Send Picture Again": "ផ្ញើរូបភាពម្តងទៀត",
+  "New Booking": "ការកក់ថ្មី",
+  "Number of Package(s) must be a whole number": "ចំនួនកញ្ចប់ត្រូវតែជាចំនួនគត់",
+  "Package Photo": "រូបភាពកញ្ចប់",
+  "Service types are not loaded yet": "ប្រភេទសេវាកម្មមិនទាន់បានផ្ទុកនៅឡើយទេ",
 };
 
 /** The shown text of each key, per language code. */

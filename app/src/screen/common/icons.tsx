@@ -20,7 +20,8 @@ export type IconName =
   | "map"
   | "search"
   | "myLocation"
-  | "arrowBack";
+  | "arrowBack"
+  | "photoCamera";
 
 const drawings: Record<IconName, ReactNode> = {
   map: (
@@ -36,6 +37,16 @@ const drawings: Record<IconName, ReactNode> = {
     <>
       <circle cx="10.5" cy="10.5" r="6" fill="none" stroke="currentColor" strokeWidth="2" />
       <path d="m15 15 5.5 5.5" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+    </>
+  ),
+  photoCamera: (
+    <>
+      <path
+        d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3L9 4.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5Z"
+        fill="currentColor"
+      />
+      <circle cx="12" cy="13.5" r="3.6" fill="#fff" />
+      <circle cx="12" cy="13.5" r="2.2" fill="currentColor" />
     </>
   ),
   myLocation: (

@@ -1,6 +1,7 @@
 /** Helpers for booking tests: the snackbars shown, and bookings made past the app. */
 import { vi } from "vitest";
 import { appNavigator } from "../core/navigator.ts";
+import { postAsShop } from "./pickup_records.ts";
 
 /** Records every snackbar shown from now on, as "title: message". */
 export function recordSnackbars(): () => string[] {
@@ -15,22 +16,13 @@ export async function seedBooking(
   token: string,
   receiverPhone = "012 345 678",
 ): Promise<string> {
-  const answer = await fetch(`${url}/v1/booking-pickups`, {
-    method: "POST",
-    headers: {
-      Authorization: `Bearer ${token}`,
-      Accept: "application/json",
-      "Content-Type": "application/json",
-    },
-    body: JSON.stringify({
-      purchase_amount: "2.5",
-      receiver_phone: receiverPhone,
-      destination: "Central Market",
-      number_of_package: "1",
-      fee_paid_by: "2",
-    }),
-  });
-  const body = (await answer.json()) as { booking_id: string };
+  const body = (await postAsShop(url, token, "/v1/booking-pickups", {
+    purchase_amount: "2.5",
+    receiver_phone: receiverPhone,
+    destination: "Central Market",
+    number_of_package: "1",
+    fee_paid_by: "2",
+  })) as { booking_id: string };
   return body.booking_id;
 }
 

@@ -21,6 +21,7 @@ import {
   findBooking,
   insertBooking,
   listZones,
+  plainBooking,
   setBookingPhoto,
   updateBooking,
 } from "./booking_rows.ts";
@@ -155,23 +156,7 @@ const ownBooking: OwnedRecord = (db, shopId) => {
     )
     .pluck()
     .get(shopId) as number | undefined;
-  const id =
-    existing ??
-    transaction(db, () =>
-      insertBooking(db, shopId, {
-        receiverPhone: "012 345 678",
-        destination: "",
-        numberOfPackage: 1,
-        purchaseAmountCents: 0,
-        extraFeeCents: 0,
-        feePaidBy: 2,
-        remark: null,
-        serviceTypeId: null,
-        vehicleTypeId: null,
-        packageTypeId: null,
-        zoneId: null,
-      }),
-    );
+  const id = existing ?? transaction(db, () => insertBooking(db, shopId, plainBooking("012 345 678")));
   return {
     params: { id: String(id) },
     body: {

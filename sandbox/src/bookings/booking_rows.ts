@@ -22,6 +22,23 @@ export interface BookingFields {
   zoneId: number | null | undefined;
 }
 
+/** A booking with nothing but a receiver phone, as a form sends it when nothing else is filled in. */
+export function plainBooking(receiverPhone: string): BookingFields {
+  return {
+    receiverPhone,
+    destination: "",
+    numberOfPackage: 1,
+    purchaseAmountCents: 0,
+    extraFeeCents: 0,
+    feePaidBy: 2,
+    remark: null,
+    serviceTypeId: null,
+    vehicleTypeId: null,
+    packageTypeId: null,
+    zoneId: null,
+  };
+}
+
 /** One booking with its zone and status names joined in; the answer record is made from it. */
 export interface BookingRow {
   booking_id: number;

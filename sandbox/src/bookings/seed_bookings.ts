@@ -1,7 +1,13 @@
 import type { Db } from "../db/database.ts";
 import { demoShopIds } from "../db/seed.ts";
 import { transaction } from "../db/transaction.ts";
-import { type BookingFields, bookingStatus, changeBookingStatus, insertBooking } from "./booking_rows.ts";
+import {
+  type BookingFields,
+  bookingStatus,
+  changeBookingStatus,
+  insertBooking,
+  plainBooking,
+} from "./booking_rows.ts";
 
 interface SeededBooking {
   shopId: string;
@@ -148,17 +154,7 @@ export function seedBookings(db: Db, now = new Date()): void {
       const id = insertBooking(
         db,
         shopId,
-        {
-          numberOfPackage: 1,
-          purchaseAmountCents: 0,
-          extraFeeCents: 0,
-          feePaidBy: 2,
-          remark: null,
-          serviceTypeId: null,
-          vehicleTypeId: null,
-          packageTypeId: null,
-          ...fields,
-        },
+        { ...plainBooking(fields.receiverPhone), ...fields },
         new Date(now.getTime() - daysAgo * dayMs),
       );
       if (status !== booking) changeBookingStatus(db, id, booking, requestForDelivery);

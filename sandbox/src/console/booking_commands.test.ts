@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createBooking } from "../test/bookings.ts";
+import { consoleRunner } from "../test/console.ts";
 import { shopTokens } from "../test/pickups.ts";
 import { freshSandbox } from "../test/sandbox.ts";
-import { adminClient } from "./admin_client.ts";
-import { runCourier } from "./commands.ts";
 
 const adminKey = "console-key";
 
@@ -12,16 +11,7 @@ describe("courier booking commands", () => {
     const sandbox = freshSandbox({ adminKey });
     const baseUrl = await sandbox.listen();
     const id = await createBooking(sandbox, (await shopTokens(sandbox)).first);
-    const run = async (...argv: string[]) => {
-      const out: string[] = [];
-      const code = await runCourier(
-        argv,
-        adminClient(baseUrl, adminKey),
-        (l) => out.push(l),
-        (l) => out.push(l),
-      );
-      return { code, out: out.join("\n") };
-    };
+    const run = consoleRunner(baseUrl, adminKey);
     expect(await run("request-delivery", id, "--zone", "4")).toEqual({
       code: 0,
       out: expect.stringMatching(/Request for Delivery .*zone Sen Sok/),

@@ -228,6 +228,7 @@ const keyList = [
   "Number of Package(s) must be a whole number",
   "Package Photo",
   "Service types are not loaded yet",
+  "The map cannot be shown: its style could not be loaded",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -463,6 +464,7 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "Number of Package(s) must be a whole number": "ចំនួនកញ្ចប់ត្រូវតែជាចំនួនគត់",
   "Package Photo": "រូបភាពកញ្ចប់",
   "Service types are not loaded yet": "ប្រភេទសេវាកម្មមិនទាន់បានផ្ទុកនៅឡើយទេ",
+  "The map cannot be shown: its style could not be loaded": "មិនអាចបង្ហាញផែនទីបានទេ៖ មិនអាចផ្ទុករចនាប័ទ្មផែនទីបាន",
 };
 
 /** The shown text of each key, per language code. */

@@ -88,7 +88,7 @@ export const bookingRoutes: RouteModule = (app, { db, pictures }) => {
   });
 
   app.post("/v1/booking-pickups/upload-photos", { preHandler }, async (request, reply) => {
-    const reading = await readPictureUpload(request, { fileField: "photo" });
+    const reading = readPictureUpload(request, { fileField: "photo" });
     if (!reading.ok) return reading.send(reply);
     const { bytes, type, fields } = reading.upload;
     if (!fields.booking_id) {

@@ -10,6 +10,7 @@ import { measureBundle } from "./bundle.ts";
 import { measureDeliveryHistory } from "./delivery_history_time.ts";
 import { attempt, describe, missing, type Row, type Section } from "./figures.ts";
 import { measureMapScreen } from "./map_screen_time.ts";
+import { measurePhotoCompression } from "./photo_compress_time.ts";
 import { measurePickupChip } from "./pickup_chip_time.ts";
 import { writeResults } from "./results_file.ts";
 import { measureSandboxLoad } from "./sandbox_load.ts";
@@ -98,6 +99,10 @@ async function main(): Promise<void> {
     const longList = await attempt("Delivery history", async () =>
       measureDeliveryHistory(await browser.get(), shop, app.sandbox, runs.browser),
     );
+    step(`photo compression, ${runs.browser} runs`);
+    const photo = await attempt("Photo compression", async () =>
+      measurePhotoCompression(await browser.get(), shop, runs.browser),
+    );
     await browser.close();
     step("sandbox load (about a minute)");
     const load = await attempt("Sandbox load", () => measureSandboxLoad(shop));
@@ -106,7 +111,7 @@ async function main(): Promise<void> {
       { title: "Bundle", rows: bundle },
       { title: "Start-up (Lighthouse mobile; Playwright)", rows: [...startup, ...mapScreen] },
       { title: "Sandbox load (autocannon, loopback)", rows: load },
-      { title: "Interaction", rows: chip },
+      { title: "Interaction", rows: [...chip, ...photo] },
       { title: "Long lists", rows: longList },
     ];
     console.log(renderTable(sections));

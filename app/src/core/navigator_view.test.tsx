@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { routeTable } from "../routes.tsx";
 import { renderScreen, routeNames } from "../test/render_app.tsx";
@@ -80,5 +81,29 @@ describe("a page that fails to draw", () => {
     rootFails = false;
     fireEvent.click(screen.getByRole("button", { name: "Go back" }));
     expect(screen.getByText("root again")).toBeTruthy();
+  });
+
+  it("names a dialog after its first heading, also when the heading arrives later", async () => {
+    renderScreen(() => <p>root</p>);
+    act(() => {
+      void appNavigator.dialog(() => (
+        <section>
+          <h2>Filter</h2>
+        </section>
+      ));
+    });
+    expect(screen.getByRole("dialog", { name: "Filter" })).toBeTruthy();
+    let show: (() => void) | undefined;
+    function Later() {
+      const [shown, setShown] = useState(false);
+      show = () => setShown(true);
+      return shown ? <h2>Delete</h2> : <p>wait</p>;
+    }
+    act(() => {
+      void appNavigator.dialog(() => <Later />);
+    });
+    act(() => show?.());
+    await act(async () => {});
+    expect(screen.getByRole("dialog", { name: "Delete" })).toBeTruthy();
   });
 });

@@ -101,6 +101,8 @@ export function ScrollList(props: {
         <div
           ref={body}
           className="scroll-list-body"
+          // Focusable, so the list can be scrolled from a keyboard too.
+          tabIndex={0}
           onScroll={onScroll}
           onPointerDownCapture={(event) => {
             if (!(event.target instanceof Element) || !event.target.closest(`[${swipeActionAttribute}]`)) {

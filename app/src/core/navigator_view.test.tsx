@@ -22,6 +22,13 @@ function Broken(): never {
   throw new Error("broken page");
 }
 
+let showHeading: (() => void) | undefined;
+function HeadingLater() {
+  const [shown, setShown] = useState(false);
+  showHeading = () => setShown(true);
+  return shown ? <h2>Delete</h2> : <p>wait</p>;
+}
+
 describe("drawing the stack", () => {
   it("a covered page does not redraw when entries are opened and closed over it; a language change redraws it", () => {
     draws = 0;
@@ -93,16 +100,10 @@ describe("a page that fails to draw", () => {
       ));
     });
     expect(screen.getByRole("dialog", { name: "Filter" })).toBeTruthy();
-    let show: (() => void) | undefined;
-    function Later() {
-      const [shown, setShown] = useState(false);
-      show = () => setShown(true);
-      return shown ? <h2>Delete</h2> : <p>wait</p>;
-    }
     act(() => {
-      void appNavigator.dialog(() => <Later />);
+      void appNavigator.dialog(() => <HeadingLater />);
     });
-    act(() => show?.());
+    act(() => showHeading?.());
     await act(async () => {});
     expect(screen.getByRole("dialog", { name: "Delete" })).toBeTruthy();
   });

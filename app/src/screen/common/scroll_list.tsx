@@ -101,7 +101,7 @@ export function ScrollList(props: {
         <div
           ref={body}
           className="scroll-list-body"
-          // Focusable, so the list can be scrolled from a keyboard too.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll container takes focus so a keyboard can scroll it
           tabIndex={0}
           onScroll={onScroll}
           onPointerDownCapture={(event) => {

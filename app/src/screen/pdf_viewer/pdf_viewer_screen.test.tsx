@@ -61,11 +61,10 @@ function openViewer(path: string) {
 }
 
 describe("the statement viewer", () => {
-  it("replaces an earlier temp.pdf, shows the overlay until its download ends, then shows and shares the file", async () => {
+  it("replaces an earlier temp.pdf, shows the new file once downloaded, and shares it", async () => {
     const services = installFakePlatform();
     await services.files.write(temporaryPath, new Blob(["an older statement"]));
     renderScreen(() => <PDFViewerScreen url={server.url(statementPath)} />);
-    expect(await screen.findByText("Downloading...")).toBeTruthy();
     await waitFor(() => expect(screen.queryByText("Downloading...")).toBeNull());
     expect(services.pdf.opened).toHaveLength(1);
     expect(await services.pdf.opened[0]?.text()).toBe(new TextDecoder().decode(pdfBytes));

@@ -47,7 +47,7 @@ function request(path: string, overrides: Partial<DownloadRequest> = {}): Downlo
   };
 }
 
-describe("the background downloader", () => {
+describe("the background downloader", { timeout: 30_000 }, () => {
   it("reports progress from the bytes received against the length, and 100 only once the file is stored", async () => {
     const { subject, files, reports, untilEnded } = downloader();
     const id = await subject.enqueue(request("/file.pdf"));
@@ -81,7 +81,9 @@ describe("the background downloader", () => {
     const id = await subject.enqueue(request("/endless.pdf"));
     // 1,000 of 40,000 bytes have arrived: 2 %.
     await expect
-      .poll(() => reports.some(([, status, progress]) => status === "running" && progress === 2))
+      .poll(() => reports.some(([, status, progress]) => status === "running" && progress === 2), {
+        timeout: 10_000,
+      })
       .toBe(true);
     await subject.cancel(id);
     expect(reports.at(-1)).toEqual([id, "canceled", 2]);

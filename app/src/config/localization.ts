@@ -219,6 +219,11 @@ const keyList = [
   "Downloading...",
   "The service sent an answer the app could not read",
   "Retry",
+  "Address Detail",
+  "Receiver Location",
+  "Create",
+  "Recevier phone is required",
+  "Location is required",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -445,6 +450,11 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "Downloading...": "កំពុងទាញយក...",
   "The service sent an answer the app could not read": "សេវាកម្មបានផ្ញើចម្លើយដែលកម្មវិធីមិនអាចអានបាន",
   Retry: "ព្យាយាមម្តងទៀត",
+  "Address Detail": "ព័ត៌មានលម្អិតអាសយដ្ឋាន",
+  "Receiver Location": "ទីតាំងអ្នកទទួល",
+  Create: "បង្កើត",
+  "Recevier phone is required": "ត្រូវការលេខទូរស័ព្ទអ្នកទទួល",
+  "Location is required": "ត្រូវការទីតាំង",
 };
 
 /** The shown text of each key, per language code. */

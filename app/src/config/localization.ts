@@ -224,6 +224,8 @@ const keyList = [
   "Create",
   "Recevier phone is required",
   "Location is required",
+  "This page could not be shown",
+  "Go back",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -455,6 +457,8 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   Create: "បង្កើត",
   "Recevier phone is required": "ត្រូវការលេខទូរស័ព្ទអ្នកទទួល",
   "Location is required": "ត្រូវការទីតាំង",
+  "This page could not be shown": "មិនអាចបង្ហាញទំព័រនេះបានទេ",
+  "Go back": "ត្រឡប់ក្រោយ",
 };
 
 /** The shown text of each key, per language code. */

@@ -96,14 +96,20 @@ export class UserRepository {
       Accept: "application/json",
     });
     if (answer.statusCode === 200 || answer.statusCode === 401) {
-      await preferences.remove(preferenceKeys.bearer);
-      await preferences.remove(preferenceKeys.user);
+      await this.forgetSession();
       return true;
     }
     const message =
       answer.statusCode === undefined ? answer.statusText : readText(asJsonMap(answer.body), "message");
     alertSnackbar("Error", message);
     return false;
+  }
+
+  /** Removes the token and the user record from the store. */
+  async forgetSession(): Promise<void> {
+    const preferences = platform().preferences;
+    await preferences.remove(preferenceKeys.bearer);
+    await preferences.remove(preferenceKeys.user);
   }
 
   /** Subscribes to the topic "all" and shows push messages while the app is open (attached once per service). */

@@ -18,6 +18,22 @@ const PickupDetail = lazy(async () => ({
   default: (await import("./screen/pickup/pickup_detail.tsx")).PickupDetail,
 }));
 
+const StockOrderScreen = lazy(async () => ({
+  default: (await import("./screen/stock_order/stock_order_screen.tsx")).StockOrderScreen,
+}));
+const StockOrderSearchScreen = lazy(async () => ({
+  default: (await import("./screen/stock_order/stock_order_search_screen.tsx")).StockOrderSearchScreen,
+}));
+const OrderScreen = lazy(async () => ({
+  default: (await import("./screen/order/order_screen.tsx")).OrderScreen,
+}));
+const ViewCartScreen = lazy(async () => ({
+  default: (await import("./screen/order/view_cart_screen.tsx")).ViewCartScreen,
+}));
+const ProductListScreen = lazy(async () => ({
+  default: (await import("./screen/product_list/product_list_screen.tsx")).ProductListScreen,
+}));
+
 const FindLocation = lazy(async () => ({
   default: (await import("./screen/find_location/find_location.tsx")).FindLocation,
 }));
@@ -37,6 +53,11 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
       />
     ),
   ],
+  ["/stockOrder", () => <StockOrderScreen />],
+  ["/stockOrder/search", () => <StockOrderSearchScreen />],
+  ["/order", () => <OrderScreen />],
+  ["/order/viewCart", () => <ViewCartScreen />],
+  ["/productList", () => <ProductListScreen />],
   ["/pickup/detail", (args) => <PickupDetail record={routeArgument(args, "data", isJsonMap)} />],
   // Already in the root's bundle (the root shows it while a registration waits), so not lazy.
   ["/waiting", () => <WaitForApprovalScreen />],

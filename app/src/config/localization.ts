@@ -224,6 +224,8 @@ const keyList = [
   "Create",
   "Recevier phone is required",
   "Location is required",
+  "No service type available",
+  "Service type is required",
   "This page could not be shown",
   "Go back",
 ] as const;
@@ -457,6 +459,8 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   Create: "បង្កើត",
   "Recevier phone is required": "ត្រូវការលេខទូរស័ព្ទអ្នកទទួល",
   "Location is required": "ត្រូវការទីតាំង",
+  "No service type available": "មិនមានប្រភេទសេវាកម្ម",
+  "Service type is required": "ត្រូវការប្រភេទសេវាកម្ម",
   "This page could not be shown": "មិនអាចបង្ហាញទំព័រនេះបានទេ",
   "Go back": "ត្រឡប់ក្រោយ",
 };

@@ -5,7 +5,7 @@ import { queryOf, requestsTo } from "../../test/pickup_records.ts";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { AddtoCartController } from "../order/add_to_cart_controller.ts";
 import { dayText } from "./day_text.ts";
-import { StockOrderController, type StockOrderInput } from "./stock_order_controller.ts";
+import { StockOrderController, type StockOrderInput, stockOrderCreated } from "./stock_order_controller.ts";
 
 const sandbox = startTestSandbox();
 installFakePlatform();
@@ -121,7 +121,7 @@ describe("StockOrderController", () => {
     await controller.getStockOrder(token);
     servePage(30, "next", 31);
     await controller.loadMore(token);
-    const leave = vi.fn();
+    const leave = { close: vi.fn(() => true) };
 
     await controller.createStockOrder(orderOf(cart, { remarks: "Gate 2", feePaidBy: 1 }), token, leave);
 
@@ -155,7 +155,7 @@ describe("StockOrderController", () => {
         service_type_id: 3,
       }),
     );
-    expect(leave).toHaveBeenCalledOnce();
+    expect(leave.close).toHaveBeenCalledExactlyOnceWith(stockOrderCreated);
     await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
     expect(pages()).toEqual(["1", "2", "1"]);
     expect(controller.page.value).toBe(1);
@@ -183,10 +183,10 @@ describe("StockOrderController", () => {
       status: 201,
       body: { message: "Made" },
     });
-    const leave = vi.fn();
+    const leave = { close: vi.fn(() => true) };
     await Promise.all([1, 2, 3].map(() => controller.createStockOrder(orderOf(cart), token, leave)));
     expect(requestsTo(sandbox.sandbox, "POST", listPath)).toHaveLength(1);
-    expect(leave).toHaveBeenCalledOnce();
+    expect(leave.close).toHaveBeenCalledExactlyOnceWith(stockOrderCreated);
     expect(controller.isCreating.value).toBe(false);
     await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
     expect(pages()).toEqual(["1"]);
@@ -205,9 +205,9 @@ describe("StockOrderController", () => {
     const cart = new AddtoCartController();
     cart.addtocart({ product_id: "P0007", product_name_en: "Sun Hat", uom_name_en: "Piece", uom_id: 1 });
     sandbox.sandbox.faults.inject({ method: "POST", path: listPath, ...fault });
-    const leave = vi.fn();
+    const leave = { close: vi.fn(() => true) };
     await controller.createStockOrder(orderOf(cart), token, leave);
-    expect(leave).not.toHaveBeenCalled();
+    expect(leave.close).not.toHaveBeenCalled();
     expect(appNavigator.snackbars.current.value).toMatchObject({ title: "Error", message });
     expect(requestsTo(sandbox.sandbox, "GET", listPath)).toHaveLength(0);
   });
@@ -222,7 +222,7 @@ describe("StockOrderController", () => {
       uom_name_en: "Piece",
       uom_id: 1,
     });
-    await controller.createStockOrder(orderOf(cart), token, () => {});
+    await controller.createStockOrder(orderOf(cart), token, { close: () => true });
     await vi.waitFor(() => expect(controller.stockOrderList.length).toBeGreaterThan(0));
     const id = String(controller.stockOrderList.at(0)?.packaging_id);
     for (const first of [1, 31]) {
@@ -231,7 +231,9 @@ describe("StockOrderController", () => {
     }
     sandbox.sandbox.requests.clear();
 
-    await controller.deleteStockOrder("The buyer cancelled", id, token);
+    const dialog = { close: vi.fn(() => true) };
+    await controller.deleteStockOrder("The buyer cancelled", id, token, dialog);
+    expect(dialog.close).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
 
     const [put] = requestsTo(sandbox.sandbox, "PUT", `${listPath}/${id}/delete`);

@@ -1,3 +1,4 @@
+import type { RouteCloser } from "../../core/navigator.ts";
 import { Observable } from "../../core/observable.ts";
 import { readText } from "../../model/json.ts";
 import { readStockOrder } from "../../model/stock_order_record.ts";
@@ -10,6 +11,9 @@ import { successSnackbar } from "../../service/feedback.tsx";
 import { runOperation } from "../../service/operation.ts";
 import { type PageFetch, Paging } from "../../service/paging.ts";
 import { dayText } from "./day_text.ts";
+
+/** The result the cart screen closes with after a create, so the ordering screen under it closes too. */
+export const stockOrderCreated = "created";
 
 /** A new stock order without its service type, which the controller holds. */
 export type StockOrderInput = Omit<NewStockOrder, "serviceTypeId">;
@@ -59,10 +63,10 @@ export class StockOrderController {
 
   /**
    * Sends the order with the chosen service type, unless one is being sent already (a second press would
-   * take the stock twice). On success `leave` closes the ordering screens, the list starts again from
-   * page 1 and the service's message is shown.
+   * take the stock twice). On success the cart screen closes with `stockOrderCreated` (and the ordering
+   * screen with it), the list starts again from page 1 and the service's message is shown.
    */
-  async createStockOrder(order: StockOrderInput, token: string, leave: () => void): Promise<void> {
+  async createStockOrder(order: StockOrderInput, token: string, cartScreen: RouteCloser): Promise<void> {
     if (this.isCreating.value) return;
     await runOperation(this.isCreating, async () => {
       const answer = await new StockOrderRepository().createStockOrder(
@@ -70,17 +74,23 @@ export class StockOrderController {
         token,
       );
       if (!answer) return;
-      leave();
+      cartScreen.close(stockOrderCreated);
       void this.getStockOrder(token);
       successSnackbar("Success", readText(answer, "message"));
     });
   }
 
-  /** On success the list starts again from page 1 and the service's message is shown. */
-  async deleteStockOrder(reason: string, packagingId: string, token: string): Promise<void> {
+  /** On success the dialog closes, the list starts again from page 1 and the service's message is shown. */
+  async deleteStockOrder(
+    reason: string,
+    packagingId: string,
+    token: string,
+    dialog: RouteCloser,
+  ): Promise<void> {
     await runOperation(this.isDeleting, async () => {
       const answer = await new StockOrderRepository().deleteStockOrder(reason, packagingId, token);
       if (!answer) return;
+      dialog.close();
       void this.getStockOrder(token);
       successSnackbar("Success", readText(answer, "message"));
     });

@@ -20,9 +20,24 @@ export type IconName =
   | "map"
   | "search"
   | "myLocation"
-  | "arrowBack";
+  | "arrowBack"
+  | "add"
+  | "remove"
+  | "menu"
+  | "calendar"
+  | "arrowDropDown";
 
 const drawings: Record<IconName, ReactNode> = {
+  add: <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />,
+  remove: <path d="M5 12h14" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />,
+  menu: <path d="M4 7h16M4 12h16M4 17h16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />,
+  calendar: (
+    <>
+      <rect x="3.5" y="5" width="17" height="15" rx="2" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <path d="M3.5 10h17M8 3v4M16 3v4" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+    </>
+  ),
+  arrowDropDown: <path d="m7 10 5 5 5-5Z" fill="currentColor" />,
   map: (
     <path
       d="M3 6.5 8.5 4l7 2.5L21 4v13.5L15.5 20l-7-2.5L3 20Zm5.5-2.5v13.5m7-11V20"

@@ -9,9 +9,13 @@ import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { Icon } from "../common/icons.tsx";
 
+/** The choice while there is no service type to choose. */
+export const noServiceType = 0;
+
 /**
- * Chooses the service type of a new pickup, starting with the first one; a bottom sheet lists them all.
- * With a fixed id nothing is shown and that id is the choice.
+ * Chooses the service type of a new pickup or stock order, starting with the first one; a bottom sheet
+ * lists them all. With a fixed id nothing is shown and that id is the choice. With no service types at all
+ * the box says so, cannot be opened, and the choice is 0 (no service type), which no form sends.
  */
 export function ServiceType(props: {
   items: readonly JsonMap[];
@@ -21,10 +25,10 @@ export function ServiceType(props: {
   const { items, fixedId, choice } = props;
   const [chosen, setChosen] = useState<JsonMap | undefined>(items[0]);
   useLayoutEffect(() => {
-    const startingId = fixedId ?? items[0]?.service_type_id;
-    if (startingId !== undefined) choice.value = Number(startingId);
+    choice.value = Number(fixedId ?? items[0]?.service_type_id ?? noServiceType);
   }, [choice, fixedId, items]);
   if (fixedId !== undefined) return null;
+  const shown = chosen ? serviceTypeName(chosen) : items.length === 0 ? tr("No service type available") : "";
 
   const choose = async () => {
     const picked = await appNavigator.bottomSheet<JsonMap>(() => <ServiceTypeSheet items={items} />);
@@ -38,7 +42,8 @@ export function ServiceType(props: {
       <div style={{ ...fontStyle.simpleTextBold, marginBottom: 8 }}>{tr("Service Type")}</div>
       <button
         type="button"
-        aria-label={`${tr("Service Type")}: ${chosen ? serviceTypeName(chosen) : ""}`}
+        aria-label={`${tr("Service Type")}: ${shown}`}
+        disabled={items.length === 0}
         onClick={() => void choose()}
         style={{
           width: "100%",
@@ -51,7 +56,9 @@ export function ServiceType(props: {
           borderRadius: 10,
         }}
       >
-        <span style={fontStyle.simpleTextBold}>{chosen ? serviceTypeName(chosen) : ""}</span>
+        <span style={items.length === 0 ? fontStyle.simpleTextBoldUnselect : fontStyle.simpleTextBold}>
+          {shown}
+        </span>
         <Icon name="arrowForwardIos" size={18} color={colors.unselectColor} />
       </button>
     </div>

@@ -1,0 +1,120 @@
+import { fireEvent, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { appNavigator } from "../../core/navigator.ts";
+import { requestsTo, signInAs } from "../../test/pickup_records.ts";
+import { renderScreen, routeNames, settle } from "../../test/render_app.tsx";
+import { startTestSandbox } from "../../test/sandbox.ts";
+import { StockOrderScreen } from "./stock_order_screen.tsx";
+
+const sandbox = startTestSandbox();
+const listPath = "/v1/stock-orders";
+
+/** Makes a stock order of the demo shop past the app; gives its packaging id and number. */
+async function seedOrder(token: string, purchaseAmount: string) {
+  const answer = await fetch(`${sandbox.url}${listPath}`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+    body: JSON.stringify({
+      receiver_phone: "098 765 432",
+      receiver_location: "Toul Kork",
+      remarks: "",
+      purchase_amount: purchaseAmount,
+      product_detail: [
+        { product_id: "P0006", qty: 1 },
+        { product_id: "P0007", qty: 1 },
+      ],
+      fee_paid_by: 2,
+      service_type_id: 1,
+    }),
+  });
+  return ((await answer.json()) as { data: { packaging_id: string; packaging_number: string } }).data;
+}
+
+async function openList(which: "demo" | "demo2" = "demo") {
+  const token = await signInAs(sandbox, which);
+  return {
+    token,
+    render: async () => {
+      renderScreen(() => <StockOrderScreen />);
+      await screen.findByRole("region", { name: "Stock Order" });
+      await settle();
+    },
+  };
+}
+
+const cardRow = (number: string) =>
+  screen.getByRole("article", { name: number }).closest(".swipe-row") as HTMLElement;
+
+describe("the stock order list", () => {
+  beforeEach(() => {
+    sandbox.sandbox.requests.clear();
+    sandbox.sandbox.faults.clear();
+  });
+
+  it("says the list is empty for a shop without orders in the range", async () => {
+    const { render } = await openList("demo2");
+    await render();
+    expect(screen.getByText("The list is empty")).toBeTruthy();
+    expect(screen.getByText("Select + to create new stock order.")).toBeTruthy();
+  });
+
+  it("deletes an order with a reason: no call without one, then page 1 again with the order deleted", async () => {
+    const { token, render } = await openList();
+    const order = await seedOrder(token, "12.5");
+    await render();
+    const card = within(cardRow(order.packaging_number));
+    expect(card.getByText("12.5$")).toBeTruthy();
+    expect(card.getByText("FALSE")).toBeTruthy();
+    expect(card.getByTestId("stock-order-items").textContent).toBe("Items2");
+
+    fireEvent.click(card.getByRole("button", { name: "Delete" }));
+    const dialog = within(await screen.findByRole("dialog"));
+    fireEvent.click(dialog.getByRole("button", { name: "Yes" }));
+    expect(appNavigator.snackbars.current.value).toMatchObject({
+      title: "Error",
+      message: "Reason is required",
+    });
+    appNavigator.snackbars.close();
+    fireEvent.change(dialog.getByRole("textbox", { name: "Reason" }), {
+      target: { value: "The buyer cancelled" },
+    });
+    sandbox.sandbox.requests.clear();
+    fireEvent.click(dialog.getByRole("button", { name: "Yes" }));
+    await settle();
+
+    expect(requestsTo(sandbox.sandbox, "PUT", `${listPath}/${order.packaging_id}/delete`)).toHaveLength(1);
+    expect(routeNames()).toEqual(["/"]);
+    const pages = requestsTo(sandbox.sandbox, "GET", listPath).map((entry) =>
+      new URL(entry.url, "http://x").searchParams.get("page"),
+    );
+    expect(pages).toEqual(["1"]);
+    const deleted = within(cardRow(order.packaging_number));
+    expect(deleted.queryByRole("button", { name: "Delete" })).toBeNull();
+    expect(deleted.getByTestId("stock-order-items").style.background).toBe("rgb(250, 70, 66)");
+    expect(appNavigator.snackbars.current.value?.title).toBe("Success");
+  });
+
+  it("a refused deletion keeps the dialog and its reason", async () => {
+    const { token, render } = await openList();
+    const order = await seedOrder(token, "0.00");
+    await render();
+    fireEvent.click(within(cardRow(order.packaging_number)).getByRole("button", { name: "Delete" }));
+    const dialog = within(await screen.findByRole("dialog"));
+    fireEvent.change(dialog.getByRole("textbox", { name: "Reason" }), { target: { value: "Wrong address" } });
+    sandbox.sandbox.faults.inject({
+      method: "PUT",
+      path: `${listPath}/${order.packaging_id}/delete`,
+      status: 422,
+      body: { message: "A confirmed stock order can no longer be deleted." },
+    });
+    fireEvent.click(dialog.getByRole("button", { name: "Yes" }));
+    await settle();
+    expect(routeNames()).toEqual(["/", "dialog"]);
+    expect((dialog.getByRole("textbox", { name: "Reason" }) as HTMLTextAreaElement).value).toBe(
+      "Wrong address",
+    );
+    expect(appNavigator.snackbars.current.value?.message).toBe(
+      "A confirmed stock order can no longer be deleted.",
+    );
+  });
+});

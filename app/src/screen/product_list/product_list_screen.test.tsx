@@ -49,12 +49,6 @@ describe("the inventory", () => {
     expect(requestsTo(sandbox.sandbox, "GET", listPath)[0]?.url).toBe(`${listPath}?page=1&perPage=30`);
     const aloe = screen.getByRole("button", { name: /Aloe Vera Gel/ });
     expect(aloe.textContent).toBe(`Aloe Vera GelTube${tr("Balance")}:48`);
-      "Aloe Vera GelTube" +
-        "សមតុល្យ:48".replace(
-          "សមតុល្យ",
-          aloe.textContent?.match(/(.+):48$/)?.[1]?.replace("Aloe Vera GelTube", "") ?? "",
-        ),
-    );
     expect(screen.getByRole("button", { name: /សាប៊ូកក់សក់/ }).textContent).toContain("8841000000170");
     expect(document.body.textContent).not.toMatch(/null|undefined/);
   });

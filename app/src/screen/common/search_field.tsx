@@ -11,7 +11,6 @@ export function SearchField(props: { hint: string; onSubmit: (text: string) => v
   const [text, setText] = useState("");
   return (
     <form
-      role="search"
       onSubmit={(event) => {
         event.preventDefault();
         props.onSubmit(text);

@@ -12,7 +12,7 @@ import type { JsonMap } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
-import { loading } from "../common/loading.tsx";
+import { LoadingOverlay } from "../common/loading_overlay.tsx";
 import { SearchField } from "../common/search_field.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
 import { StockOrderPage } from "../stock_order/stock_order_page.tsx";
@@ -82,13 +82,7 @@ export function OrderScreen(): ReactNode {
             )
           }
         </Obx>
-        <Obx>
-          {() =>
-            products.isLoading.value && (
-              <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>{loading()}</div>
-            )
-          }
-        </Obx>
+        <LoadingOverlay isLoading={products.isLoading} />
         <Obx>
           {() =>
             !cart.cartList.isEmpty && (

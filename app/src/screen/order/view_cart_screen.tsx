@@ -11,6 +11,7 @@ import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { Button, LoadingButton } from "../common/buttons.tsx";
+import { NoteBox } from "../common/note_box.tsx";
 import { ServiceType } from "../pickup/service_type.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
 import { StockOrderPage } from "../stock_order/stock_order_page.tsx";
@@ -176,19 +177,12 @@ export function ViewCartScreen(): ReactNode {
         <div style={card}>
           {labelled(
             "Remark (optional)",
-            <div style={{ height: 100, background: "#EEEEEE", borderRadius: 10, padding: 8, marginTop: 8 }}>
-              <textarea
-                placeholder={tr("Remark")}
+            <div style={{ marginTop: 8 }}>
+              <NoteBox
+                label={tr("Remark (optional)")}
+                hint={tr("Remark")}
                 value={remark}
-                onChange={(e) => setRemark(e.target.value)}
-                style={{
-                  width: "100%",
-                  height: "100%",
-                  border: 0,
-                  background: "none",
-                  resize: "none",
-                  font: "inherit",
-                }}
+                onChange={setRemark}
               />
             </div>,
           )}

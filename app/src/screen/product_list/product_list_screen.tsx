@@ -5,7 +5,7 @@ import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
 import { AppBar } from "../common/app_bar.tsx";
-import { loading } from "../common/loading.tsx";
+import { LoadingOverlay } from "../common/loading_overlay.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
 import { StockOrderPage } from "../stock_order/stock_order_page.tsx";
@@ -59,13 +59,7 @@ export function ProductListScreen(): ReactNode {
             )}
           </Obx>
         </ScrollList>
-        <Obx>
-          {() =>
-            controller.isLoading.value && (
-              <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>{loading()}</div>
-            )
-          }
-        </Obx>
+        <LoadingOverlay isLoading={controller.isLoading} />
       </div>
     </StockOrderPage>
   );

@@ -7,6 +7,7 @@ import { tr } from "../../core/translation.ts";
 import { alertSnackbar } from "../../service/feedback.tsx";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
+import { NoteBox } from "../common/note_box.tsx";
 
 /**
  * Asks why a stock order is deleted. "Yes" with a reason deletes it; while that runs the dialog stays (back
@@ -44,22 +45,7 @@ function DeleteStockOrderDialog(props: {
   return (
     <section aria-label={tr("Delete")} style={{ padding: 20, borderRadius: 10 }}>
       <h2 style={{ ...fontStyle.cardHeader, margin: "0 0 12px" }}>{tr("Delete")}</h2>
-      <div style={{ height: 100, background: "#EEEEEE", borderRadius: 10, padding: 8 }}>
-        <textarea
-          aria-label={tr("Reason")}
-          placeholder={tr("Reason")}
-          value={reason}
-          onChange={(event) => setReason(event.target.value)}
-          style={{
-            width: "100%",
-            height: "100%",
-            border: 0,
-            background: "none",
-            resize: "none",
-            font: "inherit",
-          }}
-        />
-      </div>
+      <NoteBox label={tr("Reason")} hint={tr("Reason")} value={reason} onChange={setReason} />
       <Obx>
         {() => (
           <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 12 }}>

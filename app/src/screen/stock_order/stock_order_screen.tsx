@@ -7,7 +7,7 @@ import { tr } from "../../core/translation.ts";
 import { colors } from "../../theme/colors.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { Icon } from "../common/icons.tsx";
-import { loading } from "../common/loading.tsx";
+import { LoadingOverlay } from "../common/loading_overlay.tsx";
 import { NoRecord } from "../common/no_record.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
@@ -90,13 +90,7 @@ export function StockOrderScreen(): ReactNode {
           </Obx>
           <div style={{ height: 90 }} />
         </ScrollList>
-        <Obx>
-          {() =>
-            controller.isLoading.value && (
-              <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>{loading()}</div>
-            )
-          }
-        </Obx>
+        <LoadingOverlay isLoading={controller.isLoading} />
         <button
           type="button"
           aria-label={tr("Create")}

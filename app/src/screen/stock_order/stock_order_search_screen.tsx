@@ -4,7 +4,7 @@ import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
 import { AppBar } from "../common/app_bar.tsx";
-import { loading } from "../common/loading.tsx";
+import { LoadingOverlay } from "../common/loading_overlay.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { SearchField } from "../common/search_field.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
@@ -46,13 +46,7 @@ export function StockOrderSearchScreen(): ReactNode {
           </Obx>
           <div style={{ height: 10 }} />
         </ScrollList>
-        <Obx>
-          {() =>
-            controller.isSearching.value && (
-              <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>{loading()}</div>
-            )
-          }
-        </Obx>
+        <LoadingOverlay isLoading={controller.isSearching} />
       </div>
     </StockOrderPage>
   );

@@ -38,6 +38,16 @@ const FindLocation = lazy(async () => ({
   default: (await import("./screen/find_location/find_location.tsx")).FindLocation,
 }));
 
+const ReturnPackage = lazy(async () => ({
+  default: (await import("./screen/return/return_package.tsx")).ReturnPackage,
+}));
+const NotificationScreen = lazy(async () => ({
+  default: (await import("./screen/notification/notification_screen.tsx")).NotificationScreen,
+}));
+const ChatScreen = lazy(async () => ({
+  default: (await import("./screen/inbox/chat_screen.tsx")).ChatScreen,
+}));
+
 /** Every named route but the root "/", by name. A screen joins this table when it exists. */
 export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
   ["/login", () => <LoginScreen />],
@@ -59,6 +69,9 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
   ["/order/viewCart", () => <ViewCartScreen />],
   ["/productList", () => <ProductListScreen />],
   ["/pickup/detail", (args) => <PickupDetail record={routeArgument(args, "data", isJsonMap)} />],
+  ["/return", () => <ReturnPackage />],
+  ["/notification", () => <NotificationScreen />],
+  ["/inbox/chat", () => <ChatScreen />],
   // Already in the root's bundle (the root shows it while a registration waits), so not lazy.
   ["/waiting", () => <WaitForApprovalScreen />],
 ]);

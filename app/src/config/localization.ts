@@ -226,6 +226,7 @@ const keyList = [
   "Location is required",
   "No service type available",
   "Service type is required",
+  "Not up to date",
   "This page could not be shown",
   "Go back",
 ] as const;
@@ -461,6 +462,7 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "Location is required": "ត្រូវការទីតាំង",
   "No service type available": "មិនមានប្រភេទសេវាកម្ម",
   "Service type is required": "ត្រូវការប្រភេទសេវាកម្ម",
+  "Not up to date": "មិនទាន់ធ្វើបច្ចុប្បន្នភាព",
   "This page could not be shown": "មិនអាចបង្ហាញទំព័រនេះបានទេ",
   "Go back": "ត្រឡប់ក្រោយ",
 };

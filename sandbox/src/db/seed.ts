@@ -1,9 +1,12 @@
+import { seedAreas } from "../areas/seed_areas.ts";
 import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
+import { seedDeliveries } from "../deliveries/seed_deliveries.ts";
 import { seedWarehouse } from "../inventory/seed_warehouse.ts";
+import { seedNotifications } from "../notifications/seed_notifications.ts";
+import { seedRegistrations } from "../registrations/seed_registrations.ts";
 import type { Settings } from "../settings.ts";
 import type { Db } from "./database.ts";
 import { seedDriversAndRates } from "./seed_drivers_and_rates.ts";
-import { seedRegistrations } from "./seed_registrations.ts";
 import { transaction } from "./transaction.ts";
 
 interface DemoShop {
@@ -88,7 +91,10 @@ export function seed(db: Db, settings: Settings): void {
       upsertUser.run(shop);
     }
   });
+  seedAreas(db);
   seedDriversAndRates(db);
   seedRegistrations(db);
+  seedNotifications(db, demoShopIds.first);
+  seedDeliveries(db);
   seedWarehouse(db);
 }

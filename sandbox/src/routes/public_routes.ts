@@ -7,10 +7,24 @@ export const publicRoutes: Readonly<Record<string, string>> = {
   "POST /v1/login": "the login itself; limited per user name and address",
   "GET /v1/register-shop-profiles/status/:shopId":
     "asked before the shop has a session; tells only the approval",
+  "POST /v1/register-shop-profiles/unique-phone-numbers":
+    "asked before the shop has a session; limited per address so it cannot list the shops' numbers",
+  "POST /v1/register-shop-profiles":
+    "the registration itself; only for a number proved by a recent SMS code sign-in",
+  "POST /v1/register-shop-profiles/update-images":
+    "the photo of a registration just made, once; the registration's id is random",
+  "POST /sandbox/phone-auth/send-code":
+    "phone-verification stand-in: sends a code, limited per number and address",
+  "POST /sandbox/phone-auth/sign-in": "phone-verification stand-in: a code sign-in, 5 tries per code",
+  "POST /sandbox/phone-auth/delete-user": "phone-verification stand-in: deletes the user its id token names",
+  "GET /v1/register-shop-profiles/form-view-models":
+    "the registration form's area and category lists, asked before the shop has a session",
   "GET /.env": "the app's settings, read before any session",
   "GET /*": "the built app's files",
   "GET /sandbox/drivers/*": "the drivers' photo, loaded by an image view without headers",
+  "GET /sandbox/chat/*": "the chat sample contact's picture, loaded by an image view without headers",
   "GET /sandbox/banners/:name": "the dashboard's banner pictures",
+  "GET /sandbox/slips/:file": "delivery transfer slips, by a random name that is the secret",
   "GET /sandbox/products/:name": "the product pictures, loaded by an image view without headers",
   "GET /sandbox/uploads/:name": "uploaded pictures, by a random name that is the secret (like a signed link)",
   "POST /sandbox/push/register": "push stand-in: a device asks for its device token",

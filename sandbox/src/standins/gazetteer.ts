@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import type { FeatureCollection, LineString, MultiPolygon, Point, Polygon } from "geojson";
 
 /** A name in the two languages the gazetteer keeps, plus other spellings people type. */
@@ -66,8 +68,11 @@ export interface Gazetteer {
   water: Water;
 }
 
-function readJson<T>(file: string): T {
-  return JSON.parse(readFileSync(new URL(`../../gazetteer/${file}`, import.meta.url), "utf8")) as T;
+/** The gazetteer folder as a path: a `URL` object from a test's browser-like environment is not Node's. */
+export const gazetteerDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "..", "gazetteer");
+
+export function readGazetteerFile<T>(file: string): T {
+  return JSON.parse(readFileSync(path.join(gazetteerDir, file), "utf8")) as T;
 }
 
 let loaded: Gazetteer | undefined;
@@ -75,13 +80,13 @@ let loaded: Gazetteer | undefined;
 /** The gazetteer files of `sandbox/gazetteer/`, read once. */
 export function gazetteer(): Gazetteer {
   loaded ??= {
-    provinces: readJson("provinces.json"),
-    khans: readJson("phnom_penh_khans.json"),
-    streets: readJson("streets.json"),
-    places: readJson("places.json"),
-    countries: readJson("countries.json"),
-    provinceAreas: readJson("province_areas.geojson"),
-    water: readJson("water.json"),
+    provinces: readGazetteerFile("provinces.json"),
+    khans: readGazetteerFile("phnom_penh_khans.json"),
+    streets: readGazetteerFile("streets.json"),
+    places: readGazetteerFile("places.json"),
+    countries: readGazetteerFile("countries.json"),
+    provinceAreas: readGazetteerFile("province_areas.geojson"),
+    water: readGazetteerFile("water.json"),
   };
   return loaded;
 }

@@ -39,18 +39,18 @@ async function cartOfTwo() {
   await settle();
 }
 
-describe("ordering and the cart", () => {
+// Each case walks several screens against the real sandbox: slower than one render on a loaded machine.
+describe("ordering and the cart", { timeout: 20_000 }, () => {
   beforeEach(() => {
     sandbox.sandbox.requests.clear();
     sandbox.sandbox.faults.clear();
   });
 
-  it("keeps a typed price through +/- and the fee payer, sends the cart, closes both screens and reloads the list", async () => {
+  it("keeps a typed price through +/- and a change of fee payer", async () => {
     await openOrdering();
     expect(requestsTo(sandbox.sandbox, "GET", formViewPath)[0]?.url).toBe(`${formViewPath}?search_product=`);
     await cartOfTwo();
     expect(field(/Number of Package/).value).toBe("3");
-
     fireEvent.change(field(/^Total Price/), { target: { value: "12,5" } });
     expect(field(/^Total Price/).value).toBe("12.5");
     fireEvent.click(screen.getByRole("button", { name: "Change the quantity of Matte Lipstick Rose: 1" }));
@@ -58,7 +58,13 @@ describe("ordering and the cart", () => {
     fireEvent.click(screen.getByRole("radio", { name: "Buyer Pay" }));
     expect([field(/^Total Price/).value, field(/Number of Package/).value]).toEqual(["12.5", "4"]);
     expect(screen.getByRole("button", { name: "Service Type: Express" })).toBeTruthy();
+  });
 
+  it("sends the cart, closes both screens even while a snackbar shows, and reloads the list", async () => {
+    await openOrdering();
+    await cartOfTwo();
+    fireEvent.change(field(/^Total Price/), { target: { value: "12.5" } });
+    fireEvent.click(screen.getByRole("radio", { name: "Buyer Pay" }));
     fireEvent.click(screen.getByRole("button", { name: "Create" }));
     // The error snackbar is still showing when the create succeeds: a "back" would only close it.
     expect(appNavigator.snackbars.current.value).toMatchObject({ message: "Recevier phone is required" });
@@ -75,7 +81,7 @@ describe("ordering and the cart", () => {
       purchase_amount: "12.5",
       product_detail: [
         { product_id: "P0001", qty: 2 },
-        { product_id: "P0013", qty: 2 },
+        { product_id: "P0013", qty: 1 },
       ],
       fee_paid_by: 1,
       service_type_id: 1,

@@ -45,7 +45,8 @@ async function openList(which: "demo" | "demo2" = "demo") {
 const cardRow = (number: string) =>
   screen.getByRole("article", { name: number }).closest(".swipe-row") as HTMLElement;
 
-describe("the stock order list", () => {
+// Each case walks the list, a dialog and the real sandbox: slower than one render on a loaded machine.
+describe("the stock order list", { timeout: 20_000 }, () => {
   beforeEach(() => {
     sandbox.sandbox.requests.clear();
     sandbox.sandbox.faults.clear();

@@ -33,11 +33,26 @@ const ViewCartScreen = lazy(async () => ({
 const ProductListScreen = lazy(async () => ({
   default: (await import("./screen/product_list/product_list_screen.tsx")).ProductListScreen,
 }));
+const BookingPickupScreen = lazy(async () => ({
+  default: (await import("./screen/booking/booking_pickup_screen.tsx")).BookingPickupScreen,
+}));
+const EditBookingListScreen = lazy(async () => ({
+  default: (await import("./screen/booking/edit_booking_list_screen.tsx")).EditBookingListScreen,
+}));
+const DeliveryFeeScreen = lazy(async () => ({
+  default: (await import("./screen/delivery_fee/delivery_fee_screen.tsx")).DeliveryFeeScreen,
+}));
 
 const FindLocation = lazy(async () => ({
   default: (await import("./screen/find_location/find_location.tsx")).FindLocation,
 }));
 
+const IncomeScreen = lazy(async () => ({
+  default: (await import("./screen/income/income_screen.tsx")).IncomeScreen,
+}));
+const PDFViewerScreen = lazy(async () => ({
+  default: (await import("./screen/pdf_viewer/pdf_viewer_screen.tsx")).PDFViewerScreen,
+}));
 const ReturnPackage = lazy(async () => ({
   default: (await import("./screen/return/return_package.tsx")).ReturnPackage,
 }));
@@ -68,7 +83,12 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
   ["/order", () => <OrderScreen />],
   ["/order/viewCart", () => <ViewCartScreen />],
   ["/productList", () => <ProductListScreen />],
+  ["/bookingPickup", () => <BookingPickupScreen />],
+  ["/bookingList/edit", (args) => <EditBookingListScreen record={routeArgument(args, "data", isJsonMap)} />],
+  ["/deliveryfee", () => <DeliveryFeeScreen />],
   ["/pickup/detail", (args) => <PickupDetail record={routeArgument(args, "data", isJsonMap)} />],
+  ["/income", () => <IncomeScreen />],
+  ["/pdf_viewer", (args) => <PDFViewerScreen url={routeArgument(args, "url", isText)} />],
   ["/return", () => <ReturnPackage />],
   ["/notification", () => <NotificationScreen />],
   ["/inbox/chat", () => <ChatScreen />],

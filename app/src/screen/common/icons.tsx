@@ -27,6 +27,7 @@ export type IconName =
   | "search"
   | "myLocation"
   | "arrowBack"
+  | "photoCamera"
   | "calendar"
   | "filterList"
   | "route"
@@ -35,13 +36,37 @@ export type IconName =
   | "add"
   | "remove"
   | "menu"
-  | "arrowDropDown";
+  | "arrowDropDown"
+  | "share"
+  | "print";
 
 const drawings: Record<IconName, ReactNode> = {
   add: <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />,
   remove: <path d="M5 12h14" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />,
   menu: <path d="M4 7h16M4 12h16M4 17h16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />,
   arrowDropDown: <path d="m7 10 5 5 5-5Z" fill="currentColor" />,
+  share: (
+    <>
+      <circle cx="18" cy="5.5" r="2.6" fill="currentColor" />
+      <circle cx="6" cy="12" r="2.6" fill="currentColor" />
+      <circle cx="18" cy="18.5" r="2.6" fill="currentColor" />
+      <path d="m8.3 10.8 7.4-4M8.3 13.2l7.4 4" stroke="currentColor" strokeWidth="1.8" />
+    </>
+  ),
+  print: (
+    <>
+      <path d="M7 8V3.5h10V8" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" />
+      <path
+        d="M7 17H4.5V9.5a1.5 1.5 0 0 1 1.5-1.5h12a1.5 1.5 0 0 1 1.5 1.5V17H17"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+      <path d="M7 13.5h10v7H7Z" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" />
+      <circle cx="16.5" cy="11" r="1" fill="currentColor" />
+    </>
+  ),
   mailOutline: (
     <>
       <rect x="3" y="5.5" width="18" height="13" rx="2" fill="none" stroke="currentColor" strokeWidth="1.8" />
@@ -148,6 +173,16 @@ const drawings: Record<IconName, ReactNode> = {
     <>
       <circle cx="10.5" cy="10.5" r="6" fill="none" stroke="currentColor" strokeWidth="2" />
       <path d="m15 15 5.5 5.5" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+    </>
+  ),
+  photoCamera: (
+    <>
+      <path
+        fillRule="evenodd"
+        d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3L9 4.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5ZM12 9.9a3.6 3.6 0 1 0 0 7.2 3.6 3.6 0 1 0 0-7.2Z"
+        fill="currentColor"
+      />
+      <circle cx="12" cy="13.5" r="2.2" fill="currentColor" />
     </>
   ),
   myLocation: (

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../core/navigator.ts";
+import { dayText } from "../../model/day_text.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { queryOf, requestsTo } from "../../test/pickup_records.ts";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { AddtoCartController } from "../order/add_to_cart_controller.ts";
-import { dayText } from "./day_text.ts";
 import { StockOrderController, type StockOrderInput, stockOrderCreated } from "./stock_order_controller.ts";
 
 const sandbox = startTestSandbox();

@@ -1,5 +1,6 @@
 import type { RouteCloser } from "../../core/navigator.ts";
 import { Observable } from "../../core/observable.ts";
+import { dayText } from "../../model/day_text.ts";
 import { readText } from "../../model/json.ts";
 import { readStockOrder } from "../../model/stock_order_record.ts";
 import {
@@ -10,7 +11,6 @@ import {
 import { successSnackbar } from "../../service/feedback.tsx";
 import { runOperation } from "../../service/operation.ts";
 import { type PageFetch, Paging } from "../../service/paging.ts";
-import { dayText } from "./day_text.ts";
 
 /** The result the cart screen closes with after a create, so the ordering screen under it closes too. */
 export const stockOrderCreated = "created";

@@ -53,7 +53,7 @@ function ProductItem(props: { item: CartItem; cart: AddtoCartController; onEmpti
           <span style={fontStyle.simpleTextBold}>{item.qty}</span>
           <Icon name="arrowDropDown" size={18} color={colors.unselectColor} />
         </button>
-        <ProductPicture url={undefined} width={55} height={55} />
+        <ProductPicture url={undefined} name={name} width={55} height={55} />
         <span style={fontStyle.simpleTextBold}>{name}</span>
       </div>
       {editing && (

@@ -27,9 +27,10 @@ function ProductDetailPanel({ record }: { record: JsonMap }): ReactNode {
       <div style={{ position: "relative", height: "30vh" }}>
         <ProductPicture
           url={record.photo}
+          name={texts.nameEn}
           width="100%"
-          height={0}
-          style={{ height: "100%", borderRadius: "8px 8px 0 0" }}
+          height="100%"
+          style={{ borderRadius: "8px 8px 0 0" }}
         />
         <div
           style={{

@@ -32,9 +32,10 @@ export function ProductCard(props: {
     >
       <ProductPicture
         url={props.photo}
+        name={props.name}
         width="100%"
         height={85}
-        style={{ objectPosition: "top", borderRadius: "5px 5px 0 0" }}
+        style={{ borderRadius: "5px 5px 0 0" }}
       />
       <span
         style={{

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "../../core/navigator.ts";
-import { requestsTo, signInAs } from "../../test/pickup_records.ts";
+import { queryOf, requestsTo, signInAs } from "../../test/pickup_records.ts";
 import { renderScreen, routeNames, settle } from "../../test/render_app.tsx";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { StockOrderScreen } from "./stock_order_screen.tsx";
@@ -118,4 +118,47 @@ describe("the stock order list", { timeout: 20_000 }, () => {
       "A confirmed stock order can no longer be deleted.",
     );
   });
+  it("the filter shows its values and applies the dates and Is Confirm only on Confirm", async () => {
+    const { render } = await openList();
+    await render();
+    const listQueries = () =>
+      requestsTo(sandbox.sandbox, "GET", listPath).map((entry) => Object.fromEntries(queryOf(entry)));
+    const today = new Date();
+    const earlier = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 10);
+    const iso = (day: Date) => `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+    const text = (day: Date) => `${two(day.getDate())}-${two(day.getMonth() + 1)}-${day.getFullYear()}`;
+
+    const openFilter = async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Filter" }));
+      return within(await screen.findByRole("dialog"));
+    };
+    let dialog = await openFilter();
+    expect(dialog.getAllByText(text(today))).toHaveLength(2);
+    fireEvent.change(dialog.getByLabelText("From Date"), { target: { value: iso(earlier) } });
+    fireEvent.click(dialog.getByRole("checkbox", { name: "Is Confirm" }));
+    expect(dialog.getByText(text(earlier))).toBeTruthy();
+    appNavigator.back();
+    await settle();
+    expect(listQueries()).toHaveLength(1);
+
+    dialog = await openFilter();
+    expect(dialog.getAllByText(text(today))).toHaveLength(2);
+    expect((dialog.getByRole("checkbox", { name: "Is Confirm" }) as HTMLInputElement).checked).toBe(false);
+    fireEvent.change(dialog.getByLabelText("From Date"), { target: { value: iso(earlier) } });
+    fireEvent.click(dialog.getByRole("checkbox", { name: "Is Confirm" }));
+    fireEvent.click(dialog.getByRole("button", { name: "Confirm" }));
+    await settle();
+
+    expect(routeNames()).toEqual(["/"]);
+    expect(listQueries().at(-1)).toEqual({
+      "filter[is_vonta_confirmed]": "true",
+      "filter[search]": "",
+      "filter[date_between]": `${text(earlier)},${text(today)}`,
+      page: "1",
+      perPage: "30",
+    });
+    expect(screen.queryAllByText("FALSE")).toHaveLength(0);
+  });
 });
+
+const two = (n: number) => String(n).padStart(2, "0");

@@ -13,6 +13,7 @@ import { ScrollList } from "../common/scroll_list.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
 import { showDeleteStockOrderDialog } from "./delete_stock_order_dialog.tsx";
 import { StockOrderCard } from "./stock_order_card.tsx";
+import { stockOrderfiltter } from "./stock_order_filter.tsx";
 import { StockOrderPage } from "./stock_order_page.tsx";
 
 export const stockOrderSearchRoute = "/stockOrder/search";
@@ -47,6 +48,14 @@ export function StockOrderScreen(): ReactNode {
               onClick={() => void appNavigator.toNamed(stockOrderSearchRoute)}
             >
               <Icon name="search" color={colors.maincolor} />
+            </button>
+            <button
+              type="button"
+              aria-label={tr("Filter")}
+              style={iconButton}
+              onClick={() => stockOrderfiltter(controller, token)}
+            >
+              <Icon name="menu" color={colors.maincolor} />
             </button>
           </div>
         }

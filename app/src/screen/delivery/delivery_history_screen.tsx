@@ -13,7 +13,7 @@ import { AppBar } from "../common/app_bar.tsx";
 import { customBoxShadow } from "../common/custom_box_shadow.ts";
 import { openDateRangeDialog } from "../common/date_range_dialog.tsx";
 import { Icon } from "../common/icons.tsx";
-import { loading } from "../common/loading.tsx";
+import { LoadingOverlay } from "../common/loading_overlay.tsx";
 import { NoRecord } from "../common/no_record.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
@@ -85,13 +85,7 @@ export function DeliveryHistoryScreen(): ReactNode {
             );
           }}
         </Obx>
-        <Obx>
-          {() =>
-            history.isLoading.value && (
-              <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>{loading()}</div>
-            )
-          }
-        </Obx>
+        <LoadingOverlay isLoading={history.isLoading} />
       </div>
     </main>
   );

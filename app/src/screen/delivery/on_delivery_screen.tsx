@@ -9,7 +9,7 @@ import { colors } from "../../theme/colors.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { bottomAppBar } from "../common/bottom_app_bar.tsx";
 import { Icon } from "../common/icons.tsx";
-import { loading } from "../common/loading.tsx";
+import { LoadingOverlay } from "../common/loading_overlay.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
 import { OnDeliveryItem, parcelKey } from "./on_delivery_item.tsx";
@@ -62,13 +62,7 @@ export function OnDelivery(): ReactNode {
             );
           }}
         </Obx>
-        <Obx>
-          {() =>
-            parcels.isLoading.value && (
-              <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>{loading()}</div>
-            )
-          }
-        </Obx>
+        <LoadingOverlay isLoading={parcels.isLoading} />
       </div>
       {bottomAppBar(1)}
     </main>

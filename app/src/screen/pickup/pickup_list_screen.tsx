@@ -6,7 +6,7 @@ import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
-import { loading } from "../common/loading.tsx";
+import { LoadingOverlay } from "../common/loading_overlay.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { showCancelPickupDialog } from "./cancel_pickup_dialog.tsx";
 import { PickupCard } from "./pickup_card.tsx";
@@ -61,13 +61,7 @@ export function PickupListScreen(): ReactNode {
             );
           }}
         </Obx>
-        <Obx>
-          {() =>
-            pickups.isLoading.value && (
-              <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>{loading()}</div>
-            )
-          }
-        </Obx>
+        <LoadingOverlay isLoading={pickups.isLoading} />
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { seedDeliveries } from "../deliveries/seed_deliveries.ts";
 import { seedWarehouse } from "../inventory/seed_warehouse.ts";
 import { seedNotifications } from "../notifications/seed_notifications.ts";
 import { seedRegistrations } from "../registrations/seed_registrations.ts";
+import { seedReturns } from "../returns/seed_returns.ts";
 import type { Settings } from "../settings.ts";
 import type { Db } from "./database.ts";
 import { seedDriversAndRates } from "./seed_drivers_and_rates.ts";
@@ -108,5 +109,6 @@ export function seed(db: Db, settings: Settings): void {
   seedRegistrations(db);
   seedNotifications(db, demoShopIds.first);
   seedDeliveries(db);
+  seedReturns(db);
   seedWarehouse(db);
 }

@@ -44,7 +44,7 @@ export interface ListRows {
 const overscanRows = 3;
 
 /**
- * A vertical scroll list: `children` first (a form, a heading), then `rows`, windowed. `onEndReached`
+ * A vertical scroll list: `children` first (a form, a heading), then `rows`, windowed, then `footer`. `onEndReached`
  * fires on each scroll that comes within 100 px of the end; `onRefresh` runs 2 seconds after a pull down
  * from the top is released (the indicator spins until it ends). Its rows form one swipe group: a scroll or
  * a tap on the list closes a revealed row action.
@@ -55,6 +55,8 @@ export function ScrollList(props: {
   onEndReached?: (() => void) | undefined;
   rows?: ListRows | undefined;
   children?: ReactNode;
+  /** Drawn after the rows (room for a floating button, say). */
+  footer?: ReactNode;
 }): ReactNode {
   const [group] = useState(() => new SwipeGroup());
   const body = useRef<HTMLDivElement>(null);
@@ -144,6 +146,7 @@ export function ScrollList(props: {
         >
           {props.children}
           {props.rows && <WindowedRows rows={props.rows} scroller={body} />}
+          {props.footer}
         </div>
       </section>
     </SwipeGroupContext.Provider>

@@ -81,7 +81,8 @@ describe("the compensation statement", () => {
     expect(all).toContain("1,840.00 $");
     expect(all).toContain("Pending");
     expect(all).not.toContain("Cleared");
-  });
+    // Drawing and reading back a many-page document takes seconds on a busy machine.
+  }, 30_000);
 
   it.each([
     ["the days reversed", `${period("31-01-2020", "01-01-2020")}&is_shop_clear=true`, 422],

@@ -1,12 +1,10 @@
 import type { ReactNode } from "react";
-import { appNavigator } from "../../core/navigator.ts";
 import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
-import { SmallButton } from "../common/buttons.tsx";
+import { CallChatButtons } from "../common/call_chat_buttons.tsx";
 import { detailCard } from "../common/detail_card.ts";
-import { DriverPhoneDialog } from "../common/driver_phone_dialog.tsx";
 import { DriverPhoto } from "../common/driver_photo.tsx";
 import { Icon } from "../common/icons.tsx";
 import { textOf } from "./delivery_item.tsx";
@@ -40,24 +38,12 @@ export function DeliveryInfo(props: { record: JsonMap; driver: JsonMap; dialogTi
               {phone2 !== undefined && <span style={fontStyle.simpleText}>{phone2}</span>}
             </div>
           </div>
-          <div style={{ display: "flex", gap: 10, marginTop: 6 }}>
-            <SmallButton
-              label={tr("Call")}
-              background={colors.maincolor}
-              textStyle={fontStyle.simpleTextWhite}
-              onTap={() =>
-                void appNavigator.dialog(() => (
-                  <DriverPhoneDialog phone1={phone1} phone2={phone2} title={props.dialogTitle} />
-                ))
-              }
-            />
-            <SmallButton
-              label={tr("Chat")}
-              background={colors.white}
-              textStyle={fontStyle.simpleTextMainColor}
-              onTap={() => void appNavigator.toNamed("/inbox/chat")}
-            />
-          </div>
+          <CallChatButtons
+            phone1={phone1}
+            phone2={phone2}
+            labels={{ call: tr("Call"), chat: tr("Chat") }}
+            dialogTitle={props.dialogTitle}
+          />
         </div>
       </div>
     </section>

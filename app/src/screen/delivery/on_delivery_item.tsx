@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { appNavigator } from "../../core/navigator.ts";
 import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
+import type { ListRows } from "../common/scroll_list.tsx";
 import { DeliveryItem } from "./delivery_item.tsx";
 import { onDeliveryCircle, onDeliveryText } from "./delivery_look.ts";
 
@@ -26,8 +27,15 @@ export function OnDeliveryItem({ index, record }: { index: number; record: JsonM
   );
 }
 
-/** A row key that follows the parcel. */
-export function parcelKey(record: JsonMap | undefined, index: number): string {
-  const number = record?.delivery_number;
-  return typeof number === "string" ? number : `#${index}`;
+/** The windowed rows of a list of parcels on delivery, keyed by delivery number. */
+export function parcelRows(parcels: readonly JsonMap[]): ListRows {
+  return {
+    count: parcels.length,
+    keyOf: (index) => {
+      const number = parcels[index]?.delivery_number;
+      return typeof number === "string" ? number : `#${index}`;
+    },
+    estimatedHeight: 156,
+    render: (index) => <OnDeliveryItem index={index} record={parcels[index] as JsonMap} />,
+  };
 }

@@ -4,7 +4,6 @@ import { appNavigator } from "../../core/navigator.ts";
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
-import type { JsonMap } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { bottomAppBar } from "../common/bottom_app_bar.tsx";
@@ -12,7 +11,7 @@ import { Icon } from "../common/icons.tsx";
 import { LoadingOverlay } from "../common/loading_overlay.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
-import { OnDeliveryItem, parcelKey } from "./on_delivery_item.tsx";
+import { parcelRows } from "./on_delivery_item.tsx";
 
 export const onDeliverySearchRoute = "/onDelivery/search";
 
@@ -52,12 +51,7 @@ export function OnDelivery(): ReactNode {
                 label={tr("On Delivery")}
                 onRefresh={() => parcels.startAfresh(token)}
                 onEndReached={() => void parcels.loadMore(token)}
-                rows={{
-                  count: list.length,
-                  keyOf: (index) => parcelKey(list[index], index),
-                  estimatedHeight: 156,
-                  render: (index) => <OnDeliveryItem index={index} record={list[index] as JsonMap} />,
-                }}
+                rows={parcelRows(list)}
               />
             );
           }}

@@ -3,7 +3,6 @@ import { OnDeliveryController } from "../../controller/on_delivery/on_delivery_c
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
-import type { JsonMap } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
@@ -12,7 +11,7 @@ import { loading } from "../common/loading.tsx";
 import { NoRecord } from "../common/no_record.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
-import { OnDeliveryItem, parcelKey } from "./on_delivery_item.tsx";
+import { parcelRows } from "./on_delivery_item.tsx";
 
 /**
  * "/onDelivery/search": the parcels on delivery that match a submitted text (the first 30). It shares the
@@ -70,17 +69,7 @@ export function OnDeliverySearch(): ReactNode {
                 <NoRecord title={tr("The list is empty")} subtitle={tr("Nothing found on this search")} />
               );
             }
-            return (
-              <ScrollList
-                label={tr("Search")}
-                rows={{
-                  count: list.length,
-                  keyOf: (index) => parcelKey(list[index], index),
-                  estimatedHeight: 156,
-                  render: (index) => <OnDeliveryItem index={index} record={list[index] as JsonMap} />,
-                }}
-              />
-            );
+            return <ScrollList label={tr("Search")} rows={parcelRows(list)} />;
           }}
         </Obx>
       </div>

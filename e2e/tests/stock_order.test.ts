@@ -99,6 +99,7 @@ test("a shop orders two products through the cart, sees the order first, deletes
   await expect(
     page.getByRole("region", { name: "Product List" }).getByRole("button", { name: new RegExp(caseName) }),
   ).toContainText(`Balance:${before.phoneCase}`);
+  await saveScreenshot(page, "inventory-list");
   await card.click();
   const panel = page.getByRole("region", { name: mango });
   await expect(panel.getByRole("heading", { name: mango })).toBeVisible();

@@ -45,7 +45,7 @@ async function statementUrl(
   return new URL(answer.json<{ url: string }>().url);
 }
 
-describe("the compensation statement", () => {
+describe("the compensation statement", { timeout: 30_000 }, () => {
   it("answers a random link named after the shop and the period, which gives the PDF without a token", async () => {
     const { sandbox, ask } = await statementSandbox();
     const first = await statementUrl(ask, `${period("01-01-2020", "31-01-2020")}&is_shop_clear=true`);

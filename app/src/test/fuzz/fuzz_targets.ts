@@ -1,6 +1,9 @@
 import { AuthenticationController } from "../../controller/authentication/authentication_controller.ts";
+import { BookingController } from "../../controller/booking/booking_controller.ts";
+import { BookingFormViewController } from "../../controller/booking/booking_form_view_controller.ts";
 import { CancelPickupController } from "../../controller/cancel_pickup/cancel_pickup_controller.ts";
 import { ChcekStatusController } from "../../controller/create_profile/chcek_status_controller.ts";
+import { DeliveryFeeController } from "../../controller/delivery_fee/delivery_fee_controller.ts";
 import { ExchangeRateController } from "../../controller/exchange_rate_controller/exchange_rate_controller.ts";
 import { NearByController } from "../../controller/get_near_by_controller/near_by_controller.ts";
 import { LoginController } from "../../controller/login/login_controller.ts";
@@ -8,8 +11,11 @@ import { NotificationController } from "../../controller/notification/notificati
 import { CreatePickUpController } from "../../controller/pickup/create_pick_up_controller.ts";
 import { FormViewModelController } from "../../controller/pickup/form_view_model_controller.ts";
 import { PickUpController } from "../../controller/pickup/pick_up_controller.ts";
+import { ProdcutListController } from "../../controller/product_list/prodcut_list_controller.ts";
 import { ReturnController } from "../../controller/return/return_controller.ts";
+import { StockOrderController } from "../../controller/stock_order/stock_order_controller.ts";
 import type { RouteCloser } from "../../core/navigator.ts";
+import type { Observable } from "../../core/observable.ts";
 import { registry } from "../../core/registry.ts";
 import { isJsonMap, type JsonMap } from "../../model/json.ts";
 import { platform } from "../../platform/platform.ts";
@@ -29,6 +35,58 @@ const withId = (key: string) => (list: readonly JsonMap[]) =>
 function serveOnce(sandbox: TestSandbox, method: string, path: string, body: unknown, status = 200) {
   sandbox.sandbox.faults.inject({ method, path, status, body });
 }
+
+/** The paging members every paged controller shows. */
+interface PagedController {
+  readonly page: { readonly value: number };
+  readonly isLastPage: Observable<boolean>;
+  readonly isLoading: Observable<boolean>;
+}
+
+/**
+ * A paged list's next page: the controller starts with one good page that names a next one, then the
+ * fuzzed answer is the next page. `list` gives the items shown, `idKey` the member each must keep.
+ */
+function nextPageTarget<C extends PagedController>(target: {
+  repository: string;
+  operation: string;
+  path: string;
+  goodPage: unknown;
+  make: () => C;
+  start: (controller: C, token: string) => Promise<void>;
+  more: (controller: C, token: string) => Promise<void>;
+  list: (controller: C) => readonly JsonMap[];
+  idKey?: string;
+}) {
+  return fuzzTarget<C>({
+    repository: target.repository,
+    operation: target.operation,
+    method: "GET",
+    path: target.path,
+    goodAnswer: target.goodPage,
+    async prepare(token, sandbox) {
+      const controller = target.make();
+      serveOnce(sandbox, "GET", target.path, target.goodPage);
+      await target.start(controller, token);
+      return controller;
+    },
+    call: target.more,
+    loading: (controller) => [controller.isLoading],
+    state: (c) => [target.list(c), c.page.value, c.isLastPage.value],
+    renderable: (c) => (target.idKey ? withId(target.idKey)(target.list(c)) : allMaps(target.list(c))),
+  });
+}
+
+const nextLink = { next: "next" };
+const goodBookingPage = {
+  data: [{ booking_id: 5, booking_number: "B5", receiver_phone: "012" }],
+  links: nextLink,
+};
+const goodStockOrderPage = {
+  data: [{ packaging_id: 3, packaging_number: "P3", details: [] }],
+  links: nextLink,
+};
+const goodProductPage = { data: [{ product_name_en: "Soap", ending_balance: 4 }], next_page_url: "next" };
 
 const goodNotificationPage = {
   data: [{ not_subject: "Parcel", not_content: "On its way", finish_time_human: "1 hour ago" }],
@@ -55,22 +113,16 @@ const goodReturnPage = {
  * repository joins with one entry per operation (see docs/ARCHITECTURE.md, "Fuzzed answers").
  */
 export const fuzzTargets = [
-  fuzzTarget({
+  nextPageTarget({
     repository: "PickUpRepository",
     operation: "PickUpController.loadMore",
-    method: "GET",
     path: "/v1/pickup-requests",
-    goodAnswer: pickupPage(3, "next"),
-    async prepare(token, sandbox) {
-      const controller = new PickUpController();
-      serveOnce(sandbox, "GET", this.path, pickupPage(3, "next"));
-      await controller.startAfresh(token);
-      return controller;
-    },
-    call: (controller, token) => controller.loadMore(token),
-    loading: (controller) => [controller.isLoading],
-    state: (c) => [items(c.pickupList), c.page.value, c.isLastPage.value],
-    renderable: (c) => withId("pickup_request_id")(c.pickupList.items),
+    goodPage: pickupPage(3, "next"),
+    make: () => new PickUpController(),
+    start: (c, token) => c.startAfresh(token),
+    more: (c, token) => c.loadMore(token),
+    list: (c) => c.pickupList.items,
+    idKey: "pickup_request_id",
   }),
   fuzzTarget({
     repository: "PickUpRepository",
@@ -209,39 +261,101 @@ export const fuzzTargets = [
     state: (c) => c.companyInfo.value,
     renderable: (c) => isJsonMap(c.companyInfo.value),
   }),
-  fuzzTarget({
+  nextPageTarget({
     repository: "NotificationRepository",
     operation: "NotificationController.getNotification",
-    method: "GET",
     path: "/v1/notification/histories",
-    goodAnswer: goodNotificationPage,
-    async prepare(token, sandbox) {
-      const controller = new NotificationController();
-      serveOnce(sandbox, "GET", this.path, goodNotificationPage);
-      await controller.chooseType(0, token);
-      return controller;
-    },
-    call: (controller, token) => controller.getNotification(token),
-    loading: (controller) => [controller.isLoading],
-    state: (c) => [items(c.notificationList), c.page.value, c.isLastPage.value],
-    renderable: (c) => allMaps(c.notificationList.items),
+    goodPage: goodNotificationPage,
+    make: () => new NotificationController(),
+    start: (c, token) => c.chooseType(0, token),
+    more: (c, token) => c.getNotification(token),
+    list: (c) => c.notificationList.items,
   }),
-  fuzzTarget({
+  nextPageTarget({
     repository: "ReturnRepository",
     operation: "ReturnController.getRetrunPackage",
-    method: "GET",
     path: "/v1/shop-confirm-return-packages",
-    goodAnswer: goodReturnPage,
-    async prepare(token, sandbox) {
-      const controller = new ReturnController();
-      serveOnce(sandbox, "GET", this.path, goodReturnPage);
-      await controller.startAfresh(token);
+    goodPage: goodReturnPage,
+    make: () => new ReturnController(),
+    start: (c, token) => c.startAfresh(token),
+    more: (c, token) => c.getRetrunPackage(token),
+    list: (c) => c.returnList.items,
+    idKey: "delivery_id",
+  }),
+  nextPageTarget({
+    repository: "BookingRepository",
+    operation: "BookingController.loadMore",
+    path: "/v1/booking-pickups",
+    goodPage: goodBookingPage,
+    make: () => new BookingController(),
+    start: (c, token) => c.startAfresh(token),
+    more: (c, token) => c.loadMore(token),
+    list: (c) => c.bookingList.items,
+    idKey: "booking_id",
+  }),
+  fuzzTarget({
+    repository: "BookingRepository",
+    operation: "BookingFormViewController.getFormView",
+    method: "GET",
+    path: "/v1/booking-pickups/form-view-models",
+    async prepare(token) {
+      const controller = new BookingFormViewController();
+      await controller.getFormView(token);
       return controller;
     },
-    call: (controller, token) => controller.getRetrunPackage(token),
+    call: (controller, token) => controller.getFormView(token),
     loading: (controller) => [controller.isLoading],
-    state: (c) => [items(c.returnList), c.page.value, c.isLastPage.value],
-    renderable: (c) => withId("delivery_id")(c.returnList.items),
+    state: (c) => [...c.formView.entries],
+    renderable: () => true,
+  }),
+  nextPageTarget({
+    repository: "ProductListRepository",
+    operation: "ProdcutListController.loadMore",
+    path: "/v1/inventory-list",
+    goodPage: goodProductPage,
+    make: () => new ProdcutListController(),
+    start: (c, token) => c.getProductList(token),
+    more: (c, token) => c.loadMore(token),
+    list: (c) => c.productList.items,
+  }),
+  nextPageTarget({
+    repository: "StockOrderRepository",
+    operation: "StockOrderController.loadMore",
+    path: "/v1/stock-orders",
+    goodPage: goodStockOrderPage,
+    make: () => new StockOrderController(),
+    start: (c, token) => c.getStockOrder(token),
+    more: (c, token) => c.loadMore(token),
+    list: (c) => c.stockOrderList.items,
+    idKey: "packaging_id",
+  }),
+  nextPageTarget({
+    repository: "StockOrderRepository",
+    operation: "StockOrderController.loadMoreSearch",
+    path: "/v1/stock-orders",
+    goodPage: goodStockOrderPage,
+    make: () => new StockOrderController(),
+    start: (c, token) => c.getSearchStockOrder("P", token),
+    more: (c, token) => c.loadMoreSearch(token),
+    list: (c) => c.searchList.items,
+    idKey: "packaging_id",
+  }),
+  fuzzTarget({
+    repository: "DeliveryFeeRepository",
+    operation: "DeliveryFeeController.getDeliveryFee",
+    method: "GET",
+    path: "/v1/shop-profiles/calculate-delivery-fees",
+    goodAnswer: { data: { charge_amount: 1.5 } },
+    async prepare(token, sandbox) {
+      const controller = new DeliveryFeeController();
+      serveOnce(sandbox, "GET", this.path, { data: { charge_amount: 1.5 } });
+      await controller.getDeliveryFee(2500, 1, token);
+      return controller;
+    },
+    call: (controller, token) => controller.getDeliveryFee(2500, 1, token),
+    loading: (controller) => [controller.isLoading],
+    state: (c) => c.feeText.value,
+    renderable: (c) => typeof c.feeText.value === "string" && !c.feeText.value.includes("object"),
   }),
   fuzzTarget({
     repository: "UserRepository",

@@ -2,6 +2,7 @@ import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { hasExif, jpegSize, leftAndRightColours, rotatedPhoto } from "../support/exif_photo.ts";
+import { sandboxUrl } from "../support/sandbox_admin.ts";
 import { swipeLeft } from "../support/touch_gestures.ts";
 
 /** A receiver phone no other test uses, so the card can be told apart in the shared demo shop. */
@@ -9,17 +10,29 @@ function uniquePhone(): string {
   return `012 ${String(Date.now() % 1_000_000).padStart(6, "0")}`;
 }
 
-async function openBookingPickup(page: Page): Promise<void> {
-  await openSignedIn(page);
+/** The package photo's address of the shop's booking for `phone`, as the service lists it. */
+async function packagePhotoOf(token: string, phone: string): Promise<string> {
+  const answer = await fetch(`${sandboxUrl()}/v1/booking-pickups?filter[delivery_status_id]=0&perPage=100`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: "application/json" },
+  });
+  const { data } = (await answer.json()) as {
+    data: { receiver_phone: string; package_photo: string | null }[];
+  };
+  return data.find((booking) => booking.receiver_phone === phone)?.package_photo ?? "";
+}
+
+async function openBookingPickup(page: Page): Promise<string> {
+  const token = await openSignedIn(page);
   await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }).click();
   await page.getByTestId("home-screen").getByRole("button", { name: "Booking Pickup" }).click();
   await expect(page.getByRole("heading", { name: "BOOKING PICKUP" })).toBeVisible();
+  return token;
 }
 
 test("a shop announces a booking with a package photo, sees it listed with its picture, edits it and deletes it", async ({
   page,
 }, testInfo) => {
-  await openBookingPickup(page);
+  const token = await openBookingPickup(page);
   const phone = uniquePhone();
   const fixture = testInfo.outputPath("rotated-package.jpg");
   writeFileSync(fixture, await rotatedPhoto(page, 4000, 2000));
@@ -48,7 +61,7 @@ test("a shop announces a booking with a package photo, sees it listed with its p
   await expect(card).toBeVisible();
   const picture = card.getByRole("img", { name: "Package Photo" });
   await expect(picture).toHaveJSProperty("complete", true);
-  const src = (await picture.getAttribute("src")) ?? "";
+  const src = await packagePhotoOf(token, phone);
   expect(new URL(src).pathname).toMatch(/^\/sandbox\/uploads\/[0-9a-f]{32}\.jpg$/);
   await saveScreenshot(page, "booking-list-with-photo");
 

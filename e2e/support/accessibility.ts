@@ -18,6 +18,11 @@ export const knownFindings: readonly KnownFinding[] = [
     selector: "[role=tab][aria-selected=false]",
     reason: "the unselected tab's text is the fixed tabbarUnselect grey (#8D8D8D on white, 3.3:1)",
   },
+  {
+    rule: "color-contrast",
+    selector: ".snackbar-title, .snackbar-message",
+    reason: "a snackbar's white texts on its fixed background (success green #4CAF50, 2.8:1; warning yellow)",
+  },
 ];
 
 /**
@@ -31,22 +36,23 @@ export async function expectAccessible(page: Page, what: string, known = knownFi
       id: string;
       impact: string | null;
       help: string;
-      nodes: { target: string[] }[];
+      nodes: { target: string[]; element?: Element }[];
     }
-    const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: Found[] }> } })
-      .axe;
-    const { violations } = await axe.run(document);
-    const isKnown = (rule: string, target: string[]) =>
-      allowed.some((finding) => {
-        const element = target.length === 1 ? document.querySelector(target[0] ?? "") : null;
-        return finding.rule === rule && element?.matches(finding.selector) === true;
-      });
+    interface Axe {
+      run(context: Document, options: { elementRef: boolean }): Promise<{ violations: Found[] }>;
+    }
+    const axe = (window as unknown as { axe: Axe }).axe;
+    // The flagged elements themselves, not their selectors: one may leave the page while axe runs (a
+    // snackbar's time is up) and a selector would then match nothing.
+    const { violations } = await axe.run(document, { elementRef: true });
+    const isKnown = (rule: string, element: Element | undefined) =>
+      allowed.some((finding) => finding.rule === rule && element?.matches(finding.selector) === true);
     return violations
       .map(({ id, impact, help, nodes }) => ({
         id,
         impact,
         help,
-        nodes: nodes.map((node) => node.target).filter((target) => !isKnown(id, target)),
+        nodes: nodes.filter((node) => !isKnown(id, node.element)).map((node) => node.target),
       }))
       .filter((violation) => violation.nodes.length > 0);
   }, known);

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { expectAccessible } from "../support/accessibility.ts";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { pickPlace } from "../support/location_picker.ts";
 
@@ -33,6 +34,7 @@ test("a shop estimates the delivery fee between two places picked on the map", a
   await expect(fee).not.toHaveText("0.00$");
   await expect(fee).toHaveText(/^\d+(\.\d+)?\$$/);
   await saveScreenshot(page, "delivery-fee");
+  await expectAccessible(page, "the delivery fee screen");
 
   const [asked] = fees;
   expect(asked?.searchParams.get("service_type_id")).toBe("2");

@@ -31,6 +31,15 @@ describe("NetworkImage", () => {
     expect(sandbox.sandbox.requests.list().filter((entry) => entry.url.endsWith("/1.jpg"))).toHaveLength(1);
   });
 
+  it("shows a picture whose answer names no size (sent in chunks)", async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const name = sandbox.sandbox.pictures.save(png, { mime: "image/png", extension: "png" });
+    const url = `${sandbox.url}/sandbox/uploads/${name}`;
+    expect((await fetch(url)).headers.get("content-length")).toBeNull();
+    show(url);
+    expect((await screen.findByRole("img", { name: "Slip" })).getAttribute("src")).toMatch(/^blob:/);
+  });
+
   it.each([
     ["no address", undefined],
     ["an empty address", ""],

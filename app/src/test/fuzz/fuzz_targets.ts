@@ -21,6 +21,7 @@ import { isJsonMap, type JsonMap } from "../../model/json.ts";
 import { platform } from "../../platform/platform.ts";
 import { preferenceKeys } from "../../repository/preference_keys.ts";
 import { reportThrown } from "../../service/operation.ts";
+import { jpegBytes } from "../booking_records.ts";
 import { pickupItem, pickupPage } from "../pickup_records.ts";
 import type { TestSandbox } from "../sandbox.ts";
 import { fuzzTarget } from "./fuzz_target.ts";
@@ -92,6 +93,58 @@ const goodNotificationPage = {
   data: [{ not_subject: "Parcel", not_content: "On its way", finish_time_human: "1 hour ago" }],
   links: { next: "next" },
 };
+const goodBooking = {
+  booking_id: "1",
+  booking_number: "BK000001",
+  number_of_package: 1,
+  receiver_phone: "012 345 678",
+  destination: "Central Market",
+  zone_id: 1,
+  zone_name: "Daun Penh",
+  purchase_amount: 2.5,
+  fee_paid_by: 2,
+  extra_fee: 0,
+  remark: null,
+  package_photo: null,
+  vehicle_type_id: null,
+  package_type_id: null,
+  delivery_status_id: 0,
+  delivery_status: "Booking",
+};
+const goodBookingPage = { data: [goodBooking], links: { next: "next" } };
+const newBooking = {
+  purchaseAmount: "0.0",
+  receiverPhone: "012 345 678",
+  destination: "",
+  numberOfPackage: "1",
+  feePaidBy: "2",
+  remark: "",
+};
+const bookingUpdate = {
+  bookingId: "1",
+  vehicleTypeId: null,
+  purchaseAmount: "3",
+  receiverPhone: "012 345 678",
+  destination: "Olympic Market",
+  packageTypeId: null,
+  numberOfPackage: 2,
+  packagePhoto: null,
+  feePaidBy: 1,
+  extraFee: "0",
+  remark: "",
+};
+
+/** A booking controller holding one good page of bookings. */
+async function bookingsWithOnePage(token: string, sandbox: TestSandbox): Promise<BookingController> {
+  const controller = new BookingController();
+  serveOnce(sandbox, "GET", "/v1/booking-pickups", goodBookingPage);
+  await controller.startAfresh(token);
+  return controller;
+}
+
+const bookingState = (c: BookingController) => [items(c.bookingList), c.page.value, c.isLastPage.value];
+const bookingsRenderable = (c: BookingController) => withId("booking_id")(c.bookingList.items);
+
 const goodReturnPage = {
   data: [
     {
@@ -356,6 +409,110 @@ export const fuzzTargets = [
     loading: (controller) => [controller.isLoading],
     state: (c) => c.feeText.value,
     renderable: (c) => typeof c.feeText.value === "string" && !c.feeText.value.includes("object"),
+  }),
+  fuzzTarget({
+    repository: "BookingRepository",
+    operation: "BookingController.loadMore",
+    method: "GET",
+    path: "/v1/booking-pickups",
+    goodAnswer: goodBookingPage,
+    prepare: bookingsWithOnePage,
+    call: (controller, token) => controller.loadMore(token),
+    loading: (controller) => [controller.isLoading],
+    state: bookingState,
+    renderable: bookingsRenderable,
+  }),
+  fuzzTarget({
+    repository: "BookingRepository",
+    operation: "BookingFormViewController.getFormView",
+    method: "GET",
+    path: "/v1/booking-pickups/form-view-models",
+    async prepare(token) {
+      const controller = new BookingFormViewController();
+      await controller.getFormView(token);
+      return controller;
+    },
+    call: (controller, token) => controller.getFormView(token),
+    loading: (controller) => [controller.isLoading],
+    state: (c) => [...c.formView.entries],
+    renderable: () => true,
+  }),
+  fuzzTarget({
+    repository: "BookingRepository",
+    operation: "BookingController.createBooking",
+    method: "POST",
+    path: "/v1/booking-pickups",
+    successStatus: 201,
+    goodAnswer: { message: "Booking BK000001 was created.", booking_id: "1", data: goodBooking },
+    prepare: bookingsWithOnePage,
+    call: async (controller, token) => {
+      await controller.createBooking(newBooking, undefined, token);
+    },
+    loading: (controller) => [controller.isLoading, controller.isSaving],
+    state: bookingState,
+    renderable: bookingsRenderable,
+  }),
+  fuzzTarget({
+    repository: "BookingRepository",
+    operation: "BookingController.uploadPicture",
+    method: "POST",
+    path: "/v1/booking-pickups/upload-photos",
+    goodAnswer: {
+      message: "The package photo was uploaded.",
+      data: { ...goodBooking, package_photo: "x.jpg" },
+    },
+    async prepare(token, sandbox) {
+      await platform().files.write("/tmp/package.jpg", new Blob([jpegBytes], { type: "image/jpeg" }));
+      return bookingsWithOnePage(token, sandbox);
+    },
+    call: async (controller, token) => {
+      await controller.uploadPicture("/tmp/package.jpg", "1", token);
+    },
+    loading: (controller) => [controller.isSaving],
+    state: bookingState,
+    renderable: bookingsRenderable,
+  }),
+  fuzzTarget({
+    repository: "BookingRepository",
+    operation: "BookingController.updateBooking",
+    method: "PUT",
+    path: "/v1/booking-pickups/1",
+    goodAnswer: { message: "Booking BK000001 was updated.", data: goodBooking },
+    prepare: bookingsWithOnePage,
+    call: async (controller, token) => {
+      await controller.updateBooking(bookingUpdate, undefined, token);
+    },
+    loading: (controller) => [controller.isSaving],
+    state: bookingState,
+    renderable: bookingsRenderable,
+  }),
+  fuzzTarget({
+    repository: "BookingRepository",
+    operation: "BookingController.delectBooking",
+    method: "DELETE",
+    path: "/v1/booking-pickups/1",
+    goodAnswer: { message: "Booking BK000001 was deleted." },
+    prepare: bookingsWithOnePage,
+    call: (controller, token) => controller.delectBooking("1", token),
+    loading: (controller) => [controller.isSaving],
+    state: bookingState,
+    renderable: bookingsRenderable,
+  }),
+  fuzzTarget({
+    repository: "DeliveryFeeRepository",
+    operation: "DeliveryFeeController.getDeliveryFee",
+    method: "GET",
+    path: "/v1/shop-profiles/calculate-delivery-fees",
+    goodAnswer: { data: { charge_amount: 2.5, service_type_id: 1, distance: 3000.5 } },
+    async prepare(token) {
+      const controller = new DeliveryFeeController();
+      await controller.getDeliveryFee(3000.5, 1, token);
+      return controller;
+    },
+    call: (controller, token) => controller.getDeliveryFee(3000.5, 1, token),
+    loading: (controller) => [controller.isLoading],
+    state: (c) => c.feeText.value,
+    renderable: (c) => typeof c.feeText.value === "string" && c.feeText.value !== "",
   }),
   fuzzTarget({
     repository: "UserRepository",

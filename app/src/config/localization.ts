@@ -222,6 +222,9 @@ const keyList = [
   "Not up to date",
   "This page could not be shown",
   "Go back",
+  "Phone number is required",
+  "Enter the 6 digit code",
+  "Your shop is registered, but its photo could not be sent.",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -451,6 +454,10 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "Not up to date": "មិនទាន់ធ្វើបច្ចុប្បន្នភាព",
   "This page could not be shown": "មិនអាចបង្ហាញទំព័រនេះបានទេ",
   "Go back": "ត្រឡប់ក្រោយ",
+  "Phone number is required": "តម្រូវឱ្យមានលេខទូរស័ព្ទ",
+  "Enter the 6 digit code": "សូមបញ្ចូលលេខកូដ ៦ ខ្ទង់",
+  "Your shop is registered, but its photo could not be sent.":
+    "ហាងរបស់អ្នកបានចុះឈ្មោះហើយ ប៉ុន្តែមិនអាចផ្ញើរូបថតហាងបានទេ។",
 };
 
 /** The shown text of each key, per language code. */

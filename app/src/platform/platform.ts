@@ -5,6 +5,7 @@ import type { ImageCompressor } from "./image_compressor/image_compressor.ts";
 import type { ImagePicker } from "./image_picker/image_picker.ts";
 import type { LocationService } from "./location/location.ts";
 import type { MapService } from "./map/map.ts";
+import type { PhoneAuth } from "./phone_auth/phone_auth.ts";
 import type { PlacesClient } from "./places/places.ts";
 import type { Preferences } from "./preferences/preferences.ts";
 import type { PushMessaging } from "./push/push.ts";
@@ -21,6 +22,7 @@ export interface Platform {
   readonly location: LocationService;
   readonly imagePicker: ImagePicker;
   readonly imageCompressor: ImageCompressor;
+  readonly phoneAuth: PhoneAuth;
 }
 
 let installed: Platform | undefined;

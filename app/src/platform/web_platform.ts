@@ -7,6 +7,7 @@ import { CanvasImageCompressor } from "./image_compressor/web.ts";
 import { FileInputImagePicker } from "./image_picker/web.ts";
 import { BrowserLocationService } from "./location/web.ts";
 import { createMapLibreService } from "./map/web.ts";
+import { HttpPhoneAuth } from "./phone_auth/web.ts";
 import { GooglePlacesClient } from "./places/web.ts";
 import type { Platform } from "./platform.ts";
 import { LocalStoragePreferences } from "./preferences/web.ts";
@@ -27,5 +28,6 @@ export function createWebPlatform(env: Env): Platform {
     location: new BrowserLocationService(),
     imagePicker: new FileInputImagePicker(),
     imageCompressor: new CanvasImageCompressor(),
+    phoneAuth: new HttpPhoneAuth(env.get("PHONE_AUTH_URL") ?? `${env.get("SERVER_URL")}/sandbox/phone-auth`),
   };
 }

@@ -5,6 +5,7 @@ import { FakeImageCompressor } from "../platform/image_compressor/fake.ts";
 import { FakeImagePicker } from "../platform/image_picker/fake.ts";
 import { FakeLocationService } from "../platform/location/fake.ts";
 import { FakeMapService } from "../platform/map/fake.ts";
+import { FakePhoneAuth } from "../platform/phone_auth/fake.ts";
 import { FakePlacesClient } from "../platform/places/fake.ts";
 import { installPlatform, type Platform } from "../platform/platform.ts";
 import { MemoryPreferences } from "../platform/preferences/memory.ts";
@@ -30,6 +31,7 @@ export function installFakePlatform(preferences: Record<string, string> = {}) {
     location: new FakeLocationService(),
     imagePicker: new FakeImagePicker(),
     imageCompressor: new FakeImageCompressor(),
+    phoneAuth: new FakePhoneAuth(),
   } satisfies Platform;
   installPlatform(services);
   return services;

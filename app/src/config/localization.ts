@@ -225,6 +225,7 @@ const keyList = [
   "Phone number is required",
   "Enter the 6 digit code",
   "Your shop is registered, but its photo could not be sent.",
+  "The map cannot be shown: its style could not be loaded",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -458,6 +459,7 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "Enter the 6 digit code": "សូមបញ្ចូលលេខកូដ ៦ ខ្ទង់",
   "Your shop is registered, but its photo could not be sent.":
     "ហាងរបស់អ្នកបានចុះឈ្មោះហើយ ប៉ុន្តែមិនអាចផ្ញើរូបថតហាងបានទេ។",
+  "The map cannot be shown: its style could not be loaded": "មិនអាចបង្ហាញផែនទីបានទេ៖ មិនអាចផ្ទុករចនាប័ទ្មផែនទីបាន",
 };
 
 /** The shown text of each key, per language code. */

@@ -10,6 +10,7 @@ import { adminRegistrationRoutes } from "../registrations/admin_registration_rou
 import { registrationFormViewRoutes } from "../registrations/form_view_routes.ts";
 import { registrationRoutes } from "../registrations/registration_routes.ts";
 import { registrationStatusRoutes } from "../registrations/status_routes.ts";
+import { adminReturnRoutes } from "../returns/admin_return_routes.ts";
 import { returnRoutes } from "../returns/return_routes.ts";
 import { adminStockRoutes } from "../stock_orders/admin_stock_routes.ts";
 import { stockOrderRoutes } from "../stock_orders/stock_order_routes.ts";
@@ -57,6 +58,7 @@ export const routeModules: RouteModule[] = [
   registrationStatusRoutes,
   adminRegistrationRoutes,
   returnRoutes,
+  adminReturnRoutes,
   notificationRoutes,
   deliveryRoutes,
   adminDeliveryRoutes,

@@ -25,7 +25,7 @@ export const loginLimits: AttemptLimits = { maxAttempts: 10, windowMs: 15 * 60 *
  * `maxAttempts` passwords per user name and address; a successful one gives its attempt back and forgets
  * the user name's failures (not the address's).
  */
-export const loginRoutes: RouteModule = (app, { db }) => {
+export const loginRoutes: RouteModule = (app, { db, settings }) => {
   const limiter = new AttemptLimiter(loginLimits);
   app.post("/v1/login", async (request, reply) => {
     const body = readLoginBody(jsonBody(request), reply);
@@ -45,7 +45,7 @@ export const loginRoutes: RouteModule = (app, { db }) => {
     }
     reserved.reservation.release();
     limiter.forget(userKey);
-    const token = issueToken(db, credentials.userId, body);
+    const token = issueToken(db, credentials.userId, body, settings.tokenLifetimeMinutes);
     return { message: "Login successful.", data: { access_token: token, token_type: "Bearer" } };
   });
 };

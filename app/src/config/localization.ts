@@ -225,6 +225,12 @@ const keyList = [
   "Phone number is required",
   "Enter the 6 digit code",
   "Your shop is registered, but its photo could not be sent.",
+  "The booking was made, but its picture was not sent.",
+  "Send Picture Again",
+  "New Booking",
+  "Number of Package(s) must be a whole number",
+  "Package Photo",
+  "Service types are not loaded yet",
   "The map cannot be shown: its style could not be loaded",
 ] as const;
 
@@ -459,6 +465,12 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "Enter the 6 digit code": "សូមបញ្ចូលលេខកូដ ៦ ខ្ទង់",
   "Your shop is registered, but its photo could not be sent.":
     "ហាងរបស់អ្នកបានចុះឈ្មោះហើយ ប៉ុន្តែមិនអាចផ្ញើរូបថតហាងបានទេ។",
+  "The booking was made, but its picture was not sent.": "ការកក់ត្រូវបានបង្កើត ប៉ុន្តែរូបភាពមិនទាន់បានផ្ញើទេ។",
+  "Send Picture Again": "ផ្ញើរូបភាពម្តងទៀត",
+  "New Booking": "ការកក់ថ្មី",
+  "Number of Package(s) must be a whole number": "ចំនួនកញ្ចប់ត្រូវតែជាចំនួនគត់",
+  "Package Photo": "រូបភាពកញ្ចប់",
+  "Service types are not loaded yet": "ប្រភេទសេវាកម្មមិនទាន់បានផ្ទុកនៅឡើយទេ",
   "The map cannot be shown: its style could not be loaded": "មិនអាចបង្ហាញផែនទីបានទេ៖ មិនអាចផ្ទុករចនាប័ទ្មផែនទីបាន",
 };
 

@@ -5,6 +5,7 @@ import type { FakePhoneAuth } from "../../platform/phone_auth/fake.ts";
 import type { NewShopProfile } from "../../repository/create_profile_repository.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { startTestSandbox } from "../../test/sandbox.ts";
+import { shownSnackbars } from "../../test/snackbars.ts";
 import { ChcekStatusController } from "./chcek_status_controller.ts";
 import { CreateProfileController, photoNotSentText } from "./create_profile_controller.ts";
 import { GetLocationController } from "./get_location_controller.ts";
@@ -12,16 +13,6 @@ import { GetLocationController } from "./get_location_controller.ts";
 const test = startTestSandbox();
 const registerPath = "/v1/register-shop-profiles";
 const photoPath = "/tmp/shop.jpg";
-
-function shownSnackbars(): string[] {
-  const shown: string[] = [];
-  const queue = appNavigator.snackbars;
-  for (let bar = queue.current.value; bar; bar = queue.current.value) {
-    shown.push(`${bar.title}: ${bar.message}`);
-    queue.close();
-  }
-  return shown;
-}
 
 const routes = () => appNavigator.stack.items.map((entry) => [entry.name, entry.args]);
 

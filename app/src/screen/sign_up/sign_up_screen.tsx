@@ -168,6 +168,10 @@ export function SignUpScreen(props: { phone: string }): ReactNode {
 
   const progress = () => <div className="sign-up-progress" role="progressbar" aria-label="Loading" />;
   const progressWhileLoading = () => <Obx>{() => (areas.isLoading.value ? progress() : null)}</Obx>;
+  // The village level shows nothing while the commune list is there, else a progress while the form is sent.
+  const villageWhenEmpty = () => (
+    <Obx>{() => (areas.communes.length === 0 && profile.isLoading.value ? progress() : null)}</Obx>
+  );
 
   return (
     <main className="sign-up" onPointerDown={dismissKeyboardOnOutsideTap}>
@@ -219,44 +223,46 @@ export function SignUpScreen(props: { phone: string }): ReactNode {
         </span>
         <input value={googleAddress} disabled readOnly aria-label={tr("Google Address")} tabIndex={-1} />
       </button>
-      <AreaChooser
-        caption={tr("Province")}
-        prompt={tr("Select Province")}
-        items={areas.provinces}
-        chosen={province}
-        codeKey="province_code"
-        whenEmpty={progress}
-        onChoose={chooseProvince}
-      />
-      <AreaChooser
-        caption={tr("Disctrict")}
-        prompt={tr("Select Disctrict")}
-        items={areas.districts}
-        chosen={district}
-        codeKey="district_code"
-        whenEmpty={progressWhileLoading}
-        onChoose={chooseDistrict}
-      />
-      <AreaChooser
-        caption={tr("Commune")}
-        prompt={tr("Select Commune")}
-        items={areas.communes}
-        chosen={commune}
-        codeKey="commune_code"
-        whenEmpty={progressWhileLoading}
-        onChoose={chooseCommune}
-      />
-      <AreaChooser
-        caption={tr("Village")}
-        prompt={tr("Select Village")}
-        items={areas.villages}
-        chosen={village}
-        codeKey="village_code"
-        whenEmpty={() => (
-          <Obx>{() => (areas.communes.length === 0 && profile.isLoading.value ? progress() : null)}</Obx>
-        )}
-        onChoose={setVillage}
-      />
+      {[
+        {
+          caption: "Province",
+          prompt: "Select Province",
+          items: areas.provinces,
+          chosen: province,
+          codeKey: "province_code",
+          whenEmpty: progress,
+          onChoose: chooseProvince,
+        },
+        {
+          caption: "Disctrict",
+          prompt: "Select Disctrict",
+          items: areas.districts,
+          chosen: district,
+          codeKey: "district_code",
+          whenEmpty: progressWhileLoading,
+          onChoose: chooseDistrict,
+        },
+        {
+          caption: "Commune",
+          prompt: "Select Commune",
+          items: areas.communes,
+          chosen: commune,
+          codeKey: "commune_code",
+          whenEmpty: progressWhileLoading,
+          onChoose: chooseCommune,
+        },
+        {
+          caption: "Village",
+          prompt: "Select Village",
+          items: areas.villages,
+          chosen: village,
+          codeKey: "village_code",
+          whenEmpty: villageWhenEmpty,
+          onChoose: setVillage,
+        },
+      ].map(({ caption, prompt, ...level }) => (
+        <AreaChooser key={caption} caption={tr(caption)} prompt={tr(prompt)} {...level} />
+      ))}
       <div className="sign-up-entry">
         <span style={fontStyle.simpleText}>
           {tr("Shop Photo")}

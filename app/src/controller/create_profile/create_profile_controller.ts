@@ -2,13 +2,19 @@ import { appNavigator } from "../../core/navigator.ts";
 import { Observable, ObservableList } from "../../core/observable.ts";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
-import { isJsonMap, type JsonMap, readList } from "../../model/json.ts";
+import { type JsonMap, readList } from "../../model/json.ts";
+import { readItems, recordReader } from "../../model/record_reader.ts";
 import { platform } from "../../platform/platform.ts";
 import { CreateProfileRepository, type NewShopProfile } from "../../repository/create_profile_repository.ts";
 import { alertSnackbar, successSnackbar } from "../../service/feedback.tsx";
 import { reportThrown, runOperation } from "../../service/operation.ts";
 import { ChcekStatusController } from "./chcek_status_controller.ts";
 import { signInAndSignUp } from "./phone_sign_in.ts";
+
+const readCategory = recordReader("business category", {
+  business_category_id: "integer!",
+  business_category: "text!",
+});
 
 export const photoNotSentText = "Your shop is registered, but its photo could not be sent.";
 
@@ -63,7 +69,7 @@ export class CreateProfileController {
     return runOperation(this.isLoadingCategory, async () => {
       const data = await new CreateProfileRepository().getFormView({ fnName: "businessCategory" });
       if (data !== undefined)
-        this.businessCategories.replace(readList(data, "businessCategory").filter(isJsonMap));
+        this.businessCategories.replace(readItems(readList(data, "businessCategory"), readCategory));
     });
   }
 

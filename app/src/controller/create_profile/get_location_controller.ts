@@ -1,11 +1,21 @@
 import { Observable, ObservableList } from "../../core/observable.ts";
-import { isJsonMap, type JsonMap, readList } from "../../model/json.ts";
+import { type JsonMap, readList } from "../../model/json.ts";
+import { type RecordReader, readItems, recordReader } from "../../model/record_reader.ts";
 import { CreateProfileRepository } from "../../repository/create_profile_repository.ts";
 import { reportThrown } from "../../service/operation.ts";
 
 /** The area levels below a province, in order; choosing one level makes the lower ones stale. */
 const dependentLevels = ["districts", "communes", "villages"] as const;
 type DependentLevel = (typeof dependentLevels)[number];
+type Level = DependentLevel | "provinces";
+
+/** An area the form can show and send: its code and English name, both texts. */
+const readArea: Record<Level, RecordReader> = {
+  provinces: recordReader("province", { province_code: "text!", name_en: "text!" }),
+  districts: recordReader("district", { district_code: "text!", name_en: "text!" }),
+  communes: recordReader("commune", { commune_code: "text!", name_en: "text!" }),
+  villages: recordReader("village", { village_code: "text!", name_en: "text!" }),
+};
 
 /**
  * The cascading area lists of the sign-up form. An answer for a choice that a newer choice replaced is
@@ -48,12 +58,12 @@ export class GetLocationController {
     });
   }
 
-  async #load(query: Record<string, string>, list: string, apply: (items: JsonMap[]) => void): Promise<void> {
+  async #load(query: Record<string, string>, list: Level, apply: (items: JsonMap[]) => void): Promise<void> {
     this.#inFlight += 1;
     this.isLoading.value = true;
     try {
       const data = await this.#repository.getFormView(query);
-      if (data !== undefined) apply(readList(data, list).filter(isJsonMap));
+      if (data !== undefined) apply(readItems(readList(data, list), readArea[list]));
     } catch (error) {
       reportThrown(error);
     } finally {

@@ -3,6 +3,8 @@ import { BookingController } from "../../controller/booking/booking_controller.t
 import { BookingFormViewController } from "../../controller/booking/booking_form_view_controller.ts";
 import { CancelPickupController } from "../../controller/cancel_pickup/cancel_pickup_controller.ts";
 import { ChcekStatusController } from "../../controller/create_profile/chcek_status_controller.ts";
+import { CreateProfileController } from "../../controller/create_profile/create_profile_controller.ts";
+import { GetLocationController } from "../../controller/create_profile/get_location_controller.ts";
 import { DeliveryFeeController } from "../../controller/delivery_fee/delivery_fee_controller.ts";
 import { ExchangeRateController } from "../../controller/exchange_rate_controller/exchange_rate_controller.ts";
 import { NearByController } from "../../controller/get_near_by_controller/near_by_controller.ts";
@@ -79,10 +81,6 @@ function nextPageTarget<C extends PagedController>(target: {
 }
 
 const nextLink = { next: "next" };
-const goodBookingPage = {
-  data: [{ booking_id: 5, booking_number: "B5", receiver_phone: "012" }],
-  links: nextLink,
-};
 const goodStockOrderPage = {
   data: [{ packaging_id: 3, packaging_number: "P3", details: [] }],
   links: nextLink,
@@ -313,6 +311,99 @@ export const fuzzTargets = [
     loading: (controller) => [controller.isLoading],
     state: (c) => c.companyInfo.value,
     renderable: (c) => isJsonMap(c.companyInfo.value),
+  }),
+  fuzzTarget({
+    repository: "CreateProfileRepository",
+    operation: "GetLocationController.getDisctrict",
+    method: "GET",
+    path: "/v1/register-shop-profiles/form-view-models",
+    goodAnswer: {
+      data: { districts: [{ district_code: "1201", name_en: "Chamkar Mon", name_kh: "ចំការមន" }] },
+    },
+    maxMessages: 2,
+    async prepare(_token, sandbox) {
+      const controller = new GetLocationController();
+      serveOnce(sandbox, "GET", this.path, this.goodAnswer);
+      await controller.getDisctrict("12");
+      return controller;
+    },
+    call: (controller) => controller.getDisctrict("12"),
+    loading: (controller) => [controller.isLoading],
+    state: (c) => items(c.districts),
+    renderable: (c) => withId("district_code")(c.districts.items),
+  }),
+  fuzzTarget({
+    repository: "CreateProfileRepository",
+    operation: "CreateProfileController.getbusinessCategory",
+    method: "GET",
+    path: "/v1/register-shop-profiles/form-view-models",
+    goodAnswer: {
+      data: { businessCategory: [{ business_category_id: 1, business_category: "Online shop" }] },
+    },
+    maxMessages: 2,
+    async prepare(_token, sandbox) {
+      const controller = new CreateProfileController();
+      serveOnce(sandbox, "GET", this.path, this.goodAnswer);
+      await controller.getbusinessCategory();
+      return controller;
+    },
+    call: (controller) => controller.getbusinessCategory(),
+    loading: (controller) => [controller.isLoadingCategory],
+    state: (c) => items(c.businessCategories),
+    renderable: (c) => withId("business_category_id")(c.businessCategories.items),
+  }),
+  fuzzTarget({
+    repository: "CreateProfileRepository",
+    operation: "CreateProfileController.getUniquePhone",
+    method: "POST",
+    path: "/v1/register-shop-profiles/unique-phone-numbers",
+    goodAnswer: { available: false },
+    maxMessages: 2,
+    async prepare() {
+      return new CreateProfileController();
+    },
+    call: (controller) => controller.getUniquePhone("12777090"),
+    loading: (controller) => [controller.isLoading],
+    state: () => [],
+    renderable: () => true,
+  }),
+  fuzzTarget({
+    repository: "CreateProfileRepository",
+    operation: "CreateProfileController.createProfile",
+    method: "POST",
+    path: "/v1/register-shop-profiles",
+    successStatus: 201,
+    goodAnswer: { message: "Received", shop_id: "REG0001" },
+    // A 422 shows one error per refused member; a taken registration its message and, when the photo
+    // could not follow, that too.
+    maxMessages: 4,
+    async prepare() {
+      registry.putForRun(new ChcekStatusController());
+      await platform().files.write("/tmp/shop.jpg", new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]));
+      return new CreateProfileController();
+    },
+    call: (controller) =>
+      controller.createProfile(
+        {
+          shopName: "Fuzz Tea",
+          phoneNumber: "012777091",
+          email: "",
+          businessCategoryId: 1,
+          lat: 11.56,
+          lng: 104.92,
+          provinceCode: "12",
+          districtCode: "1202",
+          communeCode: "120207",
+          villageCode: "12020701",
+          userName: "fuzztea",
+          password: "secret-123",
+          passwordConfirmation: "secret-123",
+        },
+        "/tmp/shop.jpg",
+      ),
+    loading: (controller) => [controller.isLoading],
+    state: () => registry.findForRun(ChcekStatusController).isWaiting.value,
+    renderable: () => true,
   }),
   nextPageTarget({
     repository: "NotificationRepository",

@@ -1,3 +1,4 @@
+import { profileCommands } from "../shop_profiles/profile_commands.ts";
 import type { AdminClient } from "./admin_client.ts";
 import { ConsoleError } from "./admin_client.ts";
 import { pickupCommands } from "./pickup_commands.ts";
@@ -28,6 +29,7 @@ export const commands: Record<string, Command> = {
   },
   ...pickupCommands,
   ...registrationCommands,
+  ...profileCommands,
 };
 
 export function helpText(): string {

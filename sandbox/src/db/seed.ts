@@ -3,6 +3,7 @@ import type { Settings } from "../settings.ts";
 import type { Db } from "./database.ts";
 import { seedDriversAndRates } from "./seed_drivers_and_rates.ts";
 import { seedRegistrations } from "./seed_registrations.ts";
+import { seedShopProfiles } from "./seed_shop_profiles.ts";
 import { transaction } from "./transaction.ts";
 
 interface DemoShop {
@@ -89,4 +90,5 @@ export function seed(db: Db, settings: Settings): void {
   });
   seedDriversAndRates(db);
   seedRegistrations(db);
+  seedShopProfiles(db);
 }

@@ -1,4 +1,6 @@
 import type { RouteModule } from "../context.ts";
+import { adminShopProfileRoutes } from "../shop_profiles/admin_routes.ts";
+import { shopProfileRoutes } from "../shop_profiles/routes.ts";
 import { adminFaultRoutes } from "./admin_faults.ts";
 import { adminPickupRoutes } from "./admin_pickups.ts";
 import { adminPushRoutes } from "./admin_push.ts";
@@ -42,4 +44,6 @@ export const routeModules: RouteModule[] = [
   bannerRoutes,
   registrationStatusRoutes,
   adminRegistrationRoutes,
+  shopProfileRoutes,
+  adminShopProfileRoutes,
 ];

@@ -5,6 +5,7 @@ import { issueToken } from "../auth/tokens.ts";
 import type { RouteModule } from "../context.ts";
 import { findCredentials } from "../data/users.ts";
 import { type JsonObject, jsonBody } from "../json_body.ts";
+import { isUserDeactivated } from "../shop_profiles/deactivations.ts";
 
 interface LoginBody {
   username: string;
@@ -30,6 +31,12 @@ export const loginRoutes: RouteModule = (app, { db, loginLimiter }) => {
       return reply.code(401).send({ message: "The user name or password is incorrect." });
     }
     loginLimiter.recordSuccess(body.username);
+    // Told only to someone who knows the password, so it reveals nothing about other accounts.
+    if (isUserDeactivated(db, credentials.userId)) {
+      return reply.code(403).send({
+        message: "This account has been deleted. Please contact the courier to restore it.",
+      });
+    }
     const token = issueToken(db, credentials.userId, body);
     return { message: "Login successful.", data: { access_token: token, token_type: "Bearer" } };
   });

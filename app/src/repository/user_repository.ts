@@ -1,11 +1,15 @@
+import { AuthenticationController } from "../controller/authentication/authentication_controller.ts";
 import { HttpClient } from "../core/http_client.ts";
+import { appNavigator } from "../core/navigator.ts";
+import { registry } from "../core/registry.ts";
 import { asJsonMap, describeError, isJsonMap, readMap, readText } from "../model/json.ts";
 import { UserModel } from "../model/user_model.ts";
 import type { DeviceInfo } from "../platform/device/device.ts";
 import { platform } from "../platform/platform.ts";
 import type { PushMessage, PushMessaging } from "../platform/push/push.ts";
-import { alertSnackbar, pushSnackbar } from "../service/feedback.tsx";
+import { alertSnackbar, pushSnackbar, successSnackbar } from "../service/feedback.tsx";
 import { serviceUrl } from "../service/service_base_url.ts";
+import { handleAnswer, serviceClient, serviceHeaders } from "../service/service_request.ts";
 import { preferenceKeys } from "./preference_keys.ts";
 
 /** Push services whose listeners are attached already: each message is shown once, however often we log in. */
@@ -87,6 +91,13 @@ export class UserRepository {
     return this.#lastUser;
   }
 
+  /** Removes the stored token and user record. */
+  async forgetSession(): Promise<void> {
+    const preferences = platform().preferences;
+    await preferences.remove(preferenceKeys.bearer);
+    await preferences.remove(preferenceKeys.user);
+  }
+
   /** Ends the session when the service answers 200 or 401; true when it was ended. */
   async logout(): Promise<boolean> {
     const preferences = platform().preferences;
@@ -96,14 +107,36 @@ export class UserRepository {
       Accept: "application/json",
     });
     if (answer.statusCode === 200 || answer.statusCode === 401) {
-      await preferences.remove(preferenceKeys.bearer);
-      await preferences.remove(preferenceKeys.user);
+      await this.forgetSession();
       return true;
     }
     const message =
       answer.statusCode === undefined ? answer.statusText : readText(asJsonMap(answer.body), "message");
     alertSnackbar("Error", message);
     return false;
+  }
+
+  /**
+   * Deletes (deactivates) the shop's account. On success the session ends on this device without a
+   * logout call (the service has revoked every token of the shop already), every route gives way to the
+   * root, and the service's message is shown. True when the account was deactivated.
+   */
+  async deactivate(reason: string, token: string): Promise<boolean> {
+    const deactivated = await handleAnswer(
+      () =>
+        serviceClient().post(
+          serviceUrl("/v1/shop-profiles/deactivate-accounts"),
+          { reason },
+          serviceHeaders(token),
+        ),
+      async (answer) => {
+        await registry.find(AuthenticationController).endSession();
+        appNavigator.offAllNamed("/");
+        successSnackbar("Success", readText(answer, "message"));
+        return true;
+      },
+    );
+    return deactivated === true;
   }
 
   /** Subscribes to the topic "all" and shows push messages while the app is open (attached once per service). */

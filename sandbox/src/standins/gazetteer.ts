@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import type { FeatureCollection, LineString, MultiPolygon, Point, Polygon } from "geojson";
 
 /** A name in the two languages the gazetteer keeps, plus other spellings people type. */
@@ -66,8 +68,12 @@ export interface Gazetteer {
   water: Water;
 }
 
+// A path rather than `new URL(file, import.meta.url)`: Vite rewrites that form into a served address when
+// the sandbox runs inside the app's tests.
+const gazetteerDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..", "gazetteer");
+
 function readJson<T>(file: string): T {
-  return JSON.parse(readFileSync(new URL(`../../gazetteer/${file}`, import.meta.url), "utf8")) as T;
+  return JSON.parse(readFileSync(path.join(gazetteerDir, file), "utf8")) as T;
 }
 
 let loaded: Gazetteer | undefined;

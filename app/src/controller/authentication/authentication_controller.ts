@@ -45,6 +45,13 @@ export class AuthenticationController {
     }
   }
 
+  /** Ends the session on this device only: for a token the service no longer knows. */
+  async endSession(): Promise<void> {
+    await this.repository.forgetSession();
+    this.currentUser.value = undefined;
+    this.isLoggedIn.value = false;
+  }
+
   async logout(): Promise<void> {
     try {
       if (await this.repository.logout()) this.isLoggedIn.value = false;

@@ -20,9 +20,39 @@ export type IconName =
   | "map"
   | "search"
   | "myLocation"
-  | "arrowBack";
+  | "arrowBack"
+  | "language"
+  | "edit"
+  | "photoCamera";
 
 const drawings: Record<IconName, ReactNode> = {
+  language: (
+    <>
+      <circle cx="12" cy="12" r="8.5" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <path
+        d="M3.5 12h17M12 3.5c2.6 2.4 3.8 5.2 3.8 8.5s-1.2 6.1-3.8 8.5c-2.6-2.4-3.8-5.2-3.8-8.5S9.4 5.9 12 3.5Z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+      />
+    </>
+  ),
+  edit: (
+    <path
+      d="M4 20h3.5L18.8 8.7a1.8 1.8 0 0 0 0-2.5l-1-1a1.8 1.8 0 0 0-2.5 0L4 16.5ZM13.8 6.7l3.5 3.5"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      strokeLinejoin="round"
+    />
+  ),
+  photoCamera: (
+    <>
+      <path d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3l1.5-2.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5Z" fill="currentColor" />
+      <circle cx="12" cy="13.3" r="3.6" fill="#fff" />
+      <circle cx="12" cy="13.3" r="2.2" fill="currentColor" />
+    </>
+  ),
   map: (
     <path
       d="M3 6.5 8.5 4l7 2.5L21 4v13.5L15.5 20l-7-2.5L3 20Zm5.5-2.5v13.5m7-11V20"

@@ -1,0 +1,38 @@
+import type { ReactNode } from "react";
+import { appNavigator } from "../../core/navigator.ts";
+import { tr } from "../../core/translation.ts";
+import { colors } from "../../theme/colors.ts";
+import { sfPro } from "../../theme/font_style.ts";
+import "./delete_account_dialog.css";
+
+/** The deletion confirmation: "Continue" gives way to the deletion screen, "Cancel" closes. */
+export function deleteAccountDialog(): Promise<unknown> {
+  return appNavigator.dialog(() => <DeleteAccountDialog />);
+}
+
+function DeleteAccountDialog(): ReactNode {
+  return (
+    <div className="delete-account" style={{ fontFamily: sfPro }}>
+      <div className="delete-account-text">
+        <h2>{tr("delete account")}</h2>
+        <p>
+          {tr(
+            "Deleting your account is permanet. When you delete your Vonta Account,You won't be able to login or retrieve information.",
+          )}
+        </p>
+      </div>
+      <div className="delete-account-actions">
+        <button
+          type="button"
+          style={{ color: colors.errorColor }}
+          onClick={() => void appNavigator.offNamed("/deactivate")}
+        >
+          {tr("Continue")}
+        </button>
+        <button type="button" style={{ color: colors.maincolor }} onClick={() => appNavigator.pop()}>
+          {tr("Cancel")}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from "fastify";
-import type { LoginLimiter } from "./auth/login_limiter.ts";
 import type { Db } from "./db/database.ts";
 import type { Faults } from "./faults.ts";
 import type { PushHub } from "./push/push_hub.ts";
@@ -13,7 +12,6 @@ export interface SandboxContext {
   faults: Faults;
   requests: RequestLog;
   push: PushHub;
-  loginLimiter: LoginLimiter;
 }
 
 /** Registers the routes of one resource. */

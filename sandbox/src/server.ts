@@ -6,7 +6,6 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from "fastify";
-import { LoginLimiter } from "./auth/login_limiter.ts";
 import type { SandboxContext } from "./context.ts";
 import { type Db, databaseFile, openDatabase } from "./db/database.ts";
 import { migrate } from "./db/migrate.ts";
@@ -16,6 +15,7 @@ import { PushHub } from "./push/push_hub.ts";
 import { PushStore } from "./push/push_store.ts";
 import { RequestLog } from "./request_log.ts";
 import { routeModules } from "./routes/index.ts";
+import { RouteTable } from "./routes/route_table.ts";
 import { buildSettings, type Settings } from "./settings.ts";
 import { registerMapStandIns } from "./standins/index.ts";
 
@@ -31,6 +31,8 @@ export interface Sandbox {
   faults: Faults;
   requests: RequestLog;
   push: PushHub;
+  /** Every registered route with its guard. */
+  routes: RouteTable;
   /** Starts listening on the configured host and port; resolves to the base URL. */
   listen(): Promise<string>;
   close(): Promise<void>;
@@ -47,9 +49,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const requests = new RequestLog();
   const faults = new Faults((request, body) => requests.attachBody(request, body));
   const push = new PushHub(new PushStore(db));
-  const context: SandboxContext = { settings, db, faults, requests, push, loginLimiter: new LoginLimiter() };
+  const context: SandboxContext = { settings, db, faults, requests, push };
 
   const app = Fastify({ logger: memory ? false : { level: "warn" } });
+  const routes = new RouteTable();
+  routes.watch(app);
   app.addHook("onRequest", requests.onRequest);
   app.addHook("preParsing", requests.preParsing);
   app.addHook("onRequest", faults.onRequest);
@@ -74,6 +78,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     faults,
     requests,
     push,
+    routes,
     listen: async () => {
       await app.listen({ port: settings.port, host: settings.host });
       return baseUrl(app, settings);

@@ -217,6 +217,8 @@ const keyList = [
   "File have been downloaded",
   "Open",
   "Downloading...",
+  "The service sent an answer the app could not read",
+  "Retry",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -441,6 +443,8 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "File have been downloaded": "ឯកសារត្រូវបានទាញយករួចរាល់",
   Open: "បើក",
   "Downloading...": "កំពុងទាញយក...",
+  "The service sent an answer the app could not read": "សេវាកម្មបានផ្ញើចម្លើយដែលកម្មវិធីមិនអាចអានបាន",
+  Retry: "ព្យាយាមម្តងទៀត",
 };
 
 /** The shown text of each key, per language code. */

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MemoryFileStore } from "../platform/files/memory.ts";
-import { HttpClient, MultipartForm } from "./http_client.ts";
+import { HttpClient, MalformedBody, MultipartForm } from "./http_client.ts";
 
 interface Seen {
   method: string;
@@ -65,8 +65,10 @@ describe("HTTP client", () => {
     expect((await new HttpClient().get(base + path)).body).toBe(body);
   });
 
-  it("throws on a JSON answer that does not decode", async () => {
-    await expect(new HttpClient().get(`${base}/bad-json`)).rejects.toThrow(SyntaxError);
+  it("throws on a JSON answer that does not decode, with its status and the parser's detail", async () => {
+    const failure = await new HttpClient().get(`${base}/bad-json`).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(MalformedBody);
+    expect(failure).toMatchObject({ status: 200, message: expect.stringMatching(/JSON/) });
   });
 
   it("sends a multipart form of fields and files read by path", async () => {

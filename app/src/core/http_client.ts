@@ -137,12 +137,31 @@ function withQuery(url: string, query: HttpQuery | undefined): string {
   return `${url}${url.includes("?") ? "&" : "?"}${text}`;
 }
 
-/** Decodes a JSON answer (a malformed one throws), else gives the text; an empty answer gives undefined. */
+/** An answer that declared JSON but does not parse; `message` holds the parser's detail. */
+export class MalformedBody extends Error {
+  override readonly name = "MalformedBody";
+  constructor(
+    readonly status: number,
+    detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+/**
+ * Decodes a JSON answer (a malformed one throws `MalformedBody`), else gives the text; an empty answer
+ * gives undefined.
+ */
 async function decode(response: Response): Promise<unknown> {
   const text = await response.text();
   if (text === "") return undefined;
   const type = response.headers.get("content-type") ?? "";
-  return /[/+]json\b/i.test(type) ? JSON.parse(text) : text;
+  if (!/[/+]json\b/i.test(type)) return text;
+  try {
+    return JSON.parse(text);
+  } catch (failure) {
+    throw new MalformedBody(response.status, failure instanceof Error ? failure.message : String(failure));
+  }
 }
 
 function describe(failure: unknown): string {

@@ -1,20 +1,29 @@
-/** Service records are JSON objects read by key. Reads of the wrong type throw, with a description. */
+/**
+ * Service records are JSON objects read by key. Reads of the wrong type throw `AnswerShapeError`, with a
+ * description.
+ */
 
 export type JsonMap = Readonly<Record<string, unknown>>;
+
+/** A member of an answer that is missing or not of the expected type. */
+export class AnswerShapeError extends TypeError {
+  override readonly name = "AnswerShapeError";
+}
 
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export function asJsonMap(value: unknown, what = "the answer"): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError(`Expected ${what} to be an object, but it is ${kindOf(value)}`);
+  if (!isJsonMap(value))
+    throw new AnswerShapeError(`Expected ${what} to be an object, but it is ${kindOf(value)}`);
   return value;
 }
 
 export function readText(map: JsonMap, key: string): string {
   const value = map[key];
   if (typeof value !== "string")
-    throw new TypeError(`Expected "${key}" to be a text, but it is ${kindOf(value)}`);
+    throw new AnswerShapeError(`Expected "${key}" to be a text, but it is ${kindOf(value)}`);
   return value;
 }
 
@@ -25,7 +34,7 @@ export function readMap(map: JsonMap, key: string): JsonMap {
 export function readList(map: JsonMap, key: string): readonly unknown[] {
   const value = map[key];
   if (!Array.isArray(value))
-    throw new TypeError(`Expected "${key}" to be a list, but it is ${kindOf(value)}`);
+    throw new AnswerShapeError(`Expected "${key}" to be a list, but it is ${kindOf(value)}`);
   return value;
 }
 

@@ -3,7 +3,7 @@ import { registry } from "../core/registry.ts";
 import { type JsonMap, readText } from "../model/json.ts";
 import { successSnackbar } from "../service/feedback.tsx";
 import { formViewModelQuery } from "../service/form_view_model.ts";
-import { perPage } from "../service/paging.ts";
+import { listPage, perPage } from "../service/paging.ts";
 import { serviceUrl } from "../service/service_base_url.ts";
 import { handleAnswer, queryText, serviceClient, serviceHeaders } from "../service/service_request.ts";
 
@@ -46,7 +46,7 @@ export class PickUpRepository {
     };
     return handleAnswer(
       () => this.#client.get(serviceUrl("/v1/pickup-requests"), serviceHeaders(token), query),
-      (body) => body,
+      listPage,
     );
   }
 

@@ -1,6 +1,6 @@
 import type { Observable } from "../core/observable.ts";
-import { describeError } from "../model/json.ts";
 import { alertSnackbar } from "./feedback.tsx";
+import { userMessageOf } from "./user_message.ts";
 
 /**
  * A controller operation: raises the loading flag, runs, shows anything thrown as the error snackbar, and
@@ -14,8 +14,13 @@ export async function runOperation(
   try {
     await operation();
   } catch (error) {
-    alertSnackbar("Error", describeError(error));
+    reportThrown(error);
   } finally {
     isLoading.value = false;
   }
+}
+
+/** Shows something a controller operation threw as the error snackbar. */
+export function reportThrown(error: unknown): void {
+  alertSnackbar("Error", userMessageOf(error));
 }

@@ -1,5 +1,7 @@
 import { Observable, ObservableList } from "../core/observable.ts";
 import { isJsonMap, type JsonMap, readList } from "../model/json.ts";
+import { type RecordReader, readItems } from "../model/record_reader.ts";
+import { reportThrown } from "./operation.ts";
 
 /** Lists that come page by page: 30 items a page, from page 1. */
 export const perPage = 30;
@@ -13,31 +15,80 @@ export function hasNextPage(body: JsonMap, member: NextPageMember): boolean {
   return next !== null && next !== undefined && next !== "";
 }
 
-/** The paging state a list controller keeps: the items so far, the page, and the two flags. */
-export class Paging<T> {
-  readonly items = new ObservableList<T>();
+/**
+ * A list page's answer as a repository gives it: the whole body, once its "data" is known to be a list
+ * (read inside the answer handling, so a page without one is reported with its status).
+ */
+export function listPage(body: JsonMap): JsonMap {
+  readList(body, "data");
+  return body;
+}
+
+/** Asks the service for one page: the whole answer, or undefined after the user was told why. */
+export type PageFetch = (page: number) => Promise<JsonMap | undefined>;
+
+export interface PagingOptions {
+  /** Reads one item of "data"; an item it cannot read is skipped. */
+  readonly readItem: RecordReader;
+  /** Where the answer names the next page. */
+  readonly nextPage: NextPageMember;
+}
+
+/**
+ * One paged list: the items so far, the page, the loading flag and the last-page flag, and the one rule
+ * every list follows:
+ * - `restart` starts afresh (page 1, list emptied, last-page mark cleared); a page answered after a newer
+ *   restart belongs to an older generation and is dropped;
+ * - a page is appended only when it is the page after the last one appended (its request names it);
+ * - a failed page (no answer, an error, an unreadable body) leaves the items and counters as they were;
+ * - the loading flag stays up while the newest request runs.
+ * Each list, and each search over it, has a `Paging` of its own.
+ */
+export class Paging {
+  readonly items = new ObservableList<JsonMap>();
+  /** The page last appended (1 before the first answer of a fresh start). */
   readonly page = new Observable(1);
   readonly isLoading = new Observable(false);
   readonly isLastPage = new Observable(false);
+  #generation = 0;
+  #appended = 0;
+  #newestRequest = 0;
 
-  /** Appends the page's "data" and marks the last page when no next page is named. */
-  append(body: JsonMap, member: NextPageMember): void {
-    this.items.addAll(readList(body, "data") as T[]);
-    if (!hasNextPage(body, member)) this.isLastPage.value = true;
-  }
+  constructor(private readonly options: PagingOptions) {}
 
-  /** At the end of the list: raises the page and says to fetch it, only when not loading and not at the end. */
-  advance(): boolean {
-    if (this.isLastPage.value || this.isLoading.value) return false;
-    this.page.value += 1;
-    return true;
-  }
-
-  /** A fresh start from page 1 with an empty list. */
-  restart(): void {
+  /** Page 1 afresh; a page of an earlier start that answers later is dropped. */
+  async restart(fetch: PageFetch): Promise<void> {
+    this.#generation++;
+    this.#appended = 0;
     this.page.value = 1;
     this.isLastPage.value = false;
     this.items.clear();
+    await this.#load(1, fetch);
+  }
+
+  /** At the end of the list: the next page, unless the last one was reached or a page is loading. */
+  async loadMore(fetch: PageFetch): Promise<void> {
+    if (this.isLastPage.value || this.isLoading.value) return;
+    await this.#load(this.#appended + 1, fetch);
+  }
+
+  async #load(page: number, fetch: PageFetch): Promise<void> {
+    const generation = this.#generation;
+    const request = ++this.#newestRequest;
+    this.isLoading.value = true;
+    try {
+      const body = await fetch(page);
+      if (body === undefined || generation !== this.#generation || page !== this.#appended + 1) return;
+      const items = readItems(readList(body, "data"), this.options.readItem);
+      this.#appended = page;
+      this.page.value = page;
+      this.items.addAll(items);
+      if (!hasNextPage(body, this.options.nextPage)) this.isLastPage.value = true;
+    } catch (error) {
+      if (generation === this.#generation) reportThrown(error);
+    } finally {
+      if (request === this.#newestRequest) this.isLoading.value = false;
+    }
   }
 }
 

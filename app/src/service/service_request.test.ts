@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { HttpClient } from "../core/http_client.ts";
 import { appNavigator } from "../core/navigator.ts";
 import { installFakePlatform } from "../test/fake_platform.ts";
@@ -66,11 +66,11 @@ describe("the answer-handling table, through real HTTP", () => {
 
   it.each([
     ["a text message", { message: "Service down" }, "Service down"],
-    ["no message", { error: "x" }, 'Expected "message" to be a text, but it is missing'],
+    ["no message", { error: "x" }, "The service sent an answer the app could not read (500)"],
     [
       "a message that is not a text",
       { message: 42 },
-      'Expected "message" to be a text, but it is a whole number',
+      "The service sent an answer the app could not read (500)",
     ],
   ])("another status with %s shows the error snackbar", async (_case, body, message) => {
     const token = await sandbox.login();
@@ -79,7 +79,8 @@ describe("the answer-handling table, through real HTTP", () => {
     expect(shown()).toEqual({ title: "Error", message, background: "#F44336" });
   });
 
-  it("a body that fails to decode shows the description of the failure", async () => {
+  it("a body that fails to decode shows one plain message; the parser's detail goes to the console", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const token = await sandbox.login();
     sandbox.sandbox.faults.inject({
       method: "GET",
@@ -89,8 +90,12 @@ describe("the answer-handling table, through real HTTP", () => {
       contentType: "application/json",
     });
     await expect(getCurrentUser(token)).resolves.toBeUndefined();
-    expect(shown()?.title).toBe("Error");
-    expect(shown()?.message).toMatch(/JSON/);
+    expect(shown()).toMatchObject({
+      title: "Error",
+      message: "The service sent an answer the app could not read (200)",
+    });
+    expect(String(logged.mock.calls[0]?.[1])).toMatch(/JSON/);
+    logged.mockRestore();
   });
 
   it("no connection shows why no request could be made", async () => {

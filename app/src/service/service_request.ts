@@ -1,7 +1,8 @@
 import { HttpClient, type HttpHeaders, type HttpResponse } from "../core/http_client.ts";
-import { asJsonMap, describeError, type JsonMap, readText } from "../model/json.ts";
+import { asJsonMap, type JsonMap, readText } from "../model/json.ts";
 import { platform } from "../platform/platform.ts";
 import { alertSnackbar, unauthenticated, warningSnackbar } from "./feedback.tsx";
+import { userMessageOf } from "./user_message.ts";
 
 /** The common shape of a call to the courier service and of the handling of its answer. */
 
@@ -28,15 +29,19 @@ export function queryText(value: string | number | boolean | null | undefined): 
  * Sends a request and turns its answer into a result or into feedback:
  * the success status gives `onSuccess(body)`; 401 opens the unauthenticated dialog; 408 and 504 show the
  * warning; any other status shows the service's "message" (or, with no answer at all, why no request could
- * be made); anything thrown, including by `onSuccess`, shows its description. Only success gives a result.
+ * be made); anything thrown, including by `onSuccess`, shows its description, and an answer that cannot
+ * be read (malformed, or without the members it needs) shows one plain message with its status. Only
+ * success gives a result.
  */
 export async function handleAnswer<R>(
   send: () => Promise<HttpResponse>,
   onSuccess: (body: JsonMap) => R | Promise<R>,
   successStatus = 200,
 ): Promise<R | undefined> {
+  let status: number | undefined;
   try {
     const response = await send();
+    status = response.statusCode;
     switch (response.statusCode) {
       case successStatus:
         return await onSuccess(asJsonMap(response.body));
@@ -55,7 +60,7 @@ export async function handleAnswer<R>(
         return undefined;
     }
   } catch (error) {
-    alertSnackbar("Error", describeError(error));
+    alertSnackbar("Error", userMessageOf(error, status));
     return undefined;
   }
 }

@@ -6,6 +6,7 @@ import { findTokenOwner, type TokenOwner } from "./tokens.ts";
 export type ShopSession = TokenOwner;
 
 const sessions = new WeakMap<FastifyRequest, ShopSession>();
+const shopGuards = new WeakSet<object>();
 
 export function unauthenticated(reply: FastifyReply): FastifyReply {
   return reply.code(401).send({ message: "Unauthenticated." });
@@ -18,12 +19,19 @@ export function unauthenticated(reply: FastifyReply): FastifyReply {
  *   app.get("/v1/things", { preHandler: requireShop(db) }, (request) => list(db, shopOf(request).shopId));
  */
 export function requireShop(db: Db): preHandlerAsyncHookHandler {
-  return async (request, reply) => {
+  const guard: preHandlerAsyncHookHandler = async (request, reply) => {
     const token = bearerToken(request);
     const owner = token === undefined ? undefined : findTokenOwner(db, token);
     if (!owner) return unauthenticated(reply);
     sessions.set(request, owner);
   };
+  shopGuards.add(guard);
+  return guard;
+}
+
+/** True for a hook made by `requireShop` (how the route table tells guarded routes). */
+export function isShopGuard(hook: unknown): boolean {
+  return typeof hook === "function" && shopGuards.has(hook);
 }
 
 /** The session `requireShop` resolved for this request. */

@@ -107,4 +107,23 @@ describe("POST /v1/login", () => {
     const response = await sandbox.app.inject({ method: "POST", url: "/v1/login", payload: demoLogin });
     expect(response.statusCode).toBe(429);
   });
+
+  it("checks at most 10 passwords of a burst of 100 parallel wrong ones; a right one after it is refused", async () => {
+    const sandbox = freshSandbox();
+    const burst = await Promise.all(
+      Array.from({ length: 100 }, () =>
+        sandbox.app.inject({
+          method: "POST",
+          url: "/v1/login",
+          payload: { ...demoLogin, password: "wrong" },
+        }),
+      ),
+    );
+    const statuses = burst.map((response) => response.statusCode);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(10);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(90);
+    const right = await sandbox.app.inject({ method: "POST", url: "/v1/login", payload: demoLogin });
+    expect(right.statusCode).toBe(429);
+    expect(Number(right.headers["retry-after"])).toBeGreaterThan(0);
+  });
 });

@@ -5,6 +5,7 @@ import { issueToken } from "../auth/tokens.ts";
 import type { RouteModule } from "../context.ts";
 import { findCredentials } from "../data/users.ts";
 import { type JsonObject, jsonBody } from "../json_body.ts";
+import { AttemptLimiter, type AttemptLimits, retryAfterSeconds } from "../limits/attempt_limiter.ts";
 import { isUserDeactivated } from "../shop_profiles/deactivations.ts";
 
 interface LoginBody {
@@ -17,20 +18,34 @@ interface LoginBody {
 // Verified when the user name is unknown, so both refusals take the same time.
 const unknownUserHash = hashPassword(randomBytes(16).toString("hex"));
 
-export const loginRoutes: RouteModule = (app, { db, loginLimiter }) => {
+/** Password checks allowed per user name and per client address in 15 minutes. */
+export const loginLimits: AttemptLimits = { maxAttempts: 10, windowMs: 15 * 60 * 1000 };
+
+/**
+ * Every attempt is reserved before its password is hashed, so a burst of parallel logins checks at most
+ * `maxAttempts` passwords per user name and address; a successful one gives its attempt back and forgets
+ * the user name's failures (not the address's).
+ */
+export const loginRoutes: RouteModule = (app, { db }) => {
+  const limiter = new AttemptLimiter(loginLimits);
   app.post("/v1/login", async (request, reply) => {
     const body = readLoginBody(jsonBody(request), reply);
     if (!body) return reply;
-    if (loginLimiter.isBlocked(body.username, request.ip)) {
-      return reply.code(429).send({ message: "Too many login attempts. Please try again later." });
+    const userKey = `user:${body.username.toLowerCase()}`;
+    const reserved = limiter.reserve([userKey, `address:${request.ip}`]);
+    if (!reserved.ok) {
+      return reply
+        .code(429)
+        .header("retry-after", retryAfterSeconds(reserved.retryAfterMs))
+        .send({ message: "Too many login attempts. Please try again later." });
     }
     const credentials = findCredentials(db, body.username);
     const valid = await verifyPassword(body.password, credentials?.passwordHash ?? unknownUserHash);
     if (!credentials || !valid) {
-      loginLimiter.recordFailure(body.username, request.ip);
       return reply.code(401).send({ message: "The user name or password is incorrect." });
     }
-    loginLimiter.recordSuccess(body.username);
+    reserved.reservation.release();
+    limiter.forget(userKey);
     // Told only to someone who knows the password, so it reveals nothing about other accounts.
     if (isUserDeactivated(db, credentials.userId)) {
       return reply.code(403).send({

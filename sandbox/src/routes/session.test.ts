@@ -51,4 +51,12 @@ describe("current user and logout", () => {
     const other = await sandbox.app.inject({ url: "/v1/current-users", headers: bearer(kept) });
     expect([again.statusCode, revoked.statusCode, other.statusCode]).toEqual([401, 401, 200]);
   });
+
+  it("a HEAD of the logout changes nothing: the token keeps working", async () => {
+    const sandbox = freshSandbox();
+    const token = await loginToken(sandbox);
+    const head = await sandbox.app.inject({ method: "HEAD", url: "/v1/logout", headers: bearer(token) });
+    const after = await sandbox.app.inject({ url: "/v1/current-users", headers: bearer(token) });
+    expect([head.statusCode, after.statusCode]).toEqual([404, 200]);
+  });
 });

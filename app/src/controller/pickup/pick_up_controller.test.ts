@@ -112,7 +112,7 @@ describe("PickUpController paging", () => {
     [
       "a page without data",
       { status: 200, body: { links: { next: null } } },
-      'Expected "data" to be a list, but it is missing',
+      "The service sent an answer the app could not read (200)",
     ],
   ])("%s keeps the list and shows the error", async (_case, fault, message) => {
     const token = await sandbox.login();

@@ -1,15 +1,14 @@
 import { Observable } from "../../core/observable.ts";
-import type { JsonMap } from "../../model/json.ts";
+import { readPickupRequest } from "../../model/pickup_request_record.ts";
 import { PickUpRepository } from "../../repository/pick_up_repository.ts";
-import { runOperation } from "../../service/operation.ts";
-import { Paging } from "../../service/paging.ts";
+import { type PageFetch, Paging } from "../../service/paging.ts";
 import { estimateTextOf, minutesUntil, parseDateTime } from "./arrival_estimate.ts";
 
 const countdownTickMs = 60_000;
 
 /** The shop's pickup requests page by page, the status filter, and the arrival countdown of one pickup. */
 export class PickUpController {
-  readonly #paging = new Paging<JsonMap>();
+  readonly #paging = new Paging({ readItem: readPickupRequest, nextPage: "links.next" });
   readonly pickupList = this.#paging.items;
   readonly isLoading = this.#paging.isLoading;
   readonly isLastPage = this.#paging.isLastPage;
@@ -19,32 +18,20 @@ export class PickUpController {
   readonly estimateText = new Observable("");
   readonly estimateMinutes = new Observable(0);
   #countdown: ReturnType<typeof setInterval> | undefined;
-  /** Grows at every fresh start, so a page asked for before it is not appended after it. */
-  #generation = 0;
 
-  /** Fetches `page` with the status filter and appends its items. */
-  async getPickUp(token: string): Promise<void> {
-    const generation = this.#generation;
-    await runOperation(this.isLoading, async () => {
-      const body = await new PickUpRepository().getPickUpList(
-        this.page.value,
-        this.statusFilter.value,
-        token,
-      );
-      if (body !== undefined && generation === this.#generation) this.#paging.append(body, "links.next");
-    });
-  }
-
-  /** Page 1, last-page mark cleared, list emptied, one page fetched. */
-  async startAfresh(token: string): Promise<void> {
-    this.#generation++;
-    this.#paging.restart();
-    await this.getPickUp(token);
+  /** Page 1 with the status filter, last-page mark cleared, list emptied. */
+  startAfresh(token: string): Promise<void> {
+    return this.#paging.restart(this.#pages(token));
   }
 
   /** At the end of the list: the next page, unless the last one was reached or a page is loading. */
-  async loadMore(token: string): Promise<void> {
-    if (this.#paging.advance()) await this.getPickUp(token);
+  loadMore(token: string): Promise<void> {
+    return this.#paging.loadMore(this.#pages(token));
+  }
+
+  #pages(token: string): PageFetch {
+    const status = this.statusFilter.value;
+    return (page) => new PickUpRepository().getPickUpList(page, status, token);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { TabbarController } from "../../controller/tab/tabbar_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
@@ -126,5 +126,17 @@ describe("the pickup list", () => {
     await act(async () => {});
     expect(appNavigator.stack.items.map((entry) => entry.name)).toEqual(["/", "/pickup/detail"]);
     expect(detailArgs).toEqual({ data: pickupItem(8, 2) });
+  });
+  it("a page with junk items shows the readable cards, and what it can of one with a mistyped member", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const mistyped = { ...pickupItem(7), destination: { street: 1 }, pickup_status: 42 };
+    await openList({
+      data: [null, 3, "text", [pickupItem(5)], {}, pickupItem(6), mistyped],
+      links: { next: null },
+    });
+    expect(screen.getAllByText(/^Created Date/)).toHaveLength(2);
+    expect(screen.getAllByText(/^Destination:$/)).toHaveLength(2);
+    expect(screen.queryByText(/object Object|42/)).toBeNull();
+    warn.mockRestore();
   });
 });

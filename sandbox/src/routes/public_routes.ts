@@ -1,0 +1,29 @@
+/**
+ * Routes that answer without the shop's bearer token, each with the reason. Every other route is behind
+ * `requireShop` (or, under "/sandbox/admin/", `requireAdmin`); the route-guard test fails for a route
+ * that is neither. A GET's automatic HEAD shares its GET's entry. Patterns are as registered.
+ */
+export const publicRoutes: Readonly<Record<string, string>> = {
+  "POST /v1/login": "the login itself; limited per user name and address",
+  "GET /v1/register-shop-profiles/status/:shopId":
+    "asked before the shop has a session; tells only the approval",
+  "GET /.env": "the app's settings, read before any session",
+  "GET /*": "the built app's files",
+  "GET /sandbox/drivers/*": "the drivers' photo, loaded by an image view without headers",
+  "GET /sandbox/banners/:name": "the dashboard's banner pictures",
+  "POST /sandbox/push/register": "push stand-in: a device asks for its device token",
+  "POST /sandbox/push/subscribe": "push stand-in: a device token joins a topic",
+  "GET /sandbox/push/stream": "push stand-in: the event stream of a device token",
+  "GET /sandbox/push/messages/:id": "push stand-in: a message sent to every device",
+  "GET /sandbox/maps/api/place/autocomplete/json": "place-search stand-in, checked by its key",
+  "GET /sandbox/maps/api/place/details/json": "place-details stand-in, checked by its key",
+  "GET /sandbox/maps/api/geocode/json": "address-lookup stand-in, checked by its key",
+  "GET /sandbox/map/style.json": "map stand-in: the style",
+  "GET /sandbox/map/data/:name": "map stand-in: the drawn layers",
+  "GET /sandbox/map/fonts/:file": "map stand-in: the label fonts",
+};
+
+/** The public-list entry of a route, a HEAD falling back to its GET. */
+export function publicReason(method: string, url: string): string | undefined {
+  return publicRoutes[`${method} ${url}`] ?? (method === "HEAD" ? publicRoutes[`GET ${url}`] : undefined);
+}

@@ -22,6 +22,14 @@ const FindLocation = lazy(async () => ({
   default: (await import("./screen/find_location/find_location.tsx")).FindLocation,
 }));
 
+const ProfileSceen = lazy(async () => ({
+  default: (await import("./screen/profile/profile_sceen.tsx")).ProfileSceen,
+}));
+const MyQRScreen = lazy(async () => ({ default: (await import("./screen/qr/my_qr_screen.tsx")).MyQRScreen }));
+const DeactivateScreen = lazy(async () => ({
+  default: (await import("./screen/deactivate/deactivate_screen.tsx")).DeactivateScreen,
+}));
+
 /** Every named route but the root "/", by name. A screen joins this table when it exists. */
 export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
   ["/login", () => <LoginScreen />],
@@ -38,6 +46,9 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
     ),
   ],
   ["/pickup/detail", (args) => <PickupDetail record={routeArgument(args, "data", isJsonMap)} />],
+  ["/profile", (args) => <ProfileSceen record={routeArgument(args, "data", isJsonMap)} />],
+  ["/myQR", () => <MyQRScreen />],
+  ["/deactivate", () => <DeactivateScreen />],
   // Already in the root's bundle (the root shows it while a registration waits), so not lazy.
   ["/waiting", () => <WaitForApprovalScreen />],
 ]);

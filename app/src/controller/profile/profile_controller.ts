@@ -1,5 +1,6 @@
 import { Observable } from "../../core/observable.ts";
-import { isJsonMap, type JsonMap } from "../../model/json.ts";
+import type { JsonMap } from "../../model/json.ts";
+import { readShopProfile } from "../../model/shop_profile_record.ts";
 import { ProfileRepository, type ProfileUpdate } from "../../repository/profile_repository.ts";
 import { runOperation } from "../../service/operation.ts";
 
@@ -10,8 +11,10 @@ export class ProfileController {
 
   async getProfile(token: string): Promise<void> {
     await runOperation(this.isLoading, async () => {
-      const record = await new ProfileRepository().getProfile(token);
-      if (isJsonMap(record) && Object.keys(record).length > 0) {
+      const answer = await new ProfileRepository().getProfile(token);
+      if (answer === undefined) return;
+      const record = readShopProfile(answer);
+      if (record && Object.keys(record).length > 0) {
         this.profile.value = { ...this.profile.value, ...record };
       }
     });

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
-import { colors } from "../../theme/colors.ts";
 import { asset } from "./asset.ts";
+import { ProgressCircle } from "./progress_circle.tsx";
 
 /** What a picture from the network shows while it loads and when it cannot be had. */
 export interface NetworkPictureProps {
@@ -45,20 +45,9 @@ export function NetworkPicture(props: NetworkPictureProps): ReactNode {
   return (
     <div style={{ position: "relative", width: props.width, height: props.height, flex: "none" }}>
       {shown === "loading" && (
-        <span
-          role="progressbar"
-          aria-label={props.loadingLabel}
-          style={{
-            position: "absolute",
-            top: props.height / 2 - 10,
-            left: props.width / 2 - 10,
-            width: 20,
-            height: 20,
-            borderRadius: "50%",
-            border: `2px solid ${colors.unselectColor}`,
-            borderTopColor: colors.maincolor,
-            animation: "spin 0.9s linear infinite",
-          }}
+        <ProgressCircle
+          label={props.loadingLabel}
+          style={{ position: "absolute", top: props.height / 2 - 10, left: props.width / 2 - 10 }}
         />
       )}
       <img

@@ -13,10 +13,12 @@ import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { asset } from "../common/asset.ts";
 import { bottomAppBar } from "../common/bottom_app_bar.tsx";
+import { customBoxShadow } from "../common/custom_box_shadow.ts";
 import { Icon } from "../common/icons.tsx";
 import { loading } from "../common/loading.tsx";
 import { NetworkPicture } from "../common/network_picture.tsx";
 import { useOwnedController } from "../common/owned_controller.ts";
+import { ProgressCircle } from "../common/progress_circle.tsx";
 import { TintedAsset } from "../common/tinted_asset.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
 import { changePasswordUnavailable } from "./change_password.ts";
@@ -115,7 +117,7 @@ function ProfileCard({ controller }: { controller: ProfileController }): ReactNo
   const record = controller.profile.value;
   const photo = profileText(record, "photo");
   return (
-    <section className="setting-card" aria-label="Shop profile" style={{ boxShadow: "0 3px 6px 5px rgba(158,158,158,0.2)" }}>
+    <section className="setting-card" aria-label="Shop profile" style={{ boxShadow: customBoxShadow() }}>
       <NetworkPicture url={photo || undefined} alt="Shop photo" width={70} height={70} round loadingLabel="Loading the shop photo" />
       <div className="setting-card-texts">
         <span style={fontStyle.cardHeader}>{profileText(record, "shop_name")}</span>
@@ -138,7 +140,7 @@ function RateText({ controller }: { controller: ExchangeRateController }): React
   return (
     <Obx>
       {() => {
-        if (controller.isLoading.value) return <span className="setting-progress" role="progressbar" aria-label="Loading the exchange rate" />;
+        if (controller.isLoading.value) return <ProgressCircle label="Loading the exchange rate" size={18} />;
         const first = controller.exchangeRates.at(0);
         return <span style={fontStyle.simpleText}>{`1 = ${first === undefined ? "0" : String(first.fx_rate)}`}</span>;
       }}

@@ -4,6 +4,7 @@ import type { Faults } from "./faults.ts";
 import type { PushHub } from "./push/push_hub.ts";
 import type { RequestLog } from "./request_log.ts";
 import type { Settings } from "./settings.ts";
+import type { PictureStore } from "./uploads/picture_store.ts";
 
 /** What route modules are given: the running sandbox's parts. */
 export interface SandboxContext {
@@ -12,6 +13,8 @@ export interface SandboxContext {
   faults: Faults;
   requests: RequestLog;
   push: PushHub;
+  /** Uploaded pictures (in DATA_DIR/uploads, or a temporary folder for an in-memory sandbox). */
+  pictures: PictureStore;
 }
 
 /** Registers the routes of one resource. */

@@ -1,4 +1,7 @@
+import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import fastifyCompress from "@fastify/compress";
 import Fastify, {
   type FastifyError,
@@ -18,6 +21,7 @@ import { routeModules } from "./routes/index.ts";
 import { RouteTable } from "./routes/route_table.ts";
 import { buildSettings, type Settings } from "./settings.ts";
 import { registerMapStandIns } from "./standins/index.ts";
+import { PictureStore } from "./uploads/picture_store.ts";
 
 export interface SandboxOptions extends Partial<Settings> {
   /** A fresh in-memory database and an admin key that is not written to disk (for tests). */
@@ -31,6 +35,7 @@ export interface Sandbox {
   faults: Faults;
   requests: RequestLog;
   push: PushHub;
+  pictures: PictureStore;
   /** Every registered route with its guard. */
   routes: RouteTable;
   /** Starts listening on the configured host and port; resolves to the base URL. */
@@ -49,7 +54,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const requests = new RequestLog();
   const faults = new Faults((request, body) => requests.attachBody(request, body));
   const push = new PushHub(new PushStore(db));
-  const context: SandboxContext = { settings, db, faults, requests, push };
+  const uploadsDir = memory
+    ? mkdtempSync(path.join(tmpdir(), "sandbox-uploads-"))
+    : path.join(settings.dataDir, "uploads");
+  const pictures = new PictureStore(uploadsDir);
+  const context: SandboxContext = { settings, db, faults, requests, push, pictures };
 
   const app = Fastify({ logger: memory ? false : { level: "warn" } });
   const routes = new RouteTable();
@@ -69,6 +78,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   });
   app.addHook("onClose", async () => {
     db.close();
+    if (memory) rmSync(uploadsDir, { recursive: true, force: true });
   });
 
   return {
@@ -78,6 +88,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     faults,
     requests,
     push,
+    pictures,
     routes,
     listen: async () => {
       await app.listen({ port: settings.port, host: settings.host });

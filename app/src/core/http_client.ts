@@ -17,6 +17,8 @@ export interface FormFile {
   readonly field: string;
   readonly path: string;
   readonly fileName: string;
+  /** The part's declared type; the file's own type (or "application/octet-stream") when not given. */
+  readonly contentType?: string;
 }
 
 export class MultipartForm {
@@ -111,7 +113,7 @@ async function encodeMultipart(
     parts.push(
       text.encode(
         `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(file.field)}"; ` +
-          `filename="${quoted(file.fileName)}"\r\nContent-Type: ${blob.type || "application/octet-stream"}\r\n\r\n`,
+          `filename="${quoted(file.fileName)}"\r\nContent-Type: ${file.contentType ?? (blob.type || "application/octet-stream")}\r\n\r\n`,
       ),
     );
     parts.push(new Uint8Array(await blob.arrayBuffer()), text.encode("\r\n"));

@@ -1,6 +1,8 @@
 import type { DeviceInfo } from "./device/device.ts";
 import type { FileStore } from "./files/files.ts";
 import type { AddressLookup } from "./geocoding/geocoding.ts";
+import type { ImageCompressor } from "./image_compressor/image_compressor.ts";
+import type { ImagePicker } from "./image_picker/image_picker.ts";
 import type { LocationService } from "./location/location.ts";
 import type { MapService } from "./map/map.ts";
 import type { PlacesClient } from "./places/places.ts";
@@ -17,6 +19,8 @@ export interface Platform {
   readonly places: PlacesClient;
   readonly addressLookup: AddressLookup;
   readonly location: LocationService;
+  readonly imagePicker: ImagePicker;
+  readonly imageCompressor: ImageCompressor;
 }
 
 let installed: Platform | undefined;

@@ -1,8 +1,10 @@
 import { mapSettings } from "../config/app_env.ts";
 import type { Env } from "../config/env.ts";
 import { deviceInfoFromUserAgent } from "./device/web.ts";
-import { OriginPrivateFileStore } from "./files/origin_private.ts";
+import { createBrowserFileStore } from "./files/origin_private.ts";
 import { GoogleGeocodingClient } from "./geocoding/web.ts";
+import { CanvasImageCompressor } from "./image_compressor/web.ts";
+import { FileInputImagePicker } from "./image_picker/web.ts";
 import { BrowserLocationService } from "./location/web.ts";
 import { createMapLibreService } from "./map/web.ts";
 import { GooglePlacesClient } from "./places/web.ts";
@@ -18,10 +20,12 @@ export function createWebPlatform(env: Env): Platform {
     preferences: new LocalStoragePreferences(),
     push: new ServerSentPushMessaging(pushUrl),
     device: deviceInfoFromUserAgent(window.navigator.userAgent, __APP_VERSION__),
-    files: new OriginPrivateFileStore(),
+    files: createBrowserFileStore(),
     map: createMapLibreService(maps.styleUrl),
     places: new GooglePlacesClient({ baseUrl: maps.placesUrl, apiKey: maps.placesApiKey }),
     addressLookup: new GoogleGeocodingClient({ baseUrl: maps.geocodeUrl, apiKey: maps.placesApiKey }),
     location: new BrowserLocationService(),
+    imagePicker: new FileInputImagePicker(),
+    imageCompressor: new CanvasImageCompressor(),
   };
 }

@@ -1,6 +1,8 @@
 import type { DeviceInfo } from "../platform/device/device.ts";
 import { MemoryFileStore } from "../platform/files/memory.ts";
 import { FakeAddressLookup } from "../platform/geocoding/fake.ts";
+import { FakeImageCompressor } from "../platform/image_compressor/fake.ts";
+import { FakeImagePicker } from "../platform/image_picker/fake.ts";
 import { FakeLocationService } from "../platform/location/fake.ts";
 import { FakeMapService } from "../platform/map/fake.ts";
 import { FakePlacesClient } from "../platform/places/fake.ts";
@@ -26,6 +28,8 @@ export function installFakePlatform(preferences: Record<string, string> = {}) {
     places: new FakePlacesClient(),
     addressLookup: new FakeAddressLookup(),
     location: new FakeLocationService(),
+    imagePicker: new FakeImagePicker(),
+    imageCompressor: new FakeImageCompressor(),
   } satisfies Platform;
   installPlatform(services);
   return services;

@@ -1,6 +1,7 @@
 import type { RouteModule } from "../context.ts";
 import { adminShopProfileRoutes } from "../shop_profiles/admin_routes.ts";
 import { shopProfileRoutes } from "../shop_profiles/routes.ts";
+import { uploadRoutes } from "../uploads/upload_routes.ts";
 import { adminFaultRoutes } from "./admin_faults.ts";
 import { adminPickupRoutes } from "./admin_pickups.ts";
 import { adminPushRoutes } from "./admin_push.ts";
@@ -24,6 +25,7 @@ import { shopProfileFormViewRoutes } from "./shop_profile_form_view.ts";
 
 /** Every resource's routes; a new resource adds its module here. */
 export const routeModules: RouteModule[] = [
+  uploadRoutes,
   loginRoutes,
   currentUsersRoutes,
   logoutRoutes,

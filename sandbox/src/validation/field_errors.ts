@@ -16,7 +16,12 @@ export class FieldErrors {
 
   /** The "message" is the first refusal, so a client that shows only "message" still says what is wrong. */
   send(reply: FastifyReply): FastifyReply {
+    return this.sendWithStatus(reply, 422);
+  }
+
+  /** The same answer with another status (413 for a body that is too large). */
+  sendWithStatus(reply: FastifyReply, status: number): FastifyReply {
     const first = Object.values(this.byMember)[0]?.[0] ?? "The given data was invalid.";
-    return reply.code(422).send({ message: first, errors: this.byMember });
+    return reply.code(status).send({ message: first, errors: this.byMember });
   }
 }

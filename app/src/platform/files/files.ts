@@ -1,7 +1,29 @@
 import type { FileSource } from "../../core/http_client.ts";
 
-/** The app's files, addressed by path ("/tmp/photo.jpg"). */
+/**
+ * The app's files, addressed by absolute path ("/tmp/photo.jpg"). Reading a path that holds no file
+ * throws "File <path> not exists"; deleting one does nothing.
+ */
 export interface FileStore extends FileSource {
+  /** The folder for temporary copies, without a trailing "/". */
+  readonly tempDir: string;
   write(path: string, data: Blob): Promise<void>;
   delete(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+}
+
+export const tempDir = "/tmp";
+
+/** A folder and a file name joined by one "/". */
+export function joinPath(folder: string, name: string): string {
+  return `${folder.replace(/\/+$/, "")}/${name.replace(/^\/+/, "")}`;
+}
+
+/** The part of a path after its last "/". */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+export function fileNotFound(path: string): Error {
+  return new Error(`File ${path} not exists`);
 }

@@ -1,12 +1,13 @@
-import type { FileStore } from "./files.ts";
+import { type FileStore, fileNotFound, tempDir } from "./files.ts";
 
-/** Files held in memory (tests). */
+/** Files held in memory: in tests, and in browsers without an Origin Private File System. */
 export class MemoryFileStore implements FileStore {
+  readonly tempDir = tempDir;
   readonly files = new Map<string, Blob>();
 
   async read(path: string): Promise<Blob> {
     const file = this.files.get(path);
-    if (!file) throw new Error(`No file at ${path}`);
+    if (!file) throw fileNotFound(path);
     return file;
   }
 
@@ -16,5 +17,9 @@ export class MemoryFileStore implements FileStore {
 
   async delete(path: string): Promise<void> {
     this.files.delete(path);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
   }
 }

@@ -1,14 +1,19 @@
-import type { FileStore } from "./files.ts";
+import { type FileStore, fileNotFound, tempDir } from "./files.ts";
+import { MemoryFileStore } from "./memory.ts";
 
 /** Files in the browser's Origin Private File System; "/a/b.jpg" is file "b.jpg" in folder "a". */
 export class OriginPrivateFileStore implements FileStore {
+  readonly tempDir = tempDir;
+
   async read(path: string): Promise<Blob> {
-    const { folder, name } = await locate(path, false);
-    return (await folder.getFileHandle(name)).getFile();
+    const file = await fileHandle(path);
+    if (!file) throw fileNotFound(path);
+    return file.getFile();
   }
 
   async write(path: string, data: Blob): Promise<void> {
     const { folder, name } = await locate(path, true);
+    if (!folder) throw new Error(`Cannot make the folder of ${path}`);
     const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
     await writable.write(data);
     await writable.close();
@@ -16,15 +21,55 @@ export class OriginPrivateFileStore implements FileStore {
 
   async delete(path: string): Promise<void> {
     const { folder, name } = await locate(path, false);
-    await folder.removeEntry(name);
+    await folder?.removeEntry(name).catch((error: unknown) => {
+      if (!isNotFound(error)) throw error;
+    });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await fileHandle(path)) !== undefined;
   }
 }
 
+/** The Origin Private File System where the browser can write to it, else files kept in memory. */
+export function createBrowserFileStore(): FileStore {
+  const canWrite =
+    typeof navigator !== "undefined" &&
+    typeof navigator.storage?.getDirectory === "function" &&
+    typeof FileSystemFileHandle !== "undefined" &&
+    "createWritable" in FileSystemFileHandle.prototype;
+  return canWrite ? new OriginPrivateFileStore() : new MemoryFileStore();
+}
+
+async function fileHandle(path: string): Promise<FileSystemFileHandle | undefined> {
+  const { folder, name } = await locate(path, false);
+  if (!folder) return undefined;
+  try {
+    return await folder.getFileHandle(name);
+  } catch (error) {
+    if (isNotFound(error)) return undefined;
+    throw error;
+  }
+}
+
+/** The folder of a path (undefined when it does not exist and `create` is false) and the file's name. */
 async function locate(path: string, create: boolean) {
   const parts = path.split("/").filter((part) => part !== "" && part !== "." && part !== "..");
   const name = parts.pop();
   if (!name) throw new Error(`Not a file path: ${path}`);
-  let folder = await window.navigator.storage.getDirectory();
-  for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
+  let folder: FileSystemDirectoryHandle | undefined = await navigator.storage.getDirectory();
+  for (const part of parts) {
+    try {
+      folder = await folder.getDirectoryHandle(part, { create });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+      return { folder: undefined, name };
+    }
+  }
   return { folder, name };
+}
+
+// The DOMException class differs between environments: tell "not found" by the error's name.
+function isNotFound(error: unknown): boolean {
+  return error instanceof Error && (error.name === "NotFoundError" || error.name === "TypeMismatchError");
 }

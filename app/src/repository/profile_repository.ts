@@ -65,7 +65,11 @@ export class ProfileRepository {
       village_code: update.villageCode,
       ...geoLocation,
       payment_info: [
-        { bank_name: update.bankName, account_name: update.accountName, account_number: update.accountNumber },
+        {
+          bank_name: update.bankName,
+          account_name: update.accountName,
+          account_number: update.accountNumber,
+        },
       ],
     };
     const saved = await handleAnswer(
@@ -82,7 +86,11 @@ export class ProfileRepository {
   async #uploadPhoto(path: string, token: string): Promise<boolean> {
     try {
       const form = new MultipartForm({}, [{ field: "photo", path, fileName: fileNameOf(path) }]);
-      const answer = await this.#client.post(serviceUrl("/v1/shop-profiles/images"), form, serviceHeaders(token));
+      const answer = await this.#client.post(
+        serviceUrl("/v1/shop-profiles/images"),
+        form,
+        serviceHeaders(token),
+      );
       if (answer.statusCode === 200) return true;
       if (answer.statusCode === 401) unauthenticated();
       else if (answer.statusCode === undefined) alertSnackbar("Error", answer.statusText);

@@ -21,10 +21,10 @@ export function seedShopProfiles(db: Db): void {
     addShopProfile(db, demoShopIds.second, {
       shop_type: "Online",
       business_category_id: 2,
-      province_code: "17",
-      district_code: "1710",
-      commune_code: "171001",
-      village_code: "17100101",
+      province_code: "12",
+      district_code: "1201",
+      commune_code: "120101",
+      village_code: "12010101",
     });
   });
 }

@@ -2,10 +2,10 @@ import { requireAdmin } from "../admin/require_admin.ts";
 import type { RouteModule } from "../context.ts";
 import { transaction } from "../db/transaction.ts";
 import { requestOrigin } from "../http/request_origin.ts";
+import { PictureStore } from "../uploads/picture_store.ts";
 import { openDeactivation, reactivateAccount } from "./deactivations.ts";
 import { findShopIdByKey, findShopProfile } from "./profile_data.ts";
 import { profileRecord } from "./profile_record.ts";
-import { shopPhotoUrl } from "./shop_photos.ts";
 
 type ShopParams = { Params: { shop: string } };
 
@@ -21,7 +21,7 @@ export const adminShopProfileRoutes: RouteModule = (app, { db, settings }) => {
     const origin = requestOrigin(request);
     return {
       data: {
-        ...profileRecord(row, (file) => shopPhotoUrl(origin, file)),
+        ...profileRecord(row, (file) => PictureStore.urlOf(origin, file)),
         deactivation: openDeactivation(db, shopId) ?? null,
       },
     };

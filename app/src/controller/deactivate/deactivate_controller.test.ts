@@ -44,27 +44,40 @@ describe("DeactivateController", () => {
   it.each([
     ["the logout answers as usual", undefined],
     ["the logout would fail", 500],
-  ])("a deletion ends the session, leaves only the root and kills the token: %s", async (_case, logoutStatus) => {
-    const token = await signedInOnDeletionScreen();
-    if (logoutStatus) sandbox.sandbox.faults.inject({ method: "GET", path: "/v1/logout", status: logoutStatus });
-    const controller = new DeactivateController();
-    await controller.deactivate("   ", token);
+  ])(
+    "a deletion ends the session, leaves only the root and kills the token: %s",
+    async (_case, logoutStatus) => {
+      const token = await signedInOnDeletionScreen();
+      if (logoutStatus)
+        sandbox.sandbox.faults.inject({ method: "GET", path: "/v1/logout", status: logoutStatus });
+      const controller = new DeactivateController();
+      await controller.deactivate("   ", token);
 
-    expect(JSON.parse(requestsTo(sandbox.sandbox, "POST", deactivatePath)[0]?.body ?? "{}")).toEqual({ reason: "   " });
-    expect(auth.isLoggedIn.value).toBe(false);
-    expect(auth.currentUser.value).toBeUndefined();
-    expect(services.preferences.values.has(preferenceKeys.bearer)).toBe(false);
-    expect(services.preferences.values.has(preferenceKeys.user)).toBe(false);
-    expect(routeNames()).toEqual(["/"]);
-    expect(appNavigator.snackbars.current.value?.title).toBe("Success");
-    expect(controller.isLoading.value).toBe(false);
-    const old = await fetch(`${sandbox.url}/v1/shop-profiles/show`, { headers: { Authorization: `Bearer ${token}` } });
-    expect(old.status).toBe(401);
-  });
+      expect(JSON.parse(requestsTo(sandbox.sandbox, "POST", deactivatePath)[0]?.body ?? "{}")).toEqual({
+        reason: "   ",
+      });
+      expect(auth.isLoggedIn.value).toBe(false);
+      expect(auth.currentUser.value).toBeUndefined();
+      expect(services.preferences.values.has(preferenceKeys.bearer)).toBe(false);
+      expect(services.preferences.values.has(preferenceKeys.user)).toBe(false);
+      expect(routeNames()).toEqual(["/"]);
+      expect(appNavigator.snackbars.current.value?.title).toBe("Success");
+      expect(controller.isLoading.value).toBe(false);
+      const old = await fetch(`${sandbox.url}/v1/shop-profiles/show`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(old.status).toBe(401);
+    },
+  );
 
   it("a refused deletion keeps the user signed in on the deletion screen with the service's message", async () => {
     const token = await signedInOnDeletionScreen();
-    sandbox.sandbox.faults.inject({ method: "POST", path: deactivatePath, status: 500, body: { message: "Try later" } });
+    sandbox.sandbox.faults.inject({
+      method: "POST",
+      path: deactivatePath,
+      status: 500,
+      body: { message: "Try later" },
+    });
     const controller = new DeactivateController();
     await controller.deactivate("Closing", token);
 

@@ -3,6 +3,7 @@ import { appNavigator } from "../../core/navigator.ts";
 import type { ProfileUpdate } from "../../repository/profile_repository.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { requestsTo } from "../../test/pickup_records.ts";
+import { tinyJpeg } from "../../test/pictures.ts";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { ProfileController } from "./profile_controller.ts";
 
@@ -11,14 +12,6 @@ const updatePath = "/v1/shop-profiles/update";
 const imagesPath = "/v1/shop-profiles/images";
 const showPath = "/v1/shop-profiles/show";
 
-/** The bytes of a 1 x 1 JPEG picture. */
-const tinyJpeg = Uint8Array.from(
-  atob(
-    "/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==",
-  ),
-  (c) => c.charCodeAt(0),
-);
-
 function update(overrides: Partial<ProfileUpdate> = {}): ProfileUpdate {
   return {
     position: undefined,
@@ -26,10 +19,10 @@ function update(overrides: Partial<ProfileUpdate> = {}): ProfileUpdate {
     accountNumber: "",
     accountName: "",
     bankName: "",
-    villageCode: "17100101",
-    communeCode: "171001",
-    districtCode: "1710",
-    provinceCode: "17",
+    villageCode: "12010101",
+    communeCode: "120101",
+    districtCode: "1201",
+    provinceCode: "12",
     businessCategoryId: 2,
     email: "",
     phoneNumber: "+85598765432",
@@ -56,7 +49,11 @@ describe("ProfileController", () => {
     await controller.getProfile(token);
     expect(controller.profile.value).toMatchObject({ shop_id: "SHP0001", shop_name: "Demo Shop" });
 
-    sandbox.sandbox.faults.inject({ method: "GET", path: showPath, body: { data: { shop_name: "Renamed" } } });
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: showPath,
+      body: { data: { shop_name: "Renamed" } },
+    });
     await controller.getProfile(token);
     expect(controller.profile.value).toMatchObject({ shop_id: "SHP0001", shop_name: "Renamed" });
     expect(controller.isLoading.value).toBe(false);
@@ -107,7 +104,9 @@ describe("ProfileController", () => {
     const token = await sandbox.login("demo2");
     await files.write("/tmp/shop.jpg", new Blob([tinyJpeg], { type: "image/jpeg" }));
     const controller = new ProfileController();
-    expect(await controller.updateProfile(update({ position, photoPath: "/tmp/shop.jpg" }), token)).toBe(true);
+    expect(await controller.updateProfile(update({ position, photoPath: "/tmp/shop.jpg" }), token)).toBe(
+      true,
+    );
 
     const uploads = requestsTo(sandbox.sandbox, "POST", imagesPath);
     expect(uploads).toHaveLength(1);
@@ -119,21 +118,31 @@ describe("ProfileController", () => {
   });
 
   it.each([
-    ["a refusal shows the service's message", { status: 422, body: { message: "The photo must be a picture." } }, "The photo must be a picture."],
+    [
+      "a refusal shows the service's message",
+      { status: 422, body: { message: "The photo must be a picture." } },
+      "The photo must be a picture.",
+    ],
     ["a time-out is an error too", { status: 504, body: { message: "Gateway Timeout" } }, "Gateway Timeout"],
-  ])("a failed upload sends no PUT and leaves the profile text as it was: %s", async (_case, fault, message) => {
-    const token = await sandbox.login("demo2");
-    await files.write("/tmp/shop.jpg", new Blob([tinyJpeg], { type: "image/jpeg" }));
-    sandbox.sandbox.faults.inject({ method: "POST", path: imagesPath, ...fault });
-    const controller = new ProfileController();
-    const saved = await controller.updateProfile(update({ shopName: "Never saved", photoPath: "/tmp/shop.jpg" }), token);
+  ])(
+    "a failed upload sends no PUT and leaves the profile text as it was: %s",
+    async (_case, fault, message) => {
+      const token = await sandbox.login("demo2");
+      await files.write("/tmp/shop.jpg", new Blob([tinyJpeg], { type: "image/jpeg" }));
+      sandbox.sandbox.faults.inject({ method: "POST", path: imagesPath, ...fault });
+      const controller = new ProfileController();
+      const saved = await controller.updateProfile(
+        update({ shopName: "Never saved", photoPath: "/tmp/shop.jpg" }),
+        token,
+      );
 
-    expect(saved).toBe(false);
-    expect(sentBodies(updatePath)).toHaveLength(0);
-    expect(appNavigator.snackbars.current.value).toMatchObject({ title: "Error", message });
-    await controller.getProfile(token);
-    expect(controller.profile.value.shop_name).not.toBe("Never saved");
-  });
+      expect(saved).toBe(false);
+      expect(sentBodies(updatePath)).toHaveLength(0);
+      expect(appNavigator.snackbars.current.value).toMatchObject({ title: "Error", message });
+      await controller.getProfile(token);
+      expect(controller.profile.value.shop_name).not.toBe("Never saved");
+    },
+  );
 
   it("a refused update shows the service's message for the member", async () => {
     const token = await sandbox.login("demo2");

@@ -25,7 +25,11 @@ export function QrCodeView(props: {
   useEffect(() => {
     let current = true;
     void qrCodeSvg(props.content).then((svg) => {
-      if (current) setDrawn({ content: props.content, url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}` });
+      if (current)
+        setDrawn({
+          content: props.content,
+          url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`,
+        });
     });
     return () => {
       current = false;

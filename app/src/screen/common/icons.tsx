@@ -48,7 +48,10 @@ const drawings: Record<IconName, ReactNode> = {
   ),
   photoCamera: (
     <>
-      <path d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3l1.5-2.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5Z" fill="currentColor" />
+      <path
+        d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3l1.5-2.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5Z"
+        fill="currentColor"
+      />
       <circle cx="12" cy="13.3" r="3.6" fill="#fff" />
       <circle cx="12" cy="13.3" r="2.2" fill="currentColor" />
     </>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { registry } from "../../core/registry.ts";
+import { type ClassOf, registry } from "../../core/registry.ts";
 
 /**
  * Puts a screen's controller when the screen is created and deletes it when the screen closes, but only
@@ -14,7 +14,7 @@ export function useOwnedController<T extends object>(make: () => T): T {
   });
   useEffect(
     () => () => {
-      const type = owned.registered.constructor as abstract new (...args: never[]) => T;
+      const type = owned.registered.constructor as ClassOf<T>;
       if (owned.mine && registry.isRegistered(type) && registry.find(type) === owned.registered) {
         registry.delete(type);
       }

@@ -26,7 +26,17 @@ export function DeactivateScreen(): ReactNode {
   return (
     <main style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
       <AppBar title={tr("Account Deletion")} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          padding: 16,
+          display: "flex",
+          flexDirection: "column",
+          gap: 12,
+        }}
+      >
         <h2 style={{ ...fontStyle.cardHeader, margin: 0 }}>{tr("Before you delete")}</h2>
         <p style={{ ...fontStyle.simpleText, margin: 0 }}>
           {tr("We're sorry to see you leave. We'd love to know why your're deleting your account")}

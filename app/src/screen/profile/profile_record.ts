@@ -25,7 +25,11 @@ export function profilePosition(record: JsonMap): LatLng | undefined {
 }
 
 /** The bank details of the first "payment_info" element; empty texts when there is none. */
-export function profileBank(record: JsonMap): { bankName: string; accountName: string; accountNumber: string } {
+export function profileBank(record: JsonMap): {
+  bankName: string;
+  accountName: string;
+  accountNumber: string;
+} {
   const first = firstOf(record, "payment_info") ?? {};
   return {
     bankName: profileText(first, "bank_name"),

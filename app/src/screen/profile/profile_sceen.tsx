@@ -14,11 +14,13 @@ import { AppBar } from "../common/app_bar.tsx";
 import { Button, LoadingButton } from "../common/buttons.tsx";
 import { dismissKeyboardOnOutsideTap } from "../common/dismiss_keyboard.ts";
 import { Icon } from "../common/icons.tsx";
+import { LocalPicture } from "../common/local_picture.tsx";
 import { NetworkPicture } from "../common/network_picture.tsx";
+import { photoSourceDialog } from "../common/photo_source_dialog.tsx";
+import { useTakenPicture } from "../common/use_taken_picture.ts";
 import { addressText } from "../find_location/address_text.ts";
 import { findLocationRoute } from "../find_location/location_result.ts";
 import { sessionToken } from "../pickup/session_token.ts";
-import { PickedPhoto, photoSourceDialog } from "./photo_source_dialog.tsx";
 import { profileEntryProblem } from "./profile_entry_check.ts";
 import { profileBank, profilePosition, profileText } from "./profile_record.ts";
 import "./profile_sceen.css";
@@ -63,7 +65,7 @@ export function ProfileSceen(props: { record: JsonMap }): ReactNode {
   }));
   const [entries, setEntries] = useState(() => entriesOf(screen.record));
   const [position, setPosition] = useState(() => profilePosition(screen.record));
-  const photo = PickedPhoto.use();
+  const photo = useTakenPicture();
 
   useEffect(() => {
     const start = profilePosition(screen.record);
@@ -77,7 +79,8 @@ export function ProfileSceen(props: { record: JsonMap }): ReactNode {
     };
   }, [screen]);
 
-  const set = (key: keyof Entries) => (value: string) => setEntries((current) => ({ ...current, [key]: value }));
+  const set = (key: keyof Entries) => (value: string) =>
+    setEntries((current) => ({ ...current, [key]: value }));
 
   const pickLocation = async () => {
     const result = await appNavigator.toNamed(findLocationRoute);
@@ -86,6 +89,11 @@ export function ProfileSceen(props: { record: JsonMap }): ReactNode {
     if (typeof lat !== "number" || typeof lng !== "number") return;
     setPosition({ lat, lng });
     set("location")(typeof result.Location === "string" ? result.Location : "");
+  };
+
+  const changePhoto = async () => {
+    const source = await photoSourceDialog();
+    if (source !== undefined) await photo.take(source);
   };
 
   const update = () => {
@@ -120,23 +128,31 @@ export function ProfileSceen(props: { record: JsonMap }): ReactNode {
       <AppBar title={tr("profile").toUpperCase()} />
       <div className="profile-body">
         <div className="profile-avatar">
-          {photo.url === undefined ? (
-            <NetworkPicture
-              url={profileText(screen.record, "photo") || undefined}
-              alt="Shop photo"
-              width={120}
-              height={120}
-              round
-              loadingLabel="Loading the shop photo"
-            />
+          {photo.path === undefined ? (
+            <Obx>
+              {() => (
+                <NetworkPicture
+                  url={profileText(screen.controller.profile.value, "photo") || undefined}
+                  alt="Shop photo"
+                  width={120}
+                  height={120}
+                  round
+                  loadingLabel="Loading the shop photo"
+                />
+              )}
+            </Obx>
           ) : (
-            <img className="profile-avatar-local" src={photo.url} alt="New shop photo" />
+            <LocalPicture
+              path={photo.path}
+              alt="New shop photo"
+              style={{ width: 120, height: 120, borderRadius: "50%" }}
+            />
           )}
           <button
             type="button"
             className="profile-camera"
             aria-label="Change photo"
-            onClick={() => void photoSourceDialog().then((path) => photo.replace(path))}
+            onClick={() => void changePhoto()}
           >
             <span style={{ background: colors.maincolor }}>
               <Icon name="photoCamera" size={20} color={colors.white} />

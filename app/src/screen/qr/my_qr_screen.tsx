@@ -25,8 +25,27 @@ export function MyQRScreen(): ReactNode {
   return (
     <main style={{ height: "100%", display: "flex", flexDirection: "column", background: colors.bgColor }}>
       <AppBar title="MY QR" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center", padding: "24px 0" }}>
-        <div style={{ width: 120, height: 120, display: "flex", alignItems: "center", justifyContent: "center", marginBottom: 16 }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          padding: "24px 0",
+        }}
+      >
+        <div
+          style={{
+            width: 120,
+            height: 120,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            marginBottom: 16,
+          }}
+        >
           <Obx>
             {() =>
               profile.isLoading.value ? (
@@ -46,7 +65,16 @@ export function MyQRScreen(): ReactNode {
         </div>
         <section
           aria-label="My QR"
-          style={{ background: "#fff", borderRadius: 10, boxShadow: customBoxShadow(), padding: 16, display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}
+          style={{
+            background: "#fff",
+            borderRadius: 10,
+            boxShadow: customBoxShadow(),
+            padding: 16,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            gap: 8,
+          }}
         >
           <span style={{ ...fontStyle.cardHeader, fontWeight: 600 }}>{user?.userName ?? ""}</span>
           {user && (

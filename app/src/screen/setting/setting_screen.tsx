@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { isEnglish } from "../../config/check_lang.ts";
 import { AuthenticationController } from "../../controller/authentication/authentication_controller.ts";
 import { ExchangeRateController } from "../../controller/exchange_rate_controller/exchange_rate_controller.ts";
 import { ProfileController } from "../../controller/profile/profile_controller.ts";
-import { isEnglish } from "../../config/check_lang.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
@@ -21,10 +21,10 @@ import { useOwnedController } from "../common/owned_controller.ts";
 import { ProgressCircle } from "../common/progress_circle.tsx";
 import { TintedAsset } from "../common/tinted_asset.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
+import { profileText } from "../profile/profile_record.ts";
 import { changePasswordUnavailable } from "./change_password.ts";
 import { deleteAccountDialog } from "./delete_account_dialog.tsx";
 import { exchangeRateDialog } from "./exchange_rate_dialog.tsx";
-import { profileText } from "../profile/profile_record.ts";
 import "./setting_screen.css";
 
 const settingsIndex = 4;
@@ -118,11 +118,20 @@ function ProfileCard({ controller }: { controller: ProfileController }): ReactNo
   const photo = profileText(record, "photo");
   return (
     <section className="setting-card" aria-label="Shop profile" style={{ boxShadow: customBoxShadow() }}>
-      <NetworkPicture url={photo || undefined} alt="Shop photo" width={70} height={70} round loadingLabel="Loading the shop photo" />
+      <NetworkPicture
+        url={photo || undefined}
+        alt="Shop photo"
+        width={70}
+        height={70}
+        round
+        loadingLabel="Loading the shop photo"
+      />
       <div className="setting-card-texts">
         <span style={fontStyle.cardHeader}>{profileText(record, "shop_name")}</span>
         <span style={fontStyle.simpleText}>{profileText(record, "phone_number")}</span>
-        <span style={fontStyle.subText}>{record.shop_type === undefined || record.shop_type === null ? "" : String(record.shop_type)}</span>
+        <span style={fontStyle.subText}>
+          {record.shop_type === undefined || record.shop_type === null ? "" : String(record.shop_type)}
+        </span>
       </div>
       <button
         type="button"
@@ -142,7 +151,11 @@ function RateText({ controller }: { controller: ExchangeRateController }): React
       {() => {
         if (controller.isLoading.value) return <ProgressCircle label="Loading the exchange rate" size={18} />;
         const first = controller.exchangeRates.at(0);
-        return <span style={fontStyle.simpleText}>{`1 = ${first === undefined ? "0" : String(first.fx_rate)}`}</span>;
+        return (
+          <span
+            style={fontStyle.simpleText}
+          >{`1 = ${first === undefined ? "0" : String(first.fx_rate)}`}</span>
+        );
       }}
     </Obx>
   );

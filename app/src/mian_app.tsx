@@ -12,6 +12,7 @@ import { registry } from "./core/registry.ts";
 import { type Locale, translations } from "./core/translation.ts";
 import { lockPortrait } from "./platform/orientation.ts";
 import { routeTable } from "./routes.tsx";
+import { PageError } from "./screen/common/page_error.tsx";
 import { LazyMainScreen } from "./screen/home/lazy_home_screens.tsx";
 import { WaitForApprovalScreen } from "./screen/waiting/wait_for_approval_screen.tsx";
 import { WelcomeScreen } from "./screen/welcome/welcome_screen.tsx";
@@ -25,13 +26,13 @@ interface StartupControllers {
   readonly started: Observable<boolean>;
 }
 
-/** Puts the four controllers that live for the whole run, in their order. */
+/** Puts the four controllers that live for the whole run (and outlive every session), in their order. */
 function putStartupControllers(): StartupControllers {
   return {
-    language: registry.put(new LanguageController()),
-    authentication: registry.put(new AuthenticationController()),
-    exchangeRate: registry.put(new ExchangeRateController()),
-    checkStatus: registry.put(new ChcekStatusController()),
+    language: registry.putForRun(new LanguageController()),
+    authentication: registry.putForRun(new AuthenticationController()),
+    exchangeRate: registry.putForRun(new ExchangeRateController()),
+    checkStatus: registry.putForRun(new ChcekStatusController()),
     started: new Observable(false),
   };
 }
@@ -77,5 +78,5 @@ export function MainApp({ locale }: { locale: Locale }): ReactNode {
     });
   }, [controllers]);
 
-  return <NavigatorView navigator={appNavigator} />;
+  return <NavigatorView navigator={appNavigator} pageError={PageError} />;
 }

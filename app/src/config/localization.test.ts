@@ -6,8 +6,8 @@ const enKeys = Object.keys(en);
 const khEntries = Object.entries(kh);
 
 describe("English table", () => {
-  it("holds 217 keys whose text is the key itself", () => {
-    expect(enKeys).toHaveLength(217);
+  it("holds 219 keys whose text is the key itself", () => {
+    expect(enKeys).toHaveLength(219);
     for (const key of enKeys) expect(en[key]).toBe(key);
   });
 
@@ -24,7 +24,7 @@ describe("English table", () => {
 
 describe("Khmer table", () => {
   it("covers every English key except EXPRESS, in the same order", () => {
-    expect(khEntries).toHaveLength(216);
+    expect(khEntries).toHaveLength(218);
     expect(Object.keys(kh)).toEqual(enKeys.filter((key) => key !== "EXPRESS"));
     expect(Object.hasOwn(kh, "EXPRESS")).toBe(false);
   });

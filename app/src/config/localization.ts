@@ -219,6 +219,8 @@ const keyList = [
   "Downloading...",
   "The service sent an answer the app could not read",
   "Retry",
+  "This page could not be shown",
+  "Go back",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -445,6 +447,8 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "Downloading...": "កំពុងទាញយក...",
   "The service sent an answer the app could not read": "សេវាកម្មបានផ្ញើចម្លើយដែលកម្មវិធីមិនអាចអានបាន",
   Retry: "ព្យាយាមម្តងទៀត",
+  "This page could not be shown": "មិនអាចបង្ហាញទំព័រនេះបានទេ",
+  "Go back": "ត្រឡប់ក្រោយ",
 };
 
 /** The shown text of each key, per language code. */

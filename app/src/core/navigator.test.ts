@@ -100,6 +100,46 @@ describe("navigator", () => {
     expect(names()).toEqual(["/", "dialog"]);
   });
 
+  it("an entry closes itself by identity: what lies over it stays, and a second close does nothing", async () => {
+    const { navigator, names } = started();
+    const page = navigator.openNamed<string>("/a");
+    const dialog = navigator.openDialog<number>(() => "dialog");
+    void navigator.bottomSheet(() => "sheet");
+    expect(dialog.close(7)).toBe(true);
+    await expect(dialog.result).resolves.toBe(7);
+    expect(names()).toEqual(["/", "/a", "bottomSheet"]);
+    expect(dialog.close(8)).toBe(false);
+    expect(names()).toEqual(["/", "/a", "bottomSheet"]);
+    expect(page?.close("done")).toBe(true);
+    await expect(page?.result).resolves.toBe("done");
+    expect(names()).toEqual(["/", "bottomSheet"]);
+  });
+
+  it("an entry removed by a replacement of all routes stays closed: its late close removes nothing", () => {
+    const { navigator, names } = started();
+    const dialog = navigator.openDialog(() => "dialog");
+    navigator.offAllNamed("/");
+    void navigator.toNamed("/a");
+    expect(dialog.close()).toBe(false);
+    expect(names()).toEqual(["/", "/a"]);
+    // The bottom page is never removed.
+    expect(navigator.stack.items[0]?.close()).toBe(false);
+  });
+
+  it("while an operation holds an entry, neither back nor a tap outside closes it", async () => {
+    const { navigator, names } = started();
+    const dialog = navigator.openDialog(() => "dialog");
+    let finish: (value: string) => void = () => {};
+    const held = dialog.hold(new Promise<string>((resolve) => (finish = resolve)));
+    navigator.back();
+    navigator.dismiss(dialog);
+    expect(names()).toEqual(["/", "dialog"]);
+    finish("answer");
+    await expect(held).resolves.toBe("answer");
+    navigator.dismiss(dialog);
+    expect(names()).toEqual(["/"]);
+  });
+
   it("while a snackbar shows, back only closes it; pop closes the page anyway", () => {
     vi.useFakeTimers();
     try {

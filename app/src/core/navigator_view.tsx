@@ -1,24 +1,40 @@
-import { type ReactNode, Suspense } from "react";
-import type { NavigationEntry, Navigator } from "./navigator.ts";
+import { memo, type ReactNode, Suspense } from "react";
+import type { Navigator, RouteEntry } from "./navigator.ts";
 import { Obx } from "./reactive.tsx";
+import { RouteContext } from "./route_context.ts";
+import { type PageErrorView, RouteErrorBoundary } from "./route_error_boundary.tsx";
 import { SnackbarView } from "./snackbar_view.tsx";
-import { translations } from "./translation.ts";
+import { type Locale, translations } from "./translation.ts";
 import "./navigator_view.css";
+
+/** Shown by a page that failed to draw when the app gives no view of its own. */
+const plainPageError: PageErrorView = () => <p role="alert">This page could not be shown.</p>;
 
 /**
  * Draws the navigation stack: every page stays mounted, only the top one (and the overlays above it) is
- * visible and interactive. Reading the locale here redraws every screen when the language changes.
+ * visible and interactive. A change of the stack redraws only the entries whose covering changed, and
+ * those only in their frame: a screen redraws when what it reads changes, or when the language changes
+ * (the locale is read here and handed to every entry).
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+export function NavigatorView(props: { navigator: Navigator; pageError?: PageErrorView }): ReactNode {
+  const { navigator } = props;
+  const pageError = props.pageError ?? plainPageError;
   return (
     <>
       <Obx>
         {() => {
-          translations.locale.value;
+          const locale = translations.locale.value;
           const items = navigator.stack.items;
           const topPage = items.findLastIndex((entry) => entry.kind === "page");
           return items.map((entry, index) => (
-            <EntryView key={entry.id} entry={entry} navigator={navigator} covered={index < topPage} />
+            <EntryView
+              key={entry.id}
+              entry={entry}
+              navigator={navigator}
+              covered={index < topPage}
+              locale={locale}
+              pageError={pageError}
+            />
           ));
         }}
       </Obx>
@@ -27,12 +43,21 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   );
 }
 
-function EntryView(props: { entry: NavigationEntry; navigator: Navigator; covered: boolean }): ReactNode {
+interface EntryProps {
+  readonly entry: RouteEntry;
+  readonly navigator: Navigator;
+  readonly covered: boolean;
+  readonly locale: Locale;
+  readonly pageError: PageErrorView;
+}
+
+const EntryView = memo(function EntryView(props: EntryProps): ReactNode {
   const { entry, navigator, covered } = props;
+  const content = <EntryContent entry={entry} locale={props.locale} pageError={props.pageError} />;
   if (entry.kind === "page") {
     return (
       <div className="route-page" hidden={covered} inert={covered}>
-        <Suspense fallback={null}>{entry.build()}</Suspense>
+        {content}
       </div>
     );
   }
@@ -40,8 +65,31 @@ function EntryView(props: { entry: NavigationEntry; navigator: Navigator; covere
     <div className={`route-overlay route-${entry.kind}`} hidden={covered} inert={covered}>
       <div className="route-barrier" aria-hidden="true" onClick={() => navigator.dismiss(entry)} />
       <div className="route-overlay-body" role="dialog" aria-modal="true">
-        <Suspense fallback={null}>{entry.build()}</Suspense>
+        {content}
       </div>
     </div>
   );
+});
+
+/** The entry's screen, built again only when the language changes; a failure stays inside the entry. */
+const EntryContent = memo(function EntryContent(props: {
+  entry: RouteEntry;
+  locale: Locale;
+  pageError: PageErrorView;
+}): ReactNode {
+  const { entry } = props;
+  return (
+    <RouteContext.Provider value={entry}>
+      <RouteErrorBoundary fallback={props.pageError}>
+        <Suspense fallback={null}>
+          <BuiltScreen entry={entry} />
+        </Suspense>
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+});
+
+/** Building happens inside the boundary, so a route argument of the wrong kind is caught there too. */
+function BuiltScreen({ entry }: { entry: RouteEntry }): ReactNode {
+  return entry.build();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Registry } from "./registry.ts";
+import { Registry, type SessionReset } from "./registry.ts";
 
 class Counter {
   count = 0;
@@ -23,6 +23,30 @@ describe("registry", () => {
     expect(registry.delete(Counter)).toBe(true);
     expect(() => registry.find(Counter)).toThrow("Counter is not registered");
     expect(registry.find(Other)).toBeInstanceOf(Other);
+    expect(registry.put(new Counter()).count).toBe(0);
+  });
+
+  it("at the end of a session drops every session controller and empties the run controllers", () => {
+    class Rates implements SessionReset {
+      rates = [4100];
+      resetSession() {
+        this.rates = [];
+      }
+    }
+    class Language {}
+    const registry = new Registry();
+    const rates = registry.putForRun(new Rates());
+    const language = registry.putForRun(new Language());
+    registry.put(new Counter()).count = 3;
+    registry.put(new Other());
+    // A run controller a screen took out of the lookup is still emptied.
+    registry.delete(Rates);
+
+    registry.endSession();
+    expect(registry.isRegistered(Counter)).toBe(false);
+    expect(registry.isRegistered(Other)).toBe(false);
+    expect(registry.find(Language)).toBe(language);
+    expect(rates.rates).toEqual([]);
     expect(registry.put(new Counter()).count).toBe(0);
   });
 });

@@ -1,10 +1,26 @@
-/** Controllers found by type: one instance per class. */
+/**
+ * Controllers found by type: one instance per class. Everything put with `put` belongs to the signed-in
+ * session and leaves the registry when the session ends; only what is put with `putForRun` (the start-up
+ * controllers) stays, and each of those that holds session data empties itself (`SessionReset`).
+ */
 
 // biome-ignore lint/suspicious/noExplicitAny: a class of any constructor signature is a valid key.
 export type ClassOf<T> = abstract new (...args: any[]) => T;
 
+/** A controller that lives for the whole run but holds data of the signed-in shop. */
+export interface SessionReset {
+  /** Drops everything of the session that ended (answers still on their way included). */
+  resetSession(): void;
+}
+
+function holdsSessionData(instance: object): instance is SessionReset {
+  return typeof (instance as Partial<SessionReset>).resetSession === "function";
+}
+
 export class Registry {
   #instances = new Map<unknown, unknown>();
+  /** The instances put for the whole run, kept even after a screen deleted them from the lookup. */
+  #forRun = new Set<object>();
 
   /** Registers `instance` under its class; when that class is registered already, keeps and returns the old one. */
   put<T extends object>(instance: T): T {
@@ -14,9 +30,22 @@ export class Registry {
     return instance;
   }
 
+  /** Like `put`, for a controller that outlives every session. */
+  putForRun<T extends object>(instance: T): T {
+    const registered = this.put(instance);
+    this.#forRun.add(registered);
+    return registered;
+  }
+
   find<T>(type: ClassOf<T>): T {
     if (!this.#instances.has(type)) throw new Error(`${type.name} is not registered`);
     return this.#instances.get(type) as T;
+  }
+
+  /** The instance of `type` put for the whole run, even after a screen took it out of the lookup. */
+  findForRun<T>(type: ClassOf<T>): T {
+    for (const instance of this.#forRun) if (instance instanceof type) return instance;
+    throw new Error(`${type.name} is not put for the run`);
   }
 
   isRegistered(type: ClassOf<unknown>): boolean {
@@ -27,9 +56,18 @@ export class Registry {
     return this.#instances.delete(type);
   }
 
+  /** The session ended: every session controller leaves, every run controller drops its session data. */
+  endSession(): void {
+    for (const [type, instance] of [...this.#instances]) {
+      if (!this.#forRun.has(instance as object)) this.#instances.delete(type);
+    }
+    for (const instance of this.#forRun) if (holdsSessionData(instance)) instance.resetSession();
+  }
+
   /** Empties the registry (a fresh start in tests). */
   reset(): void {
     this.#instances.clear();
+    this.#forRun.clear();
   }
 }
 

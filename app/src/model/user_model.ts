@@ -16,7 +16,8 @@ export class UserModel {
       throw new TypeError(`Expected "user_id" to be a whole number, but it is ${kindOf(user.user_id)}`);
     }
     readText(user, "user_type");
-    if (user.email !== null) readText(user, "email");
+    // "email" is a text or null; a record without it has none, like null.
+    if (user.email !== null && user.email !== undefined) readText(user, "email");
     return new UserModel(
       readText(record, "access_token"),
       readText(user, "user_name"),

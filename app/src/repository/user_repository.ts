@@ -91,13 +91,6 @@ export class UserRepository {
     return this.#lastUser;
   }
 
-  /** Removes the stored token and user record. */
-  async forgetSession(): Promise<void> {
-    const preferences = platform().preferences;
-    await preferences.remove(preferenceKeys.bearer);
-    await preferences.remove(preferenceKeys.user);
-  }
-
   /** Ends the session when the service answers 200 or 401; true when it was ended. */
   async logout(): Promise<boolean> {
     const preferences = platform().preferences;
@@ -130,13 +123,20 @@ export class UserRepository {
           serviceHeaders(token),
         ),
       async (answer) => {
-        await registry.find(AuthenticationController).endSession();
+        await registry.find(AuthenticationController).endSessionLocally();
         appNavigator.offAllNamed("/");
         successSnackbar("Success", readText(answer, "message"));
         return true;
       },
     );
     return deactivated === true;
+  }
+
+  /** Removes the token and the user record from the store. */
+  async forgetSession(): Promise<void> {
+    const preferences = platform().preferences;
+    await preferences.remove(preferenceKeys.bearer);
+    await preferences.remove(preferenceKeys.user);
   }
 
   /** Subscribes to the topic "all" and shows push messages while the app is open (attached once per service). */

@@ -11,31 +11,35 @@ import { unauthenticated } from "./feedback.tsx";
 const sandbox = startTestSandbox();
 
 describe("unauthenticated dialog", () => {
-  it("OK logs out and leaves only the root; the root then shows the signed-out state", async () => {
-    installFakePlatform({ bearer: "revoked-token" });
-    const auth = registry.put(new AuthenticationController());
+  it("OK ends the session on this device at once, without sending the dead token, and leaves only the root", async () => {
+    const services = installFakePlatform({ bearer: "revoked-token", user: "{}" });
+    const auth = registry.putForRun(new AuthenticationController());
     auth.isLoggedIn.value = true;
     renderScreen(() => <p>root</p>, { "/x": () => <p>deep</p> });
+    const sentBefore = sandbox.sandbox.requests.list().length;
     act(() => {
       void appNavigator.toNamed("/x");
       unauthenticated();
     });
     expect(screen.getByText("Something has changed on the current user please login again")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    expect(auth.isLoggedIn.value).toBe(false);
     expect(routeNames()).toEqual(["/"]);
     await settle();
-    expect(auth.isLoggedIn.value).toBe(false);
-    expect(sandbox.sandbox.requests.list().some((request) => request.url === "/v1/logout")).toBe(true);
+    expect(services.preferences.values.has("bearer")).toBe(false);
+    expect(services.preferences.values.has("user")).toBe(false);
+    expect(sandbox.sandbox.requests.list().length).toBe(sentBefore);
   });
 
-  it("a tap outside closes it and changes nothing", () => {
+  it("neither a tap outside nor the back key closes it", () => {
     installFakePlatform();
-    const auth = registry.put(new AuthenticationController());
+    const auth = registry.putForRun(new AuthenticationController());
     auth.isLoggedIn.value = true;
     renderScreen(() => <p>root</p>);
     act(() => unauthenticated());
     fireEvent.click(document.querySelector(".route-barrier") as Element);
-    expect(routeNames()).toEqual(["/"]);
+    act(() => appNavigator.back());
+    expect(routeNames()).toEqual(["/", "dialog"]);
     expect(auth.isLoggedIn.value).toBe(true);
   });
 });

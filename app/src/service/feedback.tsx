@@ -47,14 +47,19 @@ export function pushSnackbar(title: string, message: string): void {
   });
 }
 
-/** The session is no longer valid: "OK" logs out and goes back to the root. */
+/**
+ * The service refused the session's token. One dialog per lost session: refusals while it shows or after
+ * it was answered add nothing. Only its "OK" closes it, which ends the session on this device (the dead
+ * token is not sent again) and leaves only the root, which then shows the signed-out state.
+ */
 export function unauthenticated(): void {
-  void appNavigator.dialog(() => <UnauthenticatedDialog />);
+  if (!registry.find(AuthenticationController).reportLoss()) return;
+  void appNavigator.dialog(() => <UnauthenticatedDialog />, { dismissible: false, closesOnBack: false });
 }
 
 function UnauthenticatedDialog() {
   const ok = () => {
-    void registry.find(AuthenticationController).logout();
+    void registry.find(AuthenticationController).endSessionLocally();
     appNavigator.offAllNamed("/");
   };
   return (

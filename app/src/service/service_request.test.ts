@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
+import { AuthenticationController } from "../controller/authentication/authentication_controller.ts";
 import { HttpClient } from "../core/http_client.ts";
 import { appNavigator } from "../core/navigator.ts";
+import { registry } from "../core/registry.ts";
+import { platform } from "../platform/platform.ts";
 import { installFakePlatform } from "../test/fake_platform.ts";
 import { startTestSandbox } from "../test/sandbox.ts";
 import { serviceUrl } from "./service_base_url.ts";
@@ -36,16 +39,28 @@ describe("the answer-handling table, through real HTTP", () => {
   });
 
   it("401 opens the unauthenticated dialog and gives nothing", async () => {
+    registry.putForRun(new AuthenticationController());
     appNavigator.start(new Map([["/", () => null]]));
     await expect(getCurrentUser("not-a-token")).resolves.toBeUndefined();
     expect(openDialogs()).toBe(1);
     expect(shown()).toBeUndefined();
   });
 
-  it("two 401s at once open two dialogs, one over the other", async () => {
+  it("401s at once, or after the dialog was answered, add no second dialog until a new session", async () => {
+    const auth = registry.putForRun(new AuthenticationController());
     appNavigator.start(new Map([["/", () => null]]));
-    await Promise.all([getCurrentUser("bad"), getCurrentUser("bad")]);
-    expect(openDialogs()).toBe(2);
+    await Promise.all([getCurrentUser("bad"), getCurrentUser("bad"), getCurrentUser("bad")]);
+    expect(openDialogs()).toBe(1);
+    appNavigator.offAllNamed("/");
+    await getCurrentUser("bad");
+    expect(openDialogs()).toBe(0);
+
+    const user = { user_name: "demo", user_id: 1, user_type: "shop", shop_id: "S1", email: null };
+    await platform().preferences.setString("user", JSON.stringify({ user, access_token: "t" }));
+    await auth.login("t");
+    expect(auth.isLoggedIn.value).toBe(true);
+    await getCurrentUser("revoked-later");
+    expect(openDialogs()).toBe(1);
   });
 
   it.each([408, 504])("%i shows only the warning", async (status) => {

@@ -69,6 +69,6 @@ export async function seedPickup(url: string, token: string, destination = ""): 
 export async function signInAs(testSandbox: TestSandbox, which: "demo" | "demo2" = "demo"): Promise<string> {
   installFakePlatform();
   const token = await testSandbox.login(which);
-  registry.put(new AuthenticationController()).currentUser.value = new UserModel(token, which, "shop");
+  registry.putForRun(new AuthenticationController()).currentUser.value = new UserModel(token, which, "shop");
   return token;
 }

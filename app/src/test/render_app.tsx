@@ -4,6 +4,7 @@ import { TranslationService } from "../config/localization.ts";
 import { appNavigator, type ScreenBuilder } from "../core/navigator.ts";
 import { NavigatorView } from "../core/navigator_view.tsx";
 import { translations } from "../core/translation.ts";
+import { PageError } from "../screen/common/page_error.tsx";
 
 /**
  * Mounts a screen as the root of a fresh navigator, with the translation tables, in English unless told
@@ -19,7 +20,7 @@ export function renderScreen(
     language === "en" ? { languageCode: "en", countryCode: "US" } : { languageCode: language },
   );
   appNavigator.start(new Map<string, ScreenBuilder>([["/", screen], ...Object.entries(routes)]));
-  return render(<NavigatorView navigator={appNavigator} />);
+  return render(<NavigatorView navigator={appNavigator} pageError={PageError} />);
 }
 
 /** The route names on the stack, bottom first (undefined for screens given directly and overlays). */

@@ -3,6 +3,7 @@ import type { AdminClient } from "./admin_client.ts";
 import { ConsoleError } from "./admin_client.ts";
 import { pickupCommands } from "./pickup_commands.ts";
 import { registrationCommands } from "./registration_commands.ts";
+import { stockCommands } from "./stock_commands.ts";
 
 export interface Command {
   usage: string;
@@ -30,6 +31,7 @@ export const commands: Record<string, Command> = {
   ...pickupCommands,
   ...registrationCommands,
   ...profileCommands,
+  ...stockCommands,
 };
 
 export function helpText(): string {

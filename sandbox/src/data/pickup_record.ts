@@ -1,3 +1,4 @@
+import { idFromText } from "../validation/values.ts";
 import { localDateTime } from "./local_time.ts";
 import type { PickupRow } from "./pickup_requests.ts";
 
@@ -41,5 +42,5 @@ export type PickupRecord = ReturnType<typeof pickupRecord>;
 
 /** The pickup id of a text such as "12"; undefined for anything else. */
 export function pickupIdOf(text: unknown): number | undefined {
-  return typeof text === "string" && /^[1-9]\d{0,14}$/.test(text) ? Number(text) : undefined;
+  return idFromText(text);
 }

@@ -1,4 +1,5 @@
 import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
+import { seedWarehouse } from "../inventory/seed_warehouse.ts";
 import type { Settings } from "../settings.ts";
 import type { Db } from "./database.ts";
 import { seedDriversAndRates } from "./seed_drivers_and_rates.ts";
@@ -91,4 +92,5 @@ export function seed(db: Db, settings: Settings): void {
   seedDriversAndRates(db);
   seedRegistrations(db);
   seedShopProfiles(db);
+  seedWarehouse(db);
 }

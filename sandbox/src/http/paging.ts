@@ -76,3 +76,41 @@ function wholeParam(
   errors.add(name, `The ${name} must be a whole number from ${min} to ${max}.`);
   return fallback;
 }
+
+/** A list page whose next page is named by a top-level "next_page_url" (null on the last page). */
+export interface FlatPage<T> {
+  current_page: number;
+  data: T[];
+  first_page_url: string;
+  from: number | null;
+  last_page: number;
+  next_page_url: string | null;
+  path: string;
+  per_page: number;
+  prev_page_url: string | null;
+  to: number | null;
+  total: number;
+}
+
+/** The same page as `pageAnswer`, in the shape that names the next page by "next_page_url". */
+export function flatPageAnswer<T>(
+  request: FastifyRequest,
+  data: T[],
+  total: number,
+  at: PageRequest,
+): FlatPage<T> {
+  const { links, meta } = pageAnswer(request, data, total, at);
+  return {
+    current_page: meta.current_page,
+    data,
+    first_page_url: links.first,
+    from: meta.from,
+    last_page: meta.last_page,
+    next_page_url: links.next,
+    path: meta.path,
+    per_page: meta.per_page,
+    prev_page_url: links.prev,
+    to: meta.to,
+    total: meta.total,
+  };
+}

@@ -11,6 +11,7 @@ export const publicRoutes: Readonly<Record<string, string>> = {
   "GET /*": "the built app's files",
   "GET /sandbox/drivers/*": "the drivers' photo, loaded by an image view without headers",
   "GET /sandbox/banners/:name": "the dashboard's banner pictures",
+  "GET /sandbox/products/:name": "the product pictures, loaded by an image view without headers",
   "GET /sandbox/uploads/:name": "uploaded pictures, by a random name that is the secret (like a signed link)",
   "POST /sandbox/push/register": "push stand-in: a device asks for its device token",
   "POST /sandbox/push/subscribe": "push stand-in: a device token joins a topic",

@@ -13,3 +13,8 @@ export function isLatitude(value: unknown): value is number {
 export function isLongitude(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value) && value >= -180 && value <= 180;
 }
+
+/** A record id from its text form ("12"); undefined for anything but a positive whole number. */
+export function idFromText(text: unknown): number | undefined {
+  return typeof text === "string" && /^[1-9]\d{0,14}$/.test(text) ? Number(text) : undefined;
+}

@@ -1,15 +1,21 @@
 import { Observable } from "../../core/observable.ts";
+import { registry, type SessionReset } from "../../core/registry.ts";
 import { describeError } from "../../model/json.ts";
 import type { UserModel } from "../../model/user_model.ts";
 import { platform } from "../../platform/platform.ts";
 import { UserRepository } from "../../repository/user_repository.ts";
 import { alertSnackbar } from "../../service/feedback.tsx";
 
-/** The session every screen reads: whether a user is signed in, and who. */
-export class AuthenticationController {
+/**
+ * The session every screen reads: whether a user is signed in, and who. When the session ends, everything
+ * of it leaves the registry (`Registry.endSession`), this controller's own state included.
+ */
+export class AuthenticationController implements SessionReset {
   readonly repository = new UserRepository(platform().push);
   readonly isLoggedIn = new Observable(false);
   readonly currentUser = new Observable<UserModel | undefined>(undefined);
+  /** The service refused the session's token and the user has been told: later refusals add nothing. */
+  #lossReported = false;
 
   constructor() {
     void this.repository.firebaseCloudMessagingListeners();
@@ -23,8 +29,7 @@ export class AuthenticationController {
         this.isLoggedIn.value = false;
         return;
       }
-      this.currentUser.value = await this.repository.getUserInfo();
-      this.isLoggedIn.value = true;
+      this.#open(await this.repository.getUserInfo());
     } catch {
       this.isLoggedIn.value = false;
     }
@@ -38,25 +43,48 @@ export class AuthenticationController {
     }
     try {
       await this.repository.persistToken(token);
-      this.currentUser.value = await this.repository.getUserInfo();
-      this.isLoggedIn.value = true;
+      this.#open(await this.repository.getUserInfo());
     } catch (error) {
       alertSnackbar("Error", describeError(error));
     }
-  }
-
-  /** Ends the session on this device only: for a token the service no longer knows. */
-  async endSession(): Promise<void> {
-    await this.repository.forgetSession();
-    this.currentUser.value = undefined;
-    this.isLoggedIn.value = false;
   }
 
   async logout(): Promise<void> {
     try {
-      if (await this.repository.logout()) this.isLoggedIn.value = false;
+      if (await this.repository.logout()) registry.endSession();
     } catch (error) {
       alertSnackbar("Error", describeError(error));
     }
+  }
+
+  /**
+   * The service no longer accepts the token: ends the session at once and forgets it on this device,
+   * without sending the dead token again.
+   */
+  async endSessionLocally(): Promise<void> {
+    registry.endSession();
+    try {
+      await this.repository.forgetSession();
+    } catch (error) {
+      alertSnackbar("Error", describeError(error));
+    }
+  }
+
+  /** True for the first refusal of the current session's token only: the one to tell the user about. */
+  reportLoss(): boolean {
+    if (this.#lossReported) return false;
+    this.#lossReported = true;
+    return true;
+  }
+
+  resetSession(): void {
+    this.isLoggedIn.value = false;
+    this.currentUser.value = undefined;
+  }
+
+  #open(user: UserModel): void {
+    this.currentUser.value = user;
+    this.#lossReported = false;
+    this.isLoggedIn.value = true;
   }
 }

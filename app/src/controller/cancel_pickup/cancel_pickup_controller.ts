@@ -1,4 +1,4 @@
-import { appNavigator } from "../../core/navigator.ts";
+import type { RouteCloser } from "../../core/navigator.ts";
 import { Observable, ObservableList } from "../../core/observable.ts";
 import { registry } from "../../core/registry.ts";
 import { asJsonMap, isJsonMap, type JsonMap, readList, readText } from "../../model/json.ts";
@@ -24,12 +24,17 @@ export class CancelPickupController {
     });
   }
 
-  /** On success closes the dialog, starts the pickup list afresh and shows the service's message. */
-  async cancelPickups(pickupRequestId: string, reason: string, token: string): Promise<void> {
+  /** On success closes `dialog` (the one that asked), starts the pickup list afresh and shows the service's message. */
+  async cancelPickups(
+    pickupRequestId: string,
+    reason: string,
+    token: string,
+    dialog: RouteCloser,
+  ): Promise<void> {
     await runOperation(this.isCanceling, async () => {
       const answer = await new CancelPickUpRepository().cancelPickUp(pickupRequestId, reason, token);
       if (!answer) return;
-      appNavigator.pop();
+      dialog.close();
       if (registry.isRegistered(PickUpController)) void registry.find(PickUpController).startAfresh(token);
       successSnackbar("Success", readText(answer, "message"));
     });

@@ -116,17 +116,18 @@ describe("ChcekStatusController.checkStatus", () => {
 });
 
 describe("ChcekStatusController.confirmApproval", () => {
-  it("forgets the stored shop, closes the dialog and ends the wait", async () => {
+  it("forgets the stored shop, closes its own dialog (not what lies over it) and ends the wait", async () => {
     const services = installFakePlatform({ shopID: "REG0001", locale: "en_US" });
     appNavigator.start(new Map([["/", () => null]]));
     const controller = new ChcekStatusController();
     await controller.cheackWaiting();
     expect(controller.isWaiting.value).toBe(true);
-    void appNavigator.dialog(() => null, { dismissible: false });
-    await controller.confirmApproval();
+    const dialog = appNavigator.openDialog(() => null, { dismissible: false });
+    void appNavigator.bottomSheet(() => null);
+    await controller.confirmApproval(dialog);
     expect(await services.preferences.getString("shopID")).toBeUndefined();
     expect(await services.preferences.getString("locale")).toBe("en_US");
-    expect(appNavigator.stack.items.map((entry) => entry.kind)).toEqual(["page"]);
+    expect(appNavigator.stack.items.map((entry) => entry.kind)).toEqual(["page", "bottomSheet"]);
     expect(controller.isWaiting.value).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { appNavigator } from "../../core/navigator.ts";
+import type { RouteCloser } from "../../core/navigator.ts";
 import { Observable } from "../../core/observable.ts";
 import { type JsonMap, readMap } from "../../model/json.ts";
 import { platform } from "../../platform/platform.ts";
@@ -36,10 +36,10 @@ export class ChcekStatusController {
     }
   }
 
-  /** "Login" in the approval dialog: the wait is over, so the root goes back to its usual start screen. */
-  async confirmApproval(): Promise<void> {
+  /** "Login" in the approval `dialog`: the wait is over, so the root goes back to its usual start screen. */
+  async confirmApproval(dialog: RouteCloser): Promise<void> {
     await platform().preferences.remove(preferenceKeys.shopId);
-    appNavigator.pop();
+    dialog.close();
     this.isWaiting.value = false;
   }
 }

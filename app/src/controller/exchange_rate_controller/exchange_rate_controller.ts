@@ -1,41 +1,63 @@
-import { appNavigator } from "../../core/navigator.ts";
+import type { RouteCloser } from "../../core/navigator.ts";
 import { Observable, ObservableList } from "../../core/observable.ts";
+import type { SessionReset } from "../../core/registry.ts";
 import { asJsonMap, isJsonMap, type JsonMap, readList, readText } from "../../model/json.ts";
 import { ExchangeRateRepository } from "../../repository/exchange_rate_repository.ts";
 import { successSnackbar } from "../../service/feedback.tsx";
 import { runOperation } from "../../service/operation.ts";
 
-/** The shop's exchange rates and the currencies to choose from; lives for the whole run. */
-export class ExchangeRateController {
+/**
+ * The shop's exchange rates and the currencies to choose from; lives for the whole run and is emptied when
+ * the session ends (an answer to the ended session's request is then dropped).
+ */
+export class ExchangeRateController implements SessionReset {
   readonly isLoading = new Observable(false);
   readonly exchangeRates = new ObservableList<JsonMap>();
   readonly currencies = new ObservableList<JsonMap>();
+  #session = 0;
 
   async getExchangeRate(token: string): Promise<void> {
+    const session = this.#session;
     await runOperation(this.isLoading, async () => {
       const rates = await new ExchangeRateRepository().getExchageRate(token);
+      if (session !== this.#session) return;
       if (Array.isArray(rates) && rates.length > 0) this.exchangeRates.replace(rates.filter(isJsonMap));
     });
   }
 
   async getExchangeRateFormView(token: string): Promise<void> {
+    const session = this.#session;
     await runOperation(this.isLoading, async () => {
       const data = await new ExchangeRateRepository().getExchageRateFormView(token);
-      if (data === undefined || data === null) return;
+      if (session !== this.#session || data === undefined || data === null) return;
       const formView = asJsonMap(data, "the currency form view");
       if (Object.keys(formView).length > 0)
         this.currencies.replace(readList(formView, "currency").filter(isJsonMap));
     });
   }
 
-  /** On success reloads the rates, closes the dialog and shows the service's message. */
-  async updateExchangeRate(fromId: number, toId: number, rate: number, token: string): Promise<void> {
+  /** On success reloads the rates, closes `dialog` (the one that asked) and shows the service's message. */
+  async updateExchangeRate(
+    fromId: number,
+    toId: number,
+    rate: number,
+    token: string,
+    dialog: RouteCloser,
+  ): Promise<void> {
+    const session = this.#session;
     await runOperation(this.isLoading, async () => {
       const answer = await new ExchangeRateRepository().updateExchageRate(fromId, toId, rate, token);
-      if (!answer) return;
+      if (!answer || session !== this.#session) return;
       void this.getExchangeRate(token);
-      appNavigator.pop();
+      dialog.close();
       successSnackbar("Success", readText(answer, "message"));
     });
+  }
+
+  resetSession(): void {
+    this.#session++;
+    this.exchangeRates.clear();
+    this.currencies.clear();
+    this.isLoading.value = false;
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { appNavigator } from "../../core/navigator.ts";
+import { appNavigator, type RouteCloser } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import { preferenceKeys } from "../../repository/preference_keys.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
@@ -16,7 +16,9 @@ function openLoginScreen() {
       ["/login", () => "login"],
     ]),
   );
-  void appNavigator.toNamed("/login");
+  const screen = appNavigator.openNamed("/login");
+  if (!screen) throw new Error("no login route");
+  return screen;
 }
 
 const routeNames = () => appNavigator.stack.items.map((entry) => entry.name);
@@ -28,16 +30,17 @@ async function settled() {
 describe("logging in and out", () => {
   let services: ReturnType<typeof installFakePlatform>;
   let auth: AuthenticationController;
+  let loginScreen: RouteCloser;
 
   beforeEach(() => {
     services = installFakePlatform();
-    auth = registry.put(new AuthenticationController());
-    openLoginScreen();
+    auth = registry.putForRun(new AuthenticationController());
+    loginScreen = openLoginScreen();
   });
 
   it("a valid login stores the session, signs in and closes the login screen", async () => {
     const { demoUsername, demoPassword } = sandbox.sandbox.settings;
-    await new LoginController().login(demoUsername, demoPassword);
+    await new LoginController().login(demoUsername, demoPassword, loginScreen);
     await settled();
     expect(auth.isLoggedIn.value).toBe(true);
     expect(auth.currentUser.value?.userName).toBe(demoUsername);
@@ -49,7 +52,7 @@ describe("logging in and out", () => {
 
   it("sends the login body in its order with the device text, and no headers of the app's own", async () => {
     const { demoUsername, demoPassword } = sandbox.sandbox.settings;
-    await new LoginController().login(demoUsername, demoPassword);
+    await new LoginController().login(demoUsername, demoPassword, loginScreen);
     const login = sandbox.sandbox.requests.list().findLast((entry) => entry.url === "/v1/login");
     expect(Object.keys(JSON.parse(login?.body ?? "{}"))).toEqual([
       "username",
@@ -76,7 +79,7 @@ describe("logging in and out", () => {
       status: 200,
       body: { data: { access_token: await sandbox.login() } },
     });
-    await controller.login("", demoPassword);
+    await controller.login("", demoPassword, loginScreen);
     await settled();
     expect(auth.isLoggedIn.value).toBe(true);
     expect(auth.currentUser.value?.userName).toBe(demoUsername);
@@ -85,7 +88,7 @@ describe("logging in and out", () => {
 
   it("a refused login shows the service's message, keeps the screen and clears the loading flag", async () => {
     const controller = new LoginController();
-    await controller.login(sandbox.sandbox.settings.demoUsername, "wrong password");
+    await controller.login(sandbox.sandbox.settings.demoUsername, "wrong password", loginScreen);
     expect(appNavigator.snackbars.current.value?.title).toBe("Error");
     expect(appNavigator.snackbars.current.value?.message).toBeTruthy();
     expect(controller.isLoading.value).toBe(false);
@@ -102,7 +105,7 @@ describe("logging in and out", () => {
       body: { message: "x" },
     });
     const { demoUsername, demoPassword } = sandbox.sandbox.settings;
-    await new LoginController().login(demoUsername, demoPassword);
+    await new LoginController().login(demoUsername, demoPassword, loginScreen);
     await settled();
     expect(appNavigator.snackbars.current.value).toBeUndefined();
     expect(auth.isLoggedIn.value).toBe(false);
@@ -122,7 +125,7 @@ describe("logging in and out", () => {
       },
     });
     const { demoUsername, demoPassword } = sandbox.sandbox.settings;
-    await new LoginController().login(demoUsername, demoPassword);
+    await new LoginController().login(demoUsername, demoPassword, loginScreen);
     await settled();
     expect(appNavigator.snackbars.current.value?.message).toBe(
       'Expected "user_id" to be a whole number, but it is a text',
@@ -137,7 +140,7 @@ describe("logging in and out", () => {
     "logout answered $status: signed in afterwards $signedIn",
     async ({ status, message, signedIn, shown }) => {
       const { demoUsername, demoPassword } = sandbox.sandbox.settings;
-      await new LoginController().login(demoUsername, demoPassword);
+      await new LoginController().login(demoUsername, demoPassword, loginScreen);
       await settled();
       sandbox.sandbox.faults.inject({ method: "GET", path: "/v1/logout", status, body: { message } });
       await auth.logout();
@@ -150,11 +153,10 @@ describe("logging in and out", () => {
 
   it("after a logout a second login replaces the current user", async () => {
     const { settings } = sandbox.sandbox;
-    await new LoginController().login(settings.demoUsername, settings.demoPassword);
+    await new LoginController().login(settings.demoUsername, settings.demoPassword, loginScreen);
     await settled();
     await auth.logout();
-    openLoginScreen();
-    await new LoginController().login(settings.demo2Username, settings.demo2Password);
+    await new LoginController().login(settings.demo2Username, settings.demo2Password, openLoginScreen());
     await settled();
     expect(auth.isLoggedIn.value).toBe(true);
     expect(auth.currentUser.value?.userName).toBe(settings.demo2Username);
@@ -167,6 +169,18 @@ describe("restoring the session at start-up", () => {
     ["an empty token", { bearer: "" }, false],
     ["a token without a user record", { bearer: "t" }, false],
     ["a token with a malformed record", { bearer: "t", user: "{" }, false],
+    [
+      "a token with a record without an e-mail",
+      {
+        bearer: "t",
+        user: JSON.stringify({
+          user: { user_name: "a", user_id: 1, user_type: "shop", shop_id: "S1" },
+          sys_setting: {},
+          access_token: "t",
+        }),
+      },
+      true,
+    ],
     [
       "a token with a good record",
       {
@@ -181,7 +195,7 @@ describe("restoring the session at start-up", () => {
     ],
   ])("%s -> signed in: %s", async (_case, stored, signedIn) => {
     installFakePlatform(stored);
-    const auth = registry.put(new AuthenticationController());
+    const auth = registry.putForRun(new AuthenticationController());
     await auth.auth();
     expect(auth.isLoggedIn.value).toBe(signedIn);
   });

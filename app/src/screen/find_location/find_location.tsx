@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { appNavigator } from "../../core/navigator.ts";
+import { useRoute } from "../../core/route_context.ts";
 import { tr } from "../../core/translation.ts";
 import { normaliseLatLng, regionCentre } from "../../platform/map/geometry.ts";
 import type { CameraPosition, LatLng, MapController, MapOptions } from "../../platform/map/map.ts";
@@ -32,6 +33,7 @@ const mapOptions: MapOptions = { compass: true, toolbar: true, zoomButtons: true
  */
 export function FindLocation(): ReactNode {
   const [services] = useState(() => platform());
+  const route = useRoute();
   const [address, setAddress] = useState("");
   const [position, setPosition] = useState<LatLng | undefined>(undefined);
   const [busyWork, setBusyWork] = useState(0);
@@ -102,13 +104,14 @@ export function FindLocation(): ReactNode {
   };
 
   const search = async () => {
-    const prediction = await appNavigator.to<PlacePrediction>(() => (
+    const overlay = appNavigator.openPage<PlacePrediction>(() => (
       <PlaceSearchOverlay
         client={services.places}
         hint={tr("Search")}
-        onDone={(found) => appNavigator.pop(found)}
+        onDone={(found) => overlay.close(found)}
       />
     ));
+    const prediction = await overlay.result;
     if (!prediction) return;
     setAddress(prediction.description);
     try {
@@ -122,7 +125,7 @@ export function FindLocation(): ReactNode {
 
   const confirm = () => {
     const result: LocationResult = { Location: address, latlng: position };
-    appNavigator.pop(result);
+    route.close(result);
   };
 
   const { MapView } = services.map;

@@ -44,17 +44,16 @@ export function showLocationServicesOff(): void {
 
 /** The permission is missing: "OK" closes the dialog and asks for it; nothing else follows the answer. */
 export function showLocationPermissionMissing(location: LocationService): void {
-  const ask = () => {
-    appNavigator.pop();
-    void location.requestPermission();
-  };
-  void appNavigator.dialog(
+  const dialog = appNavigator.openDialog(
     (): ReactNode => (
       <LocationDialog
         title={tr("Location is not allow")}
         content={tr("Vonta express require location allow to get current location")}
         action="OK"
-        onAction={ask}
+        onAction={() => {
+          dialog.close();
+          void location.requestPermission();
+        }}
       />
     ),
     blocking,

@@ -16,9 +16,9 @@ const rateReads = () => sandbox.sandbox.requests.list().filter((entry) => entry.
 /** Signs the demo shop in and shows the home screen, with a few of the routes its tiles open. */
 async function showHome(rates: { fx_rate: number }[] = []) {
   installFakePlatform();
-  const auth = registry.put(new AuthenticationController());
+  const auth = registry.putForRun(new AuthenticationController());
   auth.currentUser.value = new UserModel(await sandbox.login(), "demo", "shop");
-  const exchangeRate = registry.put(new ExchangeRateController());
+  const exchangeRate = registry.putForRun(new ExchangeRateController());
   exchangeRate.exchangeRates.replace(rates);
   const page = (name: string) => () => <p>{name}</p>;
   renderScreen(() => <HomeScreen />, {

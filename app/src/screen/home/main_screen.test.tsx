@@ -19,7 +19,7 @@ const driverReads = () => sandbox.sandbox.requests.list().filter((entry) => entr
 /** Signs a demo shop in and shows the map screen on a fake map, with a stand-in pickup request route. */
 async function showMap(shop: "demo" | "demo2" = "demo", language = "en") {
   const { map } = installFakePlatform();
-  const auth = registry.put(new AuthenticationController());
+  const auth = registry.putForRun(new AuthenticationController());
   auth.currentUser.value = new UserModel(await sandbox.login(shop), shop, "shop");
   renderScreen(() => <MainScreen />, { "/requestPickup": () => <p>request</p> }, language);
   await settle();

@@ -3,6 +3,7 @@ import { LoginController } from "../../controller/login/login_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
+import { useRoute } from "../../core/route_context.ts";
 import { tr } from "../../core/translation.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
@@ -15,6 +16,7 @@ import "./login_screen.css";
 /** Signs an existing shop user in. */
 export function LoginScreen(): ReactNode {
   const [controller] = useState(() => registry.put(new LoginController()));
+  const route = useRoute();
   useEffect(() => () => void registry.delete(LoginController), []);
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
@@ -79,7 +81,7 @@ export function LoginScreen(): ReactNode {
             controller.isLoading.value ? (
               <LoadingButton />
             ) : (
-              <Button label={tr("Login")} onTap={() => void controller.login(username, password)} />
+              <Button label={tr("Login")} onTap={() => void controller.login(username, password, route)} />
             )
           }
         </Obx>

@@ -127,4 +127,22 @@ describe("the cancel dialog", () => {
     expect((screen.getByRole("combobox") as HTMLSelectElement).value).toBe("");
     expect(cancellations()).toHaveLength(0);
   });
+
+  it("while the cancellation runs neither back nor a tap outside closes it; its 201 closes only the dialog", async () => {
+    await openDialog();
+    sandbox.sandbox.faults.inject({ method: "POST", path: cancelPath, delayMs: 300 });
+    choose("Requested by mistake");
+    fireEvent.click(screen.getByRole("button", { name: "Submit" }));
+    await settle();
+    const dialog = appNavigator.stack.items.at(-1);
+    act(() => {
+      appNavigator.back();
+      if (dialog) appNavigator.dismiss(dialog);
+    });
+    expect(openDialogs()).toBe(1);
+    // Something opened over the dialog meanwhile is not what the answer closes.
+    act(() => void appNavigator.bottomSheet(() => <p>sheet</p>));
+    await screen.findByText("Success", {}, { timeout: 3000 });
+    expect(appNavigator.stack.items.map((entry) => entry.kind)).toEqual(["page", "bottomSheet"]);
+  });
 });

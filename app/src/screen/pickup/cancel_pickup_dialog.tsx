@@ -5,6 +5,7 @@ import {
 } from "../../controller/cancel_pickup/cancel_pickup_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { Obx } from "../../core/reactive.tsx";
+import { useRoute } from "../../core/route_context.ts";
 import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { alertSnackbar } from "../../service/feedback.tsx";
@@ -14,7 +15,10 @@ import { loading } from "../common/loading.tsx";
 
 const greyBorder = "1px solid #9E9E9E";
 
-/** Asks why a pickup request is cancelled and cancels it; a tap outside closes it and sends nothing. */
+/**
+ * Asks why a pickup request is cancelled and cancels it; a tap outside closes it and sends nothing. While
+ * the cancellation runs neither back nor a tap outside closes it; a successful one closes this dialog.
+ */
 export function showCancelPickupDialog(
   controller: CancelPickupController,
   pickupRequestId: string,
@@ -32,6 +36,7 @@ function CancelPickupDialog(props: {
   token: string;
 }): ReactNode {
   const { controller } = props;
+  const route = useRoute();
   const [reason, setReason] = useState<JsonMap | undefined>(undefined);
   const [typed, setTyped] = useState("");
   const titleId = useId();
@@ -44,7 +49,7 @@ function CancelPickupDialog(props: {
       return;
     }
     const text = typesReason ? typed : String(reason.reason ?? "");
-    void controller.cancelPickups(props.pickupRequestId, text, props.token);
+    void route.hold(controller.cancelPickups(props.pickupRequestId, text, props.token, route));
   };
 
   return (

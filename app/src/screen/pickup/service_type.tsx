@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect, useState } from "react";
 import { serviceTypeName } from "../../config/display_name.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import type { Observable } from "../../core/observable.ts";
+import { useRoute } from "../../core/route_context.ts";
 import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
@@ -59,6 +60,7 @@ export function ServiceType(props: {
 
 /** The service types to choose from; a tap closes the sheet with the chosen record. */
 function ServiceTypeSheet({ items }: { items: readonly JsonMap[] }): ReactNode {
+  const route = useRoute();
   return (
     <div style={{ background: colors.white, padding: "16px 0" }}>
       <h2 style={{ ...fontStyle.cardHeader, margin: "0 16px 8px" }}>{tr("Select Service Type")}</h2>
@@ -70,7 +72,7 @@ function ServiceTypeSheet({ items }: { items: readonly JsonMap[] }): ReactNode {
           >
             <button
               type="button"
-              onClick={() => appNavigator.pop(item)}
+              onClick={() => route.close(item)}
               style={{
                 ...fontStyle.cardHeader,
                 width: "100%",

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ExchangeRateController } from "../../controller/exchange_rate_controller/exchange_rate_controller.ts";
+import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import { UserModel } from "../../model/user_model.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
@@ -18,7 +19,7 @@ const sent = (method: string) =>
 async function openDialog(shop: "demo" | "demo2") {
   installFakePlatform();
   const token = await sandbox.login(shop);
-  const controller = registry.put(new ExchangeRateController());
+  const controller = registry.putForRun(new ExchangeRateController());
   await controller.getExchangeRate(token);
   await controller.getExchangeRateFormView(token);
   renderScreen(() => <p>settings</p>);
@@ -87,6 +88,20 @@ describe("exchange-rate dialog", () => {
     expect(screen.getByRole("dialog")).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
+  });
+  it("while the update runs neither back nor a tap outside closes it; its 201 closes only the dialog", async () => {
+    const { update, dialog } = await openDialog("demo");
+    sandbox.sandbox.faults.inject({ method: "POST", path: ratesPath, delayMs: 300 });
+    update();
+    await settle();
+    act(() => {
+      appNavigator.back();
+      fireEvent.click(document.querySelector(".route-barrier") as Element);
+    });
+    expect(screen.getByRole("dialog")).toBe(dialog);
+    act(() => void appNavigator.bottomSheet(() => <p>sheet</p>));
+    await screen.findByText("Success", {}, { timeout: 3000 });
+    expect(routeNames()).toEqual(["/", "bottomSheet"]);
   });
 });
 

@@ -2,13 +2,17 @@ import { type ReactNode, useId, useState } from "react";
 import type { ExchangeRateController } from "../../controller/exchange_rate_controller/exchange_rate_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { Obx } from "../../core/reactive.tsx";
+import { useRoute } from "../../core/route_context.ts";
 import { tr } from "../../core/translation.ts";
 import type { UserModel } from "../../model/user_model.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { Button } from "../common/buttons.tsx";
 import "./exchange_rate_dialog.css";
 
-/** Opens the dialog that edits the shop's first exchange rate; only its "to" currency and rate can change. */
+/**
+ * Opens the dialog that edits the shop's first exchange rate; only its "to" currency and rate can change.
+ * While an update runs neither back nor a tap outside closes it; a successful update closes this dialog.
+ */
 export function exchangeRateDialog(controller: ExchangeRateController, user: UserModel): Promise<unknown> {
   return appNavigator.dialog(() => <ExchangeRateDialog controller={controller} user={user} />);
 }
@@ -27,6 +31,7 @@ function currencyId(value: unknown): number | undefined {
 
 function ExchangeRateDialog(props: { controller: ExchangeRateController; user: UserModel }): ReactNode {
   const { controller, user } = props;
+  const route = useRoute();
   // Taken once, when the dialog opens: later reloads of the rates do not overwrite what is being edited.
   const [first] = useState(() => controller.exchangeRates.at(0));
   const [fromId] = useState(() => currencyId(first?.currency_id_from));
@@ -38,7 +43,7 @@ function ExchangeRateDialog(props: { controller: ExchangeRateController; user: U
   const update = () => {
     const value = wholeRate(rate);
     if (value === undefined || fromId === undefined || toId === undefined) return;
-    void controller.updateExchangeRate(fromId, toId, value, user.token);
+    void route.hold(controller.updateExchangeRate(fromId, toId, value, user.token, route));
   };
 
   return (

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ChcekStatusController } from "../../controller/create_profile/chcek_status_controller.ts";
+import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import { MainApp } from "../../mian_app.tsx";
 import { installFakePlatform } from "../../test/fake_platform.ts";
@@ -21,7 +22,6 @@ async function startWaiting() {
 const waitingScreen = () => screen.getByTestId("waiting-screen");
 
 describe("waiting for approval", () => {
-  beforeAll(() => {});
   beforeEach(() => sandbox.sandbox.faults.clear());
 
   it("shows the courier's names, the phone as a call link and the e-mail row of a pending registration", async () => {
@@ -88,5 +88,26 @@ describe("waiting for approval", () => {
       rootController.isWaiting.value = true;
     });
     expect(waitingScreen()).toBeTruthy();
+  });
+
+  it("a waiting screen built again still shares the root's controller: back keeps the dialog, Login leaves", async () => {
+    await sandbox.sandbox.app.inject({
+      method: "POST",
+      url: "/sandbox/admin/registrations/REG0001/approve",
+      headers: { "x-admin-key": sandbox.sandbox.settings.adminKey },
+    });
+    await startWaiting();
+    // Each rebuild of the root mounts a new waiting screen while the old one leaves.
+    for (let i = 0; i < 2; i++) {
+      act(() => appNavigator.offAllNamed("/"));
+      await settle();
+    }
+    const dialog = screen.getByRole("dialog");
+    act(() => appNavigator.back());
+    expect(screen.getByRole("dialog")).toBe(dialog);
+    fireEvent.click(within(dialog).getByRole("button", { name: "Login" }));
+    await settle();
+    expect(screen.queryByTestId("waiting-screen")).toBeNull();
+    expect(screen.getByRole("button", { name: "Sign Up" })).toBeTruthy();
   });
 });

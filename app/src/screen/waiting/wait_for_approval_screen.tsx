@@ -24,8 +24,9 @@ const animationInset = 200;
 
 /** The root while a registered shop waits for the courier's approval: the courier's contact, asked once. */
 export function WaitForApprovalScreen(): ReactNode {
-  // The controller the root registered at start-up (a fresh one if this screen was closed before).
-  const [controller] = useState(() => registry.put(new ChcekStatusController()));
+  // The root's own controller, even after an earlier waiting screen took it out of the registry: a
+  // "Login" here must end the wait the root follows.
+  const [controller] = useState(() => registry.findForRun(ChcekStatusController));
   const page = useRef<HTMLElement>(null);
   const [screenWidth, setScreenWidth] = useState(0);
 

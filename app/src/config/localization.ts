@@ -221,6 +221,10 @@ const keyList = [
   "Retry",
   "This page could not be shown",
   "Go back",
+  "Changing the password is not available yet.",
+  "The email is not a valid email address",
+  "The exchange rate is not loaded yet. Please try again.",
+  "The rate must be a whole number.",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -449,6 +453,10 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   Retry: "ព្យាយាមម្តងទៀត",
   "This page could not be shown": "មិនអាចបង្ហាញទំព័រនេះបានទេ",
   "Go back": "ត្រឡប់ក្រោយ",
+  "Changing the password is not available yet.": "ការប្តូរពាក្យសម្ងាត់មិនទាន់អាចប្រើបាននៅឡើយទេ។",
+  "The email is not a valid email address": "អ៊ីមែលនេះមិនមែនជាអាសយដ្ឋានអ៊ីមែលត្រឹមត្រូវទេ",
+  "The exchange rate is not loaded yet. Please try again.": "អត្រាប្តូរប្រាក់មិនទាន់បានផ្ទុកនៅឡើយទេ។ សូមព្យាយាមម្តងទៀត។",
+  "The rate must be a whole number.": "អត្រាត្រូវតែជាចំនួនគត់។",
 };
 
 /** The shown text of each key, per language code. */

@@ -21,9 +21,11 @@ describe("DeactivateController", () => {
   /** Logs in through the app as the demo shop and opens settings -> deletion over the root. */
   async function signedInOnDeletionScreen(): Promise<string> {
     const { demoUsername, demoPassword } = sandbox.sandbox.settings;
-    await new LoginController().login(demoUsername, demoPassword);
+    appNavigator.start(new Map(["/", "/login", "/profile", "/deactivate"].map((name) => [name, () => name])));
+    const loginScreen = appNavigator.openNamed("/login");
+    if (!loginScreen) throw new Error("No login route");
+    await new LoginController().login(demoUsername, demoPassword, loginScreen);
     await expect.poll(() => auth.isLoggedIn.value).toBe(true);
-    appNavigator.start(new Map(["/", "/profile", "/deactivate"].map((name) => [name, () => name])));
     void appNavigator.toNamed("/profile");
     void appNavigator.toNamed("/deactivate");
     return auth.currentUser.value?.token ?? "";
@@ -32,7 +34,7 @@ describe("DeactivateController", () => {
   beforeEach(() => {
     services = installFakePlatform();
     registry.reset();
-    auth = registry.put(new AuthenticationController());
+    auth = registry.putForRun(new AuthenticationController());
     sandbox.sandbox.requests.clear();
     sandbox.sandbox.faults.clear();
   });

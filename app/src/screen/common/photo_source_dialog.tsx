@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { appNavigator } from "../../core/navigator.ts";
+import { useRoute } from "../../core/route_context.ts";
 import { tr } from "../../core/translation.ts";
 import type { ImageSource } from "../../platform/image_picker/image_picker.ts";
 import { fontStyle } from "../../theme/font_style.ts";
@@ -11,10 +12,11 @@ export function photoSourceDialog(): Promise<ImageSource | undefined> {
 }
 
 function PhotoSourceDialog(): ReactNode {
+  const route = useRoute<ImageSource>();
   const choice = (source: ImageSource, picture: string, label: string) => (
     <button
       type="button"
-      onClick={() => appNavigator.pop(source)}
+      onClick={() => route.close(source)}
       style={{
         minWidth: 96,
         minHeight: 96,

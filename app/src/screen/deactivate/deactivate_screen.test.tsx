@@ -17,7 +17,7 @@ const deactivatePath = "/v1/shop-profiles/deactivate-accounts";
 async function showDeletion() {
   const token = await sandbox.login("demo2");
   const services = installFakePlatform({ [preferenceKeys.bearer]: token, [preferenceKeys.user]: "{}" });
-  const auth = registry.put(new AuthenticationController());
+  const auth = registry.putForRun(new AuthenticationController());
   auth.currentUser.value = new UserModel(token, "demo2", "SHP0002");
   auth.isLoggedIn.value = true;
   renderScreen(() => <p>root</p>, { "/deactivate": () => <DeactivateScreen /> });

@@ -23,7 +23,7 @@ async function showProfile(change: (record: JsonMap) => JsonMap = (record) => re
   services.addressLookup.answer = [
     { street: "Street 51", subLocality: "Boeng Raeng", locality: "Daun Penh" },
   ];
-  const auth = registry.put(new AuthenticationController());
+  const auth = registry.putForRun(new AuthenticationController());
   auth.currentUser.value = new UserModel(await sandbox.login("demo2"), "demo2", "SHP0002");
   const profile = registry.put(new ProfileController());
   await profile.getProfile(auth.currentUser.value.token);

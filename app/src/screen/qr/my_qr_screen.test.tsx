@@ -47,7 +47,7 @@ function rasterize(svg: string, scale = 4) {
 describe("my QR screen", () => {
   it("shows the user name and a QR code that reads back as exactly the shop id", async () => {
     installFakePlatform();
-    const auth = registry.put(new AuthenticationController());
+    const auth = registry.putForRun(new AuthenticationController());
     auth.currentUser.value = new UserModel(await sandbox.login(), "demo", "SHP0001");
     renderScreen(() => <p>home</p>, { "/myQR": () => <MyQRScreen /> });
     act(() => void appNavigator.toNamed("/myQR"));
@@ -66,7 +66,7 @@ describe("my QR screen", () => {
 
   it("loads the profile for the photo and removes its controller when it closes", async () => {
     installFakePlatform();
-    const auth = registry.put(new AuthenticationController());
+    const auth = registry.putForRun(new AuthenticationController());
     auth.currentUser.value = new UserModel(await sandbox.login(), "demo", "SHP0001");
     renderScreen(() => <p>home</p>, { "/myQR": () => <MyQRScreen /> });
     act(() => void appNavigator.toNamed("/myQR"));

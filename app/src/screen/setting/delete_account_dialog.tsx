@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { appNavigator } from "../../core/navigator.ts";
+import { useRoute } from "../../core/route_context.ts";
 import { tr } from "../../core/translation.ts";
 import { colors } from "../../theme/colors.ts";
 import { sfPro } from "../../theme/font_style.ts";
@@ -11,6 +12,11 @@ export function deleteAccountDialog(): Promise<unknown> {
 }
 
 function DeleteAccountDialog(): ReactNode {
+  const route = useRoute();
+  const proceed = () => {
+    route.close();
+    void appNavigator.toNamed("/deactivate");
+  };
   return (
     <div className="delete-account" style={{ fontFamily: sfPro }}>
       <div className="delete-account-text">
@@ -22,14 +28,10 @@ function DeleteAccountDialog(): ReactNode {
         </p>
       </div>
       <div className="delete-account-actions">
-        <button
-          type="button"
-          style={{ color: colors.errorColor }}
-          onClick={() => void appNavigator.offNamed("/deactivate")}
-        >
+        <button type="button" style={{ color: colors.errorColor }} onClick={proceed}>
           {tr("Continue")}
         </button>
-        <button type="button" style={{ color: colors.maincolor }} onClick={() => appNavigator.pop()}>
+        <button type="button" style={{ color: colors.maincolor }} onClick={() => route.close()}>
           {tr("Cancel")}
         </button>
       </div>

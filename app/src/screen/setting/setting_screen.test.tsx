@@ -17,10 +17,10 @@ const ratesPath = "/v1/shop-profiles/exchange-rates";
 /** The settings tab over the root, signed in as the demo shop, in the given language. */
 async function showSettings(language = "en") {
   installFakePlatform();
-  const auth = registry.put(new AuthenticationController());
+  const auth = registry.putForRun(new AuthenticationController());
   auth.currentUser.value = new UserModel(await sandbox.login(), "demo", "SHP0001");
   auth.isLoggedIn.value = true;
-  const exchangeRate = registry.put(new ExchangeRateController());
+  const exchangeRate = registry.putForRun(new ExchangeRateController());
   const page = (name: string) => () => <p>{name}</p>;
   renderScreen(
     () => <p>root</p>,

@@ -1,8 +1,9 @@
 import type { HttpResponse } from "../core/http_client.ts";
-import { asJsonMap, describeError, type JsonMap, readText } from "../model/json.ts";
+import { asJsonMap, type JsonMap, readText } from "../model/json.ts";
 import { alertSnackbar, warningSnackbar } from "../service/feedback.tsx";
 import { serviceUrl } from "../service/service_base_url.ts";
 import { serviceClient } from "../service/service_request.ts";
+import { userMessageOf } from "../service/user_message.ts";
 
 /**
  * The registration calls. They are made before the shop has a session, so they differ from the other
@@ -20,8 +21,10 @@ async function registrationAnswer<R>(
   send: () => Promise<HttpResponse>,
   onSuccess: (body: JsonMap) => R,
 ): Promise<R | undefined> {
+  let status: number | undefined;
   try {
     const response = await send();
+    status = response.statusCode;
     if (response.statusCode === 200) return onSuccess(asJsonMap(response.body));
     if (response.statusCode === 408 || response.statusCode === 504) {
       warningSnackbar("Something when wrong", "Please try again");
@@ -30,7 +33,7 @@ async function registrationAnswer<R>(
       response.statusCode === undefined ? response.statusText : readText(asJsonMap(response.body), "message");
     alertSnackbar("Error", failure);
   } catch (error) {
-    alertSnackbar("Error", describeError(error));
+    alertSnackbar("Error", userMessageOf(error, status));
   }
   return undefined;
 }

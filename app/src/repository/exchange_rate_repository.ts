@@ -1,4 +1,5 @@
-import type { JsonMap } from "../model/json.ts";
+import { readExchangeRate } from "../model/exchange_rate_record.ts";
+import { AnswerShapeError, type JsonMap, readList } from "../model/json.ts";
 import { formViewModelQuery } from "../service/form_view_model.ts";
 import { serviceUrl } from "../service/service_base_url.ts";
 import { handleAnswer, serviceClient, serviceHeaders } from "../service/service_request.ts";
@@ -7,11 +8,16 @@ import { handleAnswer, serviceClient, serviceHeaders } from "../service/service_
 export class ExchangeRateRepository {
   readonly #client = serviceClient();
 
-  /** The rates list. */
-  getExchageRate(token: string): Promise<unknown> {
+  /** The rates list; an answer with a rate that is not well typed is refused whole (a figure is never guessed). */
+  getExchageRate(token: string): Promise<JsonMap[] | undefined> {
     return handleAnswer(
       () => this.#client.get(serviceUrl("/v1/shop-profiles/exchange-rates"), serviceHeaders(token)),
-      (body) => body.data,
+      (body) =>
+        readList(body, "data").map((raw, index) => {
+          const rate = readExchangeRate(raw);
+          if (rate === undefined) throw new AnswerShapeError(`Rate ${index} of the answer is unreadable`);
+          return rate;
+        }),
     );
   }
 

@@ -1,15 +1,24 @@
+<<<<<<< HEAD
 import { AuthenticationController } from "../controller/authentication/authentication_controller.ts";
 import { HttpClient } from "../core/http_client.ts";
 import { appNavigator } from "../core/navigator.ts";
 import { registry } from "../core/registry.ts";
 import { asJsonMap, describeError, isJsonMap, readMap, readText } from "../model/json.ts";
+=======
+import { HttpClient, type HttpResponse } from "../core/http_client.ts";
+import { asJsonMap, isJsonMap, type JsonMap, readMap, readText } from "../model/json.ts";
+>>>>>>> main
 import { UserModel } from "../model/user_model.ts";
 import type { DeviceInfo } from "../platform/device/device.ts";
 import { platform } from "../platform/platform.ts";
 import type { PushMessage, PushMessaging } from "../platform/push/push.ts";
 import { alertSnackbar, pushSnackbar, successSnackbar } from "../service/feedback.tsx";
 import { serviceUrl } from "../service/service_base_url.ts";
+<<<<<<< HEAD
 import { handleAnswer, serviceClient, serviceHeaders } from "../service/service_request.ts";
+=======
+import { unreadableAnswerMessage, userMessageOf } from "../service/user_message.ts";
+>>>>>>> main
 import { preferenceKeys } from "./preference_keys.ts";
 
 /** Push services whose listeners are attached already: each message is shown once, however often we log in. */
@@ -38,10 +47,16 @@ export class UserRepository {
     return this.#lastUser;
   }
 
-  /** Logs in and stores the user record; the session token, or undefined after telling the user why. */
+  /**
+   * Logs in and stores the user record; the session token, or undefined after telling the user why. When
+   * the login gave a token but the user record cannot be had (an answer without "data", of another
+   * status, unreadable, or none in time), the user is told, the token is discarded from the store and
+   * revoked with the logout call, so no half-session stays behind and the next try starts clean.
+   */
   async authenticate(password: string, username: string): Promise<string | undefined> {
     const preferences = platform().preferences;
     const deviceToken = (await this.push?.getToken()) ?? null;
+    let issued: string | undefined;
     try {
       const login = await this.#client.post(serviceUrl("/v1/login"), {
         username,
@@ -57,22 +72,32 @@ export class UserRepository {
         return undefined;
       }
       const token = readText(readMap(answer, "data"), "access_token");
+      issued = token;
       await preferences.setString(preferenceKeys.user, JSON.stringify({ access_token: token }));
 
       const current = await this.#client.get(serviceUrl("/v1/current-users"), {
         Authorization: `Bearer ${token}`,
         Accept: "application/json",
       });
-      if (!isJsonMap(current.body) || !("data" in current.body)) return undefined;
-      const data = readMap(current.body, "data");
+      const data = currentUserData(current);
       const record = { user: data.user, sys_setting: data.sys_setting, access_token: token };
-      await preferences.setString(preferenceKeys.user, JSON.stringify(record));
       this.#lastUser = UserModel.fromJson(record);
+      await preferences.setString(preferenceKeys.user, JSON.stringify(record));
       return token;
     } catch (error) {
-      alertSnackbar("Error", describeError(error));
+      alertSnackbar("Error", error instanceof CurrentUserRefused ? error.message : userMessageOf(error));
+      if (issued !== undefined) await this.#discard(issued);
       return undefined;
     }
+  }
+
+  /** Forgets a token the session will not use, and asks the service to revoke it (best effort). */
+  async #discard(token: string): Promise<void> {
+    await platform().preferences.remove(preferenceKeys.user);
+    await this.#client.get(serviceUrl("/v1/logout"), {
+      Authorization: `Bearer ${token}`,
+      Accept: "application/json",
+    });
   }
 
   async persistToken(token: string): Promise<void> {
@@ -154,6 +179,20 @@ export class UserRepository {
       // Without the push service the app works on; there is nothing the user could do about it.
     }
   }
+}
+
+/** Why the current user could not be had, in the words the user sees. */
+class CurrentUserRefused extends Error {}
+
+/** The "data" of a current-user answer; anything else throws with what to tell the user. */
+function currentUserData(response: HttpResponse): JsonMap {
+  const { statusCode, body } = response;
+  if (statusCode === undefined) throw new CurrentUserRefused(response.statusText);
+  if (statusCode === 200 && isJsonMap(body) && isJsonMap(body.data)) return body.data;
+  const message = isJsonMap(body) ? body.message : undefined;
+  if (statusCode !== 200 && typeof message === "string" && message !== "")
+    throw new CurrentUserRefused(message);
+  throw new CurrentUserRefused(unreadableAnswerMessage(statusCode));
 }
 
 /** A push message with a text "title" and "content" shows at the top; any other shows nothing. */

@@ -54,6 +54,7 @@ describe("courier pickup commands", () => {
         "30",
       ],
     );
+    const after = Date.now();
 
     expect(result).toEqual({
       code: 0,
@@ -72,9 +73,11 @@ describe("courier pickup commands", () => {
     expect(
       distanceKm(pickup.originated_location[0], pickup.driver.current_geo_location[0]),
     ).toBeLessThanOrEqual(2);
-    const minutesAhead = (parseLocal(pickup.arrival_time).getTime() - before) / 60_000;
-    expect(minutesAhead).toBeGreaterThan(29);
-    expect(minutesAhead).toBeLessThanOrEqual(30);
+    // The arrival is 30 minutes after the confirmation, which happened between `before` and `after`;
+    // the answer shows whole seconds.
+    const arrival = parseLocal(pickup.arrival_time).getTime();
+    expect(arrival).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000 + 30 * 60_000);
+    expect(arrival).toBeLessThanOrEqual(after + 30 * 60_000);
 
     const photo = await fetch(`${baseUrl}${new URL(pickup.driver.photo).pathname}`);
     expect(photo.status).toBe(200);

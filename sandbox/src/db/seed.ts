@@ -1,3 +1,4 @@
+import { seedAreas } from "../areas/seed_areas.ts";
 import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
 import { seedWarehouse } from "../inventory/seed_warehouse.ts";
 import type { Settings } from "../settings.ts";
@@ -89,6 +90,7 @@ export function seed(db: Db, settings: Settings): void {
       upsertUser.run(shop);
     }
   });
+  seedAreas(db);
   seedDriversAndRates(db);
   seedRegistrations(db);
   seedShopProfiles(db);

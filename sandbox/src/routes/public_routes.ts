@@ -7,6 +7,8 @@ export const publicRoutes: Readonly<Record<string, string>> = {
   "POST /v1/login": "the login itself; limited per user name and address",
   "GET /v1/register-shop-profiles/status/:shopId":
     "asked before the shop has a session; tells only the approval",
+  "GET /v1/register-shop-profiles/form-view-models":
+    "the registration form's area and category lists, asked before the shop has a session",
   "GET /.env": "the app's settings, read before any session",
   "GET /*": "the built app's files",
   "GET /sandbox/drivers/*": "the drivers' photo, loaded by an image view without headers",

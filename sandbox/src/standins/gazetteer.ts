@@ -68,11 +68,10 @@ export interface Gazetteer {
   water: Water;
 }
 
-// A path rather than `new URL(file, import.meta.url)`: Vite rewrites that form into a served address when
-// the sandbox runs inside the app's tests.
-const gazetteerDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..", "gazetteer");
+/** The gazetteer folder as a path: a `URL` object from a test's browser-like environment is not Node's. */
+export const gazetteerDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "..", "gazetteer");
 
-function readJson<T>(file: string): T {
+export function readGazetteerFile<T>(file: string): T {
   return JSON.parse(readFileSync(path.join(gazetteerDir, file), "utf8")) as T;
 }
 
@@ -81,13 +80,13 @@ let loaded: Gazetteer | undefined;
 /** The gazetteer files of `sandbox/gazetteer/`, read once. */
 export function gazetteer(): Gazetteer {
   loaded ??= {
-    provinces: readJson("provinces.json"),
-    khans: readJson("phnom_penh_khans.json"),
-    streets: readJson("streets.json"),
-    places: readJson("places.json"),
-    countries: readJson("countries.json"),
-    provinceAreas: readJson("province_areas.geojson"),
-    water: readJson("water.json"),
+    provinces: readGazetteerFile("provinces.json"),
+    khans: readGazetteerFile("phnom_penh_khans.json"),
+    streets: readGazetteerFile("streets.json"),
+    places: readGazetteerFile("places.json"),
+    countries: readGazetteerFile("countries.json"),
+    provinceAreas: readGazetteerFile("province_areas.geojson"),
+    water: readGazetteerFile("water.json"),
   };
   return loaded;
 }

@@ -10,6 +10,11 @@ export class FieldErrors {
     this.byMember[member] = texts;
   }
 
+  /** The refusals so far, by member. */
+  get all(): Readonly<Record<string, readonly string[]>> {
+    return this.byMember;
+  }
+
   get any(): boolean {
     return Object.keys(this.byMember).length > 0;
   }

@@ -1,10 +1,10 @@
 import { Observable } from "../../core/observable.ts";
 import { registry, type SessionReset } from "../../core/registry.ts";
-import { describeError } from "../../model/json.ts";
 import type { UserModel } from "../../model/user_model.ts";
 import { platform } from "../../platform/platform.ts";
 import { UserRepository } from "../../repository/user_repository.ts";
 import { alertSnackbar } from "../../service/feedback.tsx";
+import { userMessageOf } from "../../service/user_message.ts";
 
 /**
  * The session every screen reads: whether a user is signed in, and who. When the session ends, everything
@@ -45,7 +45,7 @@ export class AuthenticationController implements SessionReset {
       await this.repository.persistToken(token);
       this.#open(await this.repository.getUserInfo());
     } catch (error) {
-      alertSnackbar("Error", describeError(error));
+      alertSnackbar("Error", userMessageOf(error));
     }
   }
 
@@ -53,7 +53,7 @@ export class AuthenticationController implements SessionReset {
     try {
       if (await this.repository.logout()) registry.endSession();
     } catch (error) {
-      alertSnackbar("Error", describeError(error));
+      alertSnackbar("Error", userMessageOf(error));
     }
   }
 
@@ -66,7 +66,7 @@ export class AuthenticationController implements SessionReset {
     try {
       await this.repository.forgetSession();
     } catch (error) {
-      alertSnackbar("Error", describeError(error));
+      alertSnackbar("Error", userMessageOf(error));
     }
   }
 

@@ -57,7 +57,7 @@ describe("ChcekStatusController.checkStatus", () => {
       { status: 504 },
       [
         "Something when wrong: Please try again",
-        expect.stringMatching(/^Error: Expected the answer to be an object/),
+        "Error: The service sent an answer the app could not read (504)",
       ],
     ],
     [

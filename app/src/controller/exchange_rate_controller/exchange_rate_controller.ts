@@ -14,15 +14,34 @@ export class ExchangeRateController implements SessionReset {
   readonly isLoading = new Observable(false);
   readonly exchangeRates = new ObservableList<JsonMap>();
   readonly currencies = new ObservableList<JsonMap>();
+  /** The rates call is running (the dashboard shows it while it has no rate to show). */
+  readonly isLoadingRates = new Observable(false);
+  /** The last rates call failed or was refused; the rates shown, if any, are older. */
+  readonly ratesFailed = new Observable(false);
   #session = 0;
 
+  /**
+   * A non-empty list of well-typed rates replaces `exchangeRates`. An answer that is not a list, or that
+   * holds a rate with a missing or mistyped member, is refused whole: the rates stay as they were and
+   * `ratesFailed` is set, as after a failed call, so the next visit asks again.
+   */
   async getExchangeRate(token: string): Promise<void> {
     const session = this.#session;
-    await runOperation(this.isLoading, async () => {
-      const rates = await new ExchangeRateRepository().getExchageRate(token);
-      if (session !== this.#session) return;
-      if (Array.isArray(rates) && rates.length > 0) this.exchangeRates.replace(rates.filter(isJsonMap));
-    });
+    this.isLoadingRates.value = true;
+    let succeeded = false;
+    try {
+      await runOperation(this.isLoading, async () => {
+        const rates = await new ExchangeRateRepository().getExchageRate(token);
+        if (rates === undefined || session !== this.#session) return;
+        if (rates.length > 0) this.exchangeRates.replace(rates);
+        succeeded = true;
+      });
+    } finally {
+      if (session === this.#session) {
+        this.ratesFailed.value = !succeeded;
+        this.isLoadingRates.value = false;
+      }
+    }
   }
 
   async getExchangeRateFormView(token: string): Promise<void> {
@@ -59,5 +78,7 @@ export class ExchangeRateController implements SessionReset {
     this.exchangeRates.clear();
     this.currencies.clear();
     this.isLoading.value = false;
+    this.isLoadingRates.value = false;
+    this.ratesFailed.value = false;
   }
 }

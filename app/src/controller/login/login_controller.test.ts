@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator, type RouteCloser } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import { preferenceKeys } from "../../repository/preference_keys.ts";
@@ -97,23 +97,50 @@ describe("logging in and out", () => {
     expect(services.preferences.values.has(preferenceKeys.bearer)).toBe(false);
   });
 
-  it("a current-user answer without data gives no feedback, no session and no bearer", async () => {
-    sandbox.sandbox.faults.inject({
-      method: "GET",
-      path: "/v1/current-users",
-      status: 200,
-      body: { message: "x" },
-    });
-    const { demoUsername, demoPassword } = sandbox.sandbox.settings;
-    await new LoginController().login(demoUsername, demoPassword, loginScreen);
-    await settled();
-    expect(appNavigator.snackbars.current.value).toBeUndefined();
-    expect(auth.isLoggedIn.value).toBe(false);
-    expect(JSON.parse(services.preferences.values.get(preferenceKeys.user) ?? "{}")).toEqual({
-      access_token: expect.any(String),
-    });
-    expect(services.preferences.values.has(preferenceKeys.bearer)).toBe(false);
-  });
+  const unreadable = "The service sent an answer the app could not read";
+  it.each([
+    ["an answer without data", { status: 200, body: { message: "x" } }, `${unreadable} (200)`],
+    ["an empty body", { status: 200, raw: "" }, `${unreadable} (200)`],
+    ["an array", { status: 200, body: [{ data: {} }] }, `${unreadable} (200)`],
+    [
+      "an HTML page",
+      { status: 200, raw: "<html>Gateway</html>", contentType: "text/html" },
+      `${unreadable} (200)`,
+    ],
+    [
+      "truncated JSON",
+      { status: 200, raw: '{"data": {"us', contentType: "application/json" },
+      `${unreadable} (200)`,
+    ],
+    ["a 500 with a message", { status: 500, body: { message: "Database down" } }, "Database down"],
+    ["a 502 without one", { status: 502, raw: "Bad gateway" }, `${unreadable} (502)`],
+    ["no answer in time", { delayMs: 5300 }, "Can not connect to server. Reason: the request timed out"],
+  ])(
+    "a current-user call with %s tells why, keeps no half-session, revokes the token; a second try works",
+    async (_case, fault, message) => {
+      const warn = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      sandbox.sandbox.faults.inject({ method: "GET", path: "/v1/current-users", ...fault });
+      const { demoUsername, demoPassword } = sandbox.sandbox.settings;
+      const controller = new LoginController();
+      await controller.login(demoUsername, demoPassword, loginScreen);
+      await settled();
+      expect(appNavigator.snackbars.current.value).toMatchObject({ title: "Error", message });
+      expect([auth.isLoggedIn.value, controller.isLoading.value]).toEqual([false, false]);
+      expect([...services.preferences.values.keys()]).not.toContain(preferenceKeys.user);
+      expect([...services.preferences.values.keys()]).not.toContain(preferenceKeys.bearer);
+      const logout = sandbox.sandbox.requests.list().findLast((entry) => entry.url === "/v1/logout");
+      const revoked = String(logout?.headers.authorization);
+      const check = await fetch(`${sandbox.url}/v1/current-users`, { headers: { authorization: revoked } });
+      expect([revoked.startsWith("Bearer "), check.status]).toEqual([true, 401]);
+      expect(routeNames()).toEqual(["/", "/login"]);
+
+      await controller.login(demoUsername, demoPassword, loginScreen);
+      await settled();
+      expect(auth.isLoggedIn.value).toBe(true);
+      warn.mockRestore();
+    },
+    15_000,
+  );
 
   it("a user record of the wrong shape shows why, and no session opens", async () => {
     sandbox.sandbox.faults.inject({
@@ -128,9 +155,10 @@ describe("logging in and out", () => {
     await new LoginController().login(demoUsername, demoPassword, loginScreen);
     await settled();
     expect(appNavigator.snackbars.current.value?.message).toBe(
-      'Expected "user_id" to be a whole number, but it is a text',
+      "The service sent an answer the app could not read",
     );
     expect(auth.isLoggedIn.value).toBe(false);
+    expect([...services.preferences.values.keys()]).not.toContain(preferenceKeys.user);
   });
 
   it.each([

@@ -11,8 +11,12 @@ export class FormViewModelController {
   /** Display name and id of the first service type. */
   readonly serviceTypeName = new Observable("");
   readonly serviceTypeId = new Observable(0);
+  /** The last load ended without a form view (failed, refused or unreadable): the screen offers a retry. */
+  readonly loadFailed = new Observable(false);
 
   async getFormView(token: string): Promise<void> {
+    this.loadFailed.value = false;
+    let loaded = false;
     await runOperation(this.isLoading, async () => {
       const data = await new PickUpRepository().getType(token);
       if (data === undefined) return;
@@ -21,7 +25,9 @@ export class FormViewModelController {
       this.formView.replace(Object.entries(formView));
       this.serviceTypeName.value = serviceTypeName(first);
       this.serviceTypeId.value = Number(first.service_type_id);
+      loaded = true;
     });
+    this.loadFailed.value = !loaded && this.formView.entries.size === 0;
   }
 
   /** The records of one choice list; none while the form view is not loaded. */

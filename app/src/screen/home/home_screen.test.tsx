@@ -1,7 +1,8 @@
-import { act, fireEvent, getDefaultNormalizer, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, getDefaultNormalizer, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthenticationController } from "../../controller/authentication/authentication_controller.ts";
 import { ExchangeRateController } from "../../controller/exchange_rate_controller/exchange_rate_controller.ts";
+import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import { UserModel } from "../../model/user_model.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
@@ -37,18 +38,18 @@ const rateLabel = () =>
 describe("home screen", () => {
   beforeEach(() => sandbox.sandbox.faults.clear());
 
-  it("with no rate loaded shows 0, loads the rates and then shows the first one", async () => {
+  it("with no rate loaded shows that it is loading, loads the rates and then shows the first one", async () => {
     sandbox.sandbox.faults.inject({ method: "GET", path: ratesPath, delayMs: 50 });
     const before = rateReads();
     await showHome();
-    expect(rateLabel()).toBe("Fx_Rate: 1$ =  0");
+    expect(rateLabel()).toBe("Fx_Rate: 1$ =  …");
     await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
     await settle();
     expect(rateReads()).toBe(before + 1);
     expect(rateLabel()).toBe("Fx_Rate: 1$ =  4100");
   });
 
-  it("with rates loaded asks for none and follows the list as it changes, back to 0 when it empties", async () => {
+  it("with rates loaded asks for none and follows the list as it changes, to no figure when it empties", async () => {
     const before = rateReads();
     const exchangeRate = await showHome([{ fx_rate: 4000 }, { fx_rate: 35 }]);
     await settle();
@@ -57,8 +58,40 @@ describe("home screen", () => {
     act(() => exchangeRate.exchangeRates.replace([{ fx_rate: 4125 }]));
     expect(rateLabel()).toBe("Fx_Rate: 1$ =  4125");
     act(() => exchangeRate.exchangeRates.clear());
-    expect(rateLabel()).toBe("Fx_Rate: 1$ =  0");
+    expect(rateLabel()).toBe("Fx_Rate: 1$ =  –");
   });
+
+  const rate = { currency_id_from: 1, currency_id_to: 2, fx_rate: 4100 };
+  it.each([
+    ["a failed call", { status: 500, body: { message: "Down" } }, "Down"],
+    ["a rate of the wrong type", { status: 200, body: { data: [{ ...rate, fx_rate: "4100" }] } }, "(200)"],
+    ["a rate without its currency", { status: 200, body: { data: [{ fx_rate: 4200 }] } }, "(200)"],
+    ["an answer whose data is no list", { status: 200, body: { data: { fx_rate: 1 } } }, "(200)"],
+  ])(
+    "after %s the last good rate stays, marked; without one no figure shows; the next visit asks again",
+    async (_case, fault, message) => {
+      const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const exchangeRate = await showHome([{ ...rate, fx_rate: 4000 }]);
+      const token = registry.find(AuthenticationController).currentUser.value?.token ?? "";
+      sandbox.sandbox.faults.inject({ method: "GET", path: ratesPath, ...fault });
+      await act(() => exchangeRate.getExchangeRate(token));
+      expect(rateLabel()).toBe("Fx_Rate: 1$ =  4000");
+      expect(screen.getByRole("img", { name: "Not up to date" })).toBeTruthy();
+      expect(appNavigator.snackbars.current.value?.message).toContain(message);
+
+      act(() => exchangeRate.exchangeRates.clear());
+      expect(rateLabel()).toBe("Fx_Rate: 1$ =  –");
+
+      cleanup();
+      const before = rateReads();
+      renderScreen(() => <HomeScreen />, {});
+      await settle();
+      expect(rateReads()).toBe(before + 1);
+      expect(rateLabel()).toBe("Fx_Rate: 1$ =  4100");
+      expect(screen.queryByRole("img", { name: "Not up to date" })).toBeNull();
+      logged.mockRestore();
+    },
+  );
 
   it("shows the nine tiles in order, the two banners from the service and the bar on Home", async () => {
     await showHome([{ fx_rate: 4100 }]);

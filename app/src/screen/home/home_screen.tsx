@@ -45,15 +45,26 @@ function bannerAddresses(): string[] {
   return [serviceUrl("/sandbox/banners/1.jpg"), serviceUrl("/sandbox/banners/2.jpg")];
 }
 
-/** "Fx_Rate: 1$ =  " and the first rate, or "0" while no rate is loaded. */
+/**
+ * "Fx_Rate: 1$ =  " and the first rate. Without a rate it shows "…" while the rates load and "–"
+ * otherwise (never a made-up figure); a rate kept from before a failed reload is marked as not up to date.
+ */
 function RateLabel({ controller }: { controller: ExchangeRateController }): ReactNode {
   return (
     <Obx>
       {() => {
         const first = controller.exchangeRates.at(0);
+        const loading = first === undefined && controller.isLoadingRates.value;
+        const stale = first !== undefined && controller.ratesFailed.value;
+        const shown = first !== undefined ? String(first.fx_rate) : loading ? "…" : "–";
         return (
-          <span className="home-rate" style={fontStyle.simpleTextMainColor}>
-            {`Fx_Rate: 1$ =  ${first === undefined ? "0" : String(first.fx_rate)}`}
+          <span className="home-rate" style={fontStyle.simpleTextMainColor} aria-busy={loading}>
+            {`Fx_Rate: 1$ =  ${shown}`}
+            {stale && (
+              <span className="home-rate-stale" role="img" aria-label={tr("Not up to date")}>
+                <Icon name="warning" size={14} color={colors.errorColor} />
+              </span>
+            )}
           </span>
         );
       }}
@@ -70,7 +81,11 @@ export function HomeScreen(): ReactNode {
   }));
 
   useEffect(() => {
-    if (screen.exchangeRate.exchangeRates.isEmpty) void screen.exchangeRate.getExchangeRate(screen.token);
+    const { exchangeRate } = screen;
+    // A visit after a failed load asks again; the last good rate stays shown meanwhile.
+    if (exchangeRate.exchangeRates.isEmpty || exchangeRate.ratesFailed.value) {
+      void exchangeRate.getExchangeRate(screen.token);
+    }
   }, [screen]);
 
   return (

@@ -93,6 +93,27 @@ describe("map screen", () => {
     ]);
   });
 
+  it.each([
+    ["a failed call", { status: 500, body: { message: "Down" } }],
+    ["an empty service-type list", { status: 200, body: { data: { serviceType: [], shopLocation: [] } } }],
+    ["a body that does not parse", { status: 200, raw: "{", contentType: "application/json" }],
+  ])(
+    "after %s offers a retry in place of the buttons; it brings the buttons and the shop back",
+    async (_case, fault) => {
+      const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const formPath = "/v1/pickup-requests/form-view-models";
+      sandbox.sandbox.faults.inject({ method: "GET", path: formPath, ...fault });
+      const map = await showMap("demo");
+      expect(serviceButtons().map((button) => button.textContent)).toEqual(["Retry"]);
+      expect(markersOf(map).map((marker) => marker.id)).not.toContain("currentLocation");
+      fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+      await settle();
+      expect(serviceButtons()).toHaveLength(4);
+      expect(markersOf(map).map((marker) => marker.id)).toContain("currentLocation");
+      logged.mockRestore();
+    },
+  );
+
   it("a shop without a location keeps the start position at zoom 5 with no marker", async () => {
     const map = await showMap("demo2");
     expect(map.controller.view?.initialCamera).toEqual(startCamera);

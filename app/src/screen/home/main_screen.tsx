@@ -155,21 +155,36 @@ export function MainScreen(): ReactNode {
           markers={markers}
           onReady={onReady}
         />
-        <ServiceTypeRow formView={screen.formView} />
+        <ServiceTypeRow formView={screen.formView} token={screen.token} />
       </div>
       {bottomAppBar(2)}
     </main>
   );
 }
 
-/** One button per service type, or the loading button while the choices load. */
-function ServiceTypeRow({ formView }: { formView: FormViewModelController }): ReactNode {
+/**
+ * One button per service type, the loading button while the choices load, or, when they could not be
+ * loaded, a button that asks again (a success brings the buttons and the shop's marker).
+ */
+function ServiceTypeRow(props: { formView: FormViewModelController; token: string }): ReactNode {
+  const { formView, token } = props;
   return (
     <Obx>
       {() =>
         formView.isLoading.value ? (
           <div className="main-service-row is-loading">
             <LoadingButton />
+          </div>
+        ) : formView.loadFailed.value ? (
+          <div className="main-service-row">
+            <button
+              type="button"
+              className="main-service-button"
+              style={{ ...fontStyle.headerWhite, background: colors.maincolor }}
+              onClick={() => void formView.getFormView(token)}
+            >
+              {tr("Retry")}
+            </button>
           </div>
         ) : (
           <div className="main-service-row">

@@ -3,7 +3,7 @@ import { ChcekStatusController } from "../../controller/create_profile/chcek_sta
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
-import { describeError, type JsonMap } from "../../model/json.ts";
+import type { JsonMap } from "../../model/json.ts";
 import { VectorAnimation } from "../../platform/animation/vector_animation.tsx";
 import { telUri } from "../../platform/phone/phone_call.ts";
 import { platform } from "../../platform/platform.ts";
@@ -15,6 +15,7 @@ import { asset } from "../common/asset.ts";
 import { loading } from "../common/loading.tsx";
 import "../../theme/fonts/moul.css";
 import "./wait_for_approval_screen.css";
+import { userMessageOf } from "../../service/user_message.ts";
 
 const khmerName: CSSProperties = { fontFamily: moulRegular, fontSize: 25, color: colors.maincolor };
 const englishName: CSSProperties = { ...fontStyle.cardHeaderMainColor, fontSize: 20, fontWeight: 700 };
@@ -60,7 +61,7 @@ async function checkStatus(controller: ChcekStatusController): Promise<void> {
     const shopId = await platform().preferences.getString(preferenceKeys.shopId);
     await controller.checkStatus(shopId ?? "");
   } catch (error) {
-    alertSnackbar("Error", describeError(error));
+    alertSnackbar("Error", userMessageOf(error));
   }
 }
 

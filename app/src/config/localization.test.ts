@@ -6,13 +6,8 @@ const enKeys = Object.keys(en);
 const khEntries = Object.entries(kh);
 
 describe("English table", () => {
-<<<<<<< HEAD
-  it("holds 223 keys whose text is the key itself", () => {
-    expect(enKeys).toHaveLength(223);
-=======
-  it("holds 220 keys whose text is the key itself", () => {
-    expect(enKeys).toHaveLength(220);
->>>>>>> main
+  it("holds 224 keys whose text is the key itself", () => {
+    expect(enKeys).toHaveLength(224);
     for (const key of enKeys) expect(en[key]).toBe(key);
   });
 
@@ -29,11 +24,7 @@ describe("English table", () => {
 
 describe("Khmer table", () => {
   it("covers every English key except EXPRESS, in the same order", () => {
-<<<<<<< HEAD
-    expect(khEntries).toHaveLength(222);
-=======
-    expect(khEntries).toHaveLength(219);
->>>>>>> main
+    expect(khEntries).toHaveLength(223);
     expect(Object.keys(kh)).toEqual(enKeys.filter((key) => key !== "EXPRESS"));
     expect(Object.hasOwn(kh, "EXPRESS")).toBe(false);
   });

@@ -1,24 +1,16 @@
-<<<<<<< HEAD
 import { AuthenticationController } from "../controller/authentication/authentication_controller.ts";
-import { HttpClient } from "../core/http_client.ts";
+import { HttpClient, type HttpResponse } from "../core/http_client.ts";
 import { appNavigator } from "../core/navigator.ts";
 import { registry } from "../core/registry.ts";
-import { asJsonMap, describeError, isJsonMap, readMap, readText } from "../model/json.ts";
-=======
-import { HttpClient, type HttpResponse } from "../core/http_client.ts";
 import { asJsonMap, isJsonMap, type JsonMap, readMap, readText } from "../model/json.ts";
->>>>>>> main
 import { UserModel } from "../model/user_model.ts";
 import type { DeviceInfo } from "../platform/device/device.ts";
 import { platform } from "../platform/platform.ts";
 import type { PushMessage, PushMessaging } from "../platform/push/push.ts";
 import { alertSnackbar, pushSnackbar, successSnackbar } from "../service/feedback.tsx";
 import { serviceUrl } from "../service/service_base_url.ts";
-<<<<<<< HEAD
 import { handleAnswer, serviceClient, serviceHeaders } from "../service/service_request.ts";
-=======
 import { unreadableAnswerMessage, userMessageOf } from "../service/user_message.ts";
->>>>>>> main
 import { preferenceKeys } from "./preference_keys.ts";
 
 /** Push services whose listeners are attached already: each message is shown once, however often we log in. */

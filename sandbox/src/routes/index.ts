@@ -1,9 +1,9 @@
 import type { RouteModule } from "../context.ts";
-import { adminShopProfileRoutes } from "../shop_profiles/admin_routes.ts";
-import { shopProfileRoutes } from "../shop_profiles/routes.ts";
 import { inventoryRoutes } from "../inventory/inventory_routes.ts";
 import { productPhotoRoutes } from "../inventory/product_photo_routes.ts";
 import { registrationFormViewRoutes } from "../registrations/form_view_routes.ts";
+import { adminShopProfileRoutes } from "../shop_profiles/admin_routes.ts";
+import { shopProfileRoutes } from "../shop_profiles/routes.ts";
 import { adminStockRoutes } from "../stock_orders/admin_stock_routes.ts";
 import { stockOrderRoutes } from "../stock_orders/stock_order_routes.ts";
 import { uploadRoutes } from "../uploads/upload_routes.ts";

@@ -1,6 +1,6 @@
 import type { JsonObject } from "../json_body.ts";
 import type { FieldErrors } from "../validation/field_errors.ts";
-import { isLatitude, isLongitude, isRecord, isWholeNumber } from "../validation/values.ts";
+import { isLatitude, isLongitude, isRecord } from "../validation/values.ts";
 import type { AreaCodes, PaymentInfo, ProfileUpdate } from "./profile_data.ts";
 
 const maxNameLength = 100;
@@ -9,14 +9,13 @@ const maxPaymentLength = 100;
 /** A Cambodian number: "+855" or "0", then 8 or 9 digits not starting with 0; blanks and dashes allowed. */
 const cambodianPhone = /^(?:\+855|0)[1-9]\d{7,8}$/;
 const emailAddress = /^[^\s@]+@[^\s@]+\.[^\s@.]+$/;
-const areaMembers = ["province_code", "district_code", "commune_code", "village_code"] as const;
 const paymentMembers = ["bank_name", "account_name", "account_number"] as const;
 
-/** What the update needs to know of the courier's choice lists. */
+/** What the update needs to know of the courier's choice lists; each check adds its refusals to `errors`. */
 export interface ProfileChoices {
-  isBusinessCategory(id: number): boolean;
-  /** The refusals of a set of area codes: unknown codes, or a code outside its parent. */
-  areaRefusals(codes: AreaCodes): { member: keyof AreaCodes; text: string }[];
+  checkBusinessCategory(value: unknown, errors: FieldErrors): number | undefined;
+  /** Known codes, each inside the area above it. */
+  checkAreas(codes: Record<keyof AreaCodes, unknown>, errors: FieldErrors): AreaCodes | undefined;
   /** True when another shop is known by this phone number. */
   isPhoneTaken(phone: string): boolean;
 }
@@ -42,20 +41,22 @@ export function readProfileUpdate(
 
   const email = readEmail(body, errors);
 
-  const category = body.business_category_id;
-  if (!isWholeNumber(category))
-    errors.add("business_category_id", "The business category id must be a whole number.");
-  else if (!choices.isBusinessCategory(category))
-    errors.add("business_category_id", "The selected business category is invalid.");
-
-  const codes = readAreaCodes(body, errors);
-  if (codes) for (const { member, text } of choices.areaRefusals(codes)) errors.add(member, text);
+  const category = choices.checkBusinessCategory(body.business_category_id, errors);
+  const codes = choices.checkAreas(
+    {
+      province_code: body.province_code,
+      district_code: body.district_code,
+      commune_code: body.commune_code,
+      village_code: body.village_code,
+    },
+    errors,
+  );
 
   return {
     shop_name: shopName,
     phone_number: phone,
     email,
-    business_category_id: isWholeNumber(category) ? category : 0,
+    business_category_id: category ?? 0,
     province_code: codes?.province_code ?? "",
     district_code: codes?.district_code ?? "",
     commune_code: codes?.commune_code ?? "",
@@ -87,19 +88,6 @@ function readEmail(body: JsonObject, errors: FieldErrors): string | null {
   if (email.length > maxEmailLength || !emailAddress.test(email))
     errors.add("email", "The email must be a valid email address.");
   return email;
-}
-
-function readAreaCodes(body: JsonObject, errors: FieldErrors): AreaCodes | undefined {
-  let complete = true;
-  const codes: Record<string, string> = {};
-  for (const member of areaMembers) {
-    const value = body[member];
-    if (typeof value !== "string" || !/^\d{1,12}$/.test(value)) {
-      errors.add(member, `The ${member.replace("_", " ")} must be a code of digits.`);
-      complete = false;
-    } else codes[member] = value;
-  }
-  return complete ? (codes as unknown as AreaCodes) : undefined;
 }
 
 /**

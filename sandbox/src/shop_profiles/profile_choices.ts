@@ -1,12 +1,14 @@
+import { checkAreaChain } from "../areas/areas.ts";
+import { checkBusinessCategory } from "../business_categories/business_categories.ts";
 import type { Db } from "../db/database.ts";
 import type { ProfileChoices } from "./profile_body.ts";
 import { phoneTakenByOtherShop } from "./profile_data.ts";
 
-/** The courier's choice lists as the update of `shopId`'s profile checks them. */
+/** The courier's areas and business categories, and the other shops' phones, as `shopId`'s update checks them. */
 export function profileChoices(db: Db, shopId: string): ProfileChoices {
   return {
-    isBusinessCategory: (id) => id >= 1 && id <= 10,
-    areaRefusals: () => [],
+    checkBusinessCategory: (value, errors) => checkBusinessCategory(db, value, errors),
+    checkAreas: (codes, errors) => checkAreaChain(db, codes, errors),
     isPhoneTaken: (phone) => phoneTakenByOtherShop(db, shopId, phone),
   };
 }

@@ -121,7 +121,10 @@ describe("shop profile", () => {
     ["a position out of range", { geo_location: { lat: 95, lng: 104.9 } }, "geo_location.lat"],
     ["a half position", { geo_location: { lat: 11.5, lng: null } }, "geo_location.lng"],
     ["bank details that are not texts", { payment_info: [{ bank_name: 7 }] }, "payment_info.0.bank_name"],
-    ["a province code with letters", { province_code: "PP" }, "province_code"],
+    ["an unknown category", { business_category_id: 99 }, "business_category_id"],
+    ["an unknown province", { province_code: "99" }, "province_code"],
+    ["a village outside its commune", { village_code: "12010101" }, "village_code"],
+    ["no district", { district_code: undefined }, "district_code"],
   ])("refuses %s with 422 for that member and changes nothing", async (_case, overrides, member) => {
     const sandbox = freshSandbox();
     const { first } = await shopTokens(sandbox);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { adminClient } from "../console/admin_client.ts";
-import { runCourier } from "../console/commands.ts";
+import { consoleRunner } from "../test/console.ts";
 import { bearer, demoLogin, freshSandbox, loginToken } from "../test/sandbox.ts";
 
 const adminKey = "console-key";
@@ -8,16 +7,7 @@ const adminKey = "console-key";
 async function consoleOf() {
   const sandbox = freshSandbox({ adminKey });
   const baseUrl = await sandbox.listen();
-  const run = async (...argv: string[]) => {
-    const out: string[] = [];
-    const code = await runCourier(
-      argv,
-      adminClient(baseUrl, adminKey),
-      (l) => out.push(l),
-      (l) => out.push(l),
-    );
-    return { code, out: out.join("\n") };
-  };
+  const run = consoleRunner(baseUrl, adminKey);
   return { sandbox, run };
 }
 

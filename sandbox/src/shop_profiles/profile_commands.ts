@@ -1,26 +1,13 @@
 import { ConsoleError } from "../console/admin_client.ts";
 import type { Command } from "../console/commands.ts";
+import type { profileRecord } from "./profile_record.ts";
 
 const showUsage = "show-profile <shopId | user name>";
 const reactivateUsage = "reactivate-account <shopId | user name>";
 
-interface AdminProfile {
-  shop_id: string;
-  shop_name: string;
-  phone_number: string;
-  email: string | null;
-  shop_type: string | null;
-  business_category_id: number | null;
-  province_code: string | null;
-  district_code: string | null;
-  commune_code: string | null;
-  village_code: string | null;
-  address: string | null;
-  geo_location: { lat: number; lng: number }[];
-  payment_info: { bank_name: string; account_name: string; account_number: string }[];
-  photo: string | null;
+type AdminProfile = ReturnType<typeof profileRecord> & {
   deactivation: { reason: string; deactivated_at: string } | null;
-}
+};
 
 function oneShop(args: string[], usage: string): string {
   const [shop, ...rest] = args;

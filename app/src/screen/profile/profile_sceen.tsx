@@ -15,8 +15,8 @@ import { Button, LoadingButton } from "../common/buttons.tsx";
 import { dismissKeyboardOnOutsideTap } from "../common/dismiss_keyboard.ts";
 import { Icon } from "../common/icons.tsx";
 import { LocalPicture } from "../common/local_picture.tsx";
-import { NetworkPicture } from "../common/network_picture.tsx";
 import { photoSourceDialog } from "../common/photo_source_dialog.tsx";
+import { ShopPhoto } from "../common/shop_photo.tsx";
 import { useTakenPicture } from "../common/use_taken_picture.ts";
 import { addressText } from "../find_location/address_text.ts";
 import { findLocationRoute } from "../find_location/location_result.ts";
@@ -130,16 +130,7 @@ export function ProfileSceen(props: { record: JsonMap }): ReactNode {
         <div className="profile-avatar">
           {photo.path === undefined ? (
             <Obx>
-              {() => (
-                <NetworkPicture
-                  url={profileText(screen.controller.profile.value, "photo") || undefined}
-                  alt="Shop photo"
-                  width={120}
-                  height={120}
-                  round
-                  loadingLabel="Loading the shop photo"
-                />
-              )}
+              {() => <ShopPhoto url={profileText(screen.controller.profile.value, "photo")} size={120} />}
             </Obx>
           ) : (
             <LocalPicture

@@ -44,14 +44,19 @@ function rasterize(svg: string, scale = 4) {
   return { pixels, side };
 }
 
+/** The demo shop's QR screen, opened from the home screen. */
+async function showQr() {
+  installFakePlatform();
+  const auth = registry.putForRun(new AuthenticationController());
+  auth.currentUser.value = new UserModel(await sandbox.login(), "demo", "SHP0001");
+  renderScreen(() => <p>home</p>, { "/myQR": () => <MyQRScreen /> });
+  act(() => void appNavigator.toNamed("/myQR"));
+  await settle();
+}
+
 describe("my QR screen", () => {
   it("shows the user name and a QR code that reads back as exactly the shop id", async () => {
-    installFakePlatform();
-    const auth = registry.putForRun(new AuthenticationController());
-    auth.currentUser.value = new UserModel(await sandbox.login(), "demo", "SHP0001");
-    renderScreen(() => <p>home</p>, { "/myQR": () => <MyQRScreen /> });
-    act(() => void appNavigator.toNamed("/myQR"));
-    await settle();
+    await showQr();
     await settle();
 
     const card = screen.getByRole("region", { name: "My QR" });
@@ -65,12 +70,7 @@ describe("my QR screen", () => {
   });
 
   it("loads the profile for the photo and removes its controller when it closes", async () => {
-    installFakePlatform();
-    const auth = registry.putForRun(new AuthenticationController());
-    auth.currentUser.value = new UserModel(await sandbox.login(), "demo", "SHP0001");
-    renderScreen(() => <p>home</p>, { "/myQR": () => <MyQRScreen /> });
-    act(() => void appNavigator.toNamed("/myQR"));
-    await settle();
+    await showQr();
     expect(registry.find(ProfileController).profile.value.shop_name).toBe("Demo Shop");
     expect(screen.getByRole("img", { name: "Shop photo" })).toBeTruthy();
     act(() => appNavigator.pop());

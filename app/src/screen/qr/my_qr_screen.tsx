@@ -8,9 +8,9 @@ import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { customBoxShadow } from "../common/custom_box_shadow.ts";
-import { NetworkPicture } from "../common/network_picture.tsx";
 import { useOwnedController } from "../common/owned_controller.ts";
 import { ProgressCircle } from "../common/progress_circle.tsx";
+import { ShopPhoto } from "../common/shop_photo.tsx";
 import { profileText } from "../profile/profile_record.ts";
 
 /** "/myQR": the shop's photo, its user name and the QR code of exactly its shop id. */
@@ -51,14 +51,7 @@ export function MyQRScreen(): ReactNode {
               profile.isLoading.value ? (
                 <ProgressCircle label="Loading the shop photo" />
               ) : (
-                <NetworkPicture
-                  url={profileText(profile.profile.value, "photo") || undefined}
-                  alt="Shop photo"
-                  width={120}
-                  height={120}
-                  round
-                  loadingLabel="Loading the shop photo"
-                />
+                <ShopPhoto url={profileText(profile.profile.value, "photo")} size={120} />
               )
             }
           </Obx>

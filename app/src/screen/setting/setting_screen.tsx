@@ -16,9 +16,9 @@ import { bottomAppBar } from "../common/bottom_app_bar.tsx";
 import { customBoxShadow } from "../common/custom_box_shadow.ts";
 import { Icon } from "../common/icons.tsx";
 import { loading } from "../common/loading.tsx";
-import { NetworkPicture } from "../common/network_picture.tsx";
 import { useOwnedController } from "../common/owned_controller.ts";
 import { ProgressCircle } from "../common/progress_circle.tsx";
+import { ShopPhoto } from "../common/shop_photo.tsx";
 import { TintedAsset } from "../common/tinted_asset.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
 import { profileText } from "../profile/profile_record.ts";
@@ -118,14 +118,7 @@ function ProfileCard({ controller }: { controller: ProfileController }): ReactNo
   const photo = profileText(record, "photo");
   return (
     <section className="setting-card" aria-label="Shop profile" style={{ boxShadow: customBoxShadow() }}>
-      <NetworkPicture
-        url={photo || undefined}
-        alt="Shop photo"
-        width={70}
-        height={70}
-        round
-        loadingLabel="Loading the shop photo"
-      />
+      <ShopPhoto url={photo} size={70} />
       <div className="setting-card-texts">
         <span style={fontStyle.cardHeader}>{profileText(record, "shop_name")}</span>
         <span style={fontStyle.simpleText}>{profileText(record, "phone_number")}</span>

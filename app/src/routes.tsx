@@ -29,6 +29,15 @@ const MyQRScreen = lazy(async () => ({ default: (await import("./screen/qr/my_qr
 const DeactivateScreen = lazy(async () => ({
   default: (await import("./screen/deactivate/deactivate_screen.tsx")).DeactivateScreen,
 }));
+const ReturnPackage = lazy(async () => ({
+  default: (await import("./screen/return/return_package.tsx")).ReturnPackage,
+}));
+const NotificationScreen = lazy(async () => ({
+  default: (await import("./screen/notification/notification_screen.tsx")).NotificationScreen,
+}));
+const ChatScreen = lazy(async () => ({
+  default: (await import("./screen/inbox/chat_screen.tsx")).ChatScreen,
+}));
 
 /** Every named route but the root "/", by name. A screen joins this table when it exists. */
 export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
@@ -49,6 +58,9 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
   ["/profile", (args) => <ProfileSceen record={routeArgument(args, "data", isJsonMap)} />],
   ["/myQR", () => <MyQRScreen />],
   ["/deactivate", () => <DeactivateScreen />],
+  ["/return", () => <ReturnPackage />],
+  ["/notification", () => <NotificationScreen />],
+  ["/inbox/chat", () => <ChatScreen />],
   // Already in the root's bundle (the root shows it while a registration waits), so not lazy.
   ["/waiting", () => <WaitForApprovalScreen />],
 ]);

@@ -6,6 +6,11 @@ import { registry } from "../core/registry.ts";
 // The animation player probes a 2D canvas when it loads; jsdom has none, and its SVG renderer draws on none.
 HTMLCanvasElement.prototype.getContext = (() => ({ fillStyle: "", fillRect: () => {} })) as never;
 
+// jsdom has no object URLs; the picture cache keeps fetched pictures as such.
+let objectUrls = 0;
+URL.createObjectURL ??= () => `blob:test/${++objectUrls}`;
+URL.revokeObjectURL ??= () => {};
+
 afterEach(() => {
   cleanup();
   registry.reset();

@@ -1,6 +1,8 @@
 import { profileCommands } from "../shop_profiles/profile_commands.ts";
 import type { AdminClient } from "./admin_client.ts";
 import { ConsoleError } from "./admin_client.ts";
+import { deliveryCommands } from "./delivery_commands.ts";
+import { notificationCommands } from "./notification_commands.ts";
 import { pickupCommands } from "./pickup_commands.ts";
 import { registrationCommands } from "./registration_commands.ts";
 import { stockCommands } from "./stock_commands.ts";
@@ -13,22 +15,9 @@ export interface Command {
 
 /** The console's commands; a new command is one more entry. */
 export const commands: Record<string, Command> = {
-  push: {
-    usage: 'push "<title>" "<content>"',
-    summary: 'Send a push message to topic "all".',
-    async run([title, content, ...rest], client, print) {
-      if (title === undefined || content === undefined || rest.length > 0) throw usageError("push");
-      const answer = (await client.call("POST", "/sandbox/admin/push", {
-        topic: "all",
-        data: { title, content },
-      })) as {
-        messageId: string;
-        delivered: number;
-      };
-      print(`Sent message ${answer.messageId} to ${answer.delivered} open device stream(s).`);
-    },
-  },
+  ...notificationCommands,
   ...pickupCommands,
+  ...deliveryCommands,
   ...registrationCommands,
   ...profileCommands,
   ...stockCommands,

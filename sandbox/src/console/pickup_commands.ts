@@ -1,6 +1,5 @@
-import { parseArgs } from "node:util";
 import type { PickupRecord } from "../data/pickup_record.ts";
-import { ConsoleError } from "./admin_client.ts";
+import { parseCommand as parse, usageLine } from "./arguments.ts";
 import type { Command } from "./commands.ts";
 
 type ListedPickup = PickupRecord & { user_name: string | null };
@@ -86,18 +85,4 @@ function describe(pickup: PickupRecord): string {
     pickup.arrival_time === null ? "" : `arrives ${pickup.arrival_time}`,
   ];
   return parts.filter((part) => part !== "").join("  ");
-}
-
-type Options = NonNullable<Parameters<typeof parseArgs>[0]>["options"];
-
-function parse<T extends Options>(args: string[], line: string, options: T) {
-  try {
-    return parseArgs({ args, options, allowPositionals: true, strict: true });
-  } catch {
-    throw usageLine(line);
-  }
-}
-
-function usageLine(line: string): ConsoleError {
-  return new ConsoleError(`Usage: npm run courier -- ${line}`);
 }

@@ -1,6 +1,8 @@
 import { seedAreas } from "../areas/seed_areas.ts";
 import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
+import { seedDeliveries } from "../deliveries/seed_deliveries.ts";
 import { seedWarehouse } from "../inventory/seed_warehouse.ts";
+import { seedNotifications } from "../notifications/seed_notifications.ts";
 import type { Settings } from "../settings.ts";
 import type { Db } from "./database.ts";
 import { seedDriversAndRates } from "./seed_drivers_and_rates.ts";
@@ -94,5 +96,7 @@ export function seed(db: Db, settings: Settings): void {
   seedDriversAndRates(db);
   seedRegistrations(db);
   seedShopProfiles(db);
+  seedNotifications(db, demoShopIds.first);
+  seedDeliveries(db);
   seedWarehouse(db);
 }

@@ -1,7 +1,12 @@
 import type { RouteModule } from "../context.ts";
+import { adminDeliveryRoutes } from "../deliveries/admin_delivery_routes.ts";
+import { deliveryRoutes } from "../deliveries/delivery_routes.ts";
+import { slipRoutes } from "../deliveries/slip_routes.ts";
 import { inventoryRoutes } from "../inventory/inventory_routes.ts";
 import { productPhotoRoutes } from "../inventory/product_photo_routes.ts";
+import { notificationRoutes } from "../notifications/notification_routes.ts";
 import { registrationFormViewRoutes } from "../registrations/form_view_routes.ts";
+import { returnRoutes } from "../returns/return_routes.ts";
 import { adminShopProfileRoutes } from "../shop_profiles/admin_routes.ts";
 import { shopProfileRoutes } from "../shop_profiles/routes.ts";
 import { adminStockRoutes } from "../stock_orders/admin_stock_routes.ts";
@@ -16,7 +21,6 @@ import { appFilesRoutes } from "./app_files.ts";
 import { bannerRoutes } from "./banners.ts";
 import { cancelPickupRoutes } from "./cancel_pickup.ts";
 import { currentUsersRoutes } from "./current_users.ts";
-import { driverPhotoRoutes } from "./driver_photos.ts";
 import { driversNearByRoutes } from "./drivers_near_by.ts";
 import { envAssetRoutes } from "./env_asset.ts";
 import { exchangeRateRoutes } from "./exchange_rates.ts";
@@ -27,6 +31,7 @@ import { pickupRequestRoutes } from "./pickup_requests.ts";
 import { pushDeviceRoutes } from "./push_devices.ts";
 import { registrationStatusRoutes } from "./registration_status.ts";
 import { shopProfileFormViewRoutes } from "./shop_profile_form_view.ts";
+import { staticPictureRoutes } from "./static_pictures.ts";
 
 /** Every resource's routes; a new resource adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -46,13 +51,18 @@ export const routeModules: RouteModule[] = [
   exchangeRateRoutes,
   pickupFormViewRoutes,
   pickupRequestRoutes,
-  driverPhotoRoutes,
+  staticPictureRoutes,
   shopProfileFormViewRoutes,
   bannerRoutes,
   registrationStatusRoutes,
   adminRegistrationRoutes,
   shopProfileRoutes,
   adminShopProfileRoutes,
+  returnRoutes,
+  notificationRoutes,
+  deliveryRoutes,
+  adminDeliveryRoutes,
+  slipRoutes,
   registrationFormViewRoutes,
   stockOrderRoutes,
   inventoryRoutes,

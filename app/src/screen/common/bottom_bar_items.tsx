@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { LazyHomeScreen, LazyMainScreen } from "../home/lazy_home_screens.tsx";
+import { LazyHomeScreen, LazyInboxScreen, LazyMainScreen } from "../home/lazy_home_screens.tsx";
 import { LazySettingScreen } from "../setting/lazy_setting_screen.tsx";
 
 export interface BottomBarItem {
@@ -14,6 +14,6 @@ export const bottomBarItems: readonly BottomBarItem[] = [
   { icon: "assets/image/bottomBar/home.svg", label: "Home", screen: () => <LazyHomeScreen /> },
   { icon: "assets/image/bottomBar/delivery-man.svg", label: "On delivery", screen: undefined },
   { icon: "assets/image/bottomBar/delivery-courier.svg", label: "Pick up", screen: () => <LazyMainScreen /> },
-  { icon: "assets/image/bottomBar/inbox.svg", label: "Inbox", screen: undefined },
+  { icon: "assets/image/bottomBar/inbox.svg", label: "Inbox", screen: () => <LazyInboxScreen /> },
   { icon: "assets/image/bottomBar/settings.svg", label: "Setting", screen: () => <LazySettingScreen /> },
 ];

@@ -5,6 +5,12 @@ export type IconName =
   | "errorOutline"
   | "warning"
   | "checkCircle"
+  | "mailOutline"
+  | "parcel"
+  | "send"
+  | "moreVert"
+  | "attachFile"
+  | "cameraAlt"
   | "notificationsActive"
   | "infoOutline"
   | "close"
@@ -23,7 +29,11 @@ export type IconName =
   | "arrowBack"
   | "language"
   | "edit"
-  | "photoCamera";
+  | "calendar"
+  | "filterList"
+  | "route"
+  | "image"
+  | "download";
 
 const drawings: Record<IconName, ReactNode> = {
   language: (
@@ -46,15 +56,98 @@ const drawings: Record<IconName, ReactNode> = {
       strokeLinejoin="round"
     />
   ),
-  photoCamera: (
+  mailOutline: (
+    <>
+      <rect x="3" y="5.5" width="18" height="13" rx="2" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <path
+        d="m3.5 7 8.5 6 8.5-6"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+    </>
+  ),
+  parcel: (
+    <>
+      <path d="M12 2.8 20.5 7v10L12 21.2 3.5 17V7Z" fill="currentColor" />
+      <path d="M3.8 7.2 12 11.3l8.2-4.1M12 11.3v9.6" fill="none" stroke="#0000004d" strokeWidth="1.4" />
+    </>
+  ),
+  send: <path d="M3 20.5 21.5 12 3 3.5l2.5 7L15 12l-9.5 1.5Z" fill="currentColor" />,
+  moreVert: (
+    <>
+      <circle cx="12" cy="5.5" r="2" fill="currentColor" />
+      <circle cx="12" cy="12" r="2" fill="currentColor" />
+      <circle cx="12" cy="18.5" r="2" fill="currentColor" />
+    </>
+  ),
+  attachFile: (
+    <path
+      d="M16.5 7.5v9a4.5 4.5 0 0 1-9 0V6a3 3 0 0 1 6 0v9.5a1.5 1.5 0 0 1-3 0V8"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      strokeLinecap="round"
+    />
+  ),
+  cameraAlt: (
     <>
       <path
-        d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3l1.5-2.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5Z"
+        d="M4 7.5h3.5L9 5h6l1.5 2.5H20a1 1 0 0 1 1 1V19a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8.5a1 1 0 0 1 1-1Z"
         fill="currentColor"
       />
-      <circle cx="12" cy="13.3" r="3.6" fill="#fff" />
-      <circle cx="12" cy="13.3" r="2.2" fill="currentColor" />
+      <circle cx="12" cy="13.5" r="3.6" fill="#fff" />
+      <circle cx="12" cy="13.5" r="2.2" fill="currentColor" />
     </>
+  ),
+  calendar: (
+    <>
+      <rect
+        x="3.5"
+        y="5"
+        width="17"
+        height="15.5"
+        rx="2"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+      />
+      <path d="M3.5 10h17M8 3v4m8-4v4" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+    </>
+  ),
+  filterList: (
+    <path d="M3.5 6.5h17m-14 5.5h11m-8 5.5h5" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+  ),
+  route: (
+    <>
+      <circle cx="6" cy="18" r="2.6" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <circle cx="18" cy="6" r="2.6" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <path
+        d="M8.6 18H16a3 3 0 0 0 0-6H8a3 3 0 0 1 0-6h7.4"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
+    </>
+  ),
+  image: (
+    <>
+      <rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <circle cx="9" cy="9.5" r="1.8" fill="currentColor" />
+      <path d="m3.5 18 5.5-5.5 4 4 3-3 4.5 4.5" fill="none" stroke="currentColor" strokeWidth="1.8" />
+    </>
+  ),
+  download: (
+    <path
+      d="M12 3.5v11m-4.5-4.5 4.5 4.5 4.5-4.5M4.5 19.5h15"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
   ),
   map: (
     <path

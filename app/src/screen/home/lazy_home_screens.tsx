@@ -1,5 +1,8 @@
 import { lazy } from "react";
 
-/** The two home screens, loaded when first shown, so the signed-out first screen does not carry them. */
+/** The bottom bar's screens, loaded when first shown, so the signed-out first screen does not carry them. */
 export const LazyMainScreen = lazy(async () => ({ default: (await import("./main_screen.tsx")).MainScreen }));
 export const LazyHomeScreen = lazy(async () => ({ default: (await import("./home_screen.tsx")).HomeScreen }));
+export const LazyInboxScreen = lazy(async () => ({
+  default: (await import("../inbox/inbox_sceen.tsx")).InboxSceen,
+}));

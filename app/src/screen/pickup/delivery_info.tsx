@@ -4,8 +4,8 @@ import type { JsonMap } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { SmallButton } from "../common/buttons.tsx";
+import { DriverPhoto } from "../common/driver_photo.tsx";
 import { DriverPhoneDialog } from "./driver_phone_dialog.tsx";
-import { DriverPhoto } from "./driver_photo.tsx";
 import { detailCard } from "./pickup_detail_card.ts";
 import { driverOf, optionalText } from "./pickup_record_reading.ts";
 

@@ -111,11 +111,14 @@ describe("the pickup detail", () => {
   it.each([
     ["no photo", null, "assets/image/user.png"],
     ["a photo that fails to load", "http://127.0.0.1:9/missing.jpg", "assets/image/user.png"],
-  ])("with %s shows the placeholder", (_case, photo, shown) => {
+  ])("with %s shows the placeholder", async (_case, photo, shown) => {
     openDetail(confirmedPickup(null, { photo }));
     const picture = () => screen.getByRole("img", { name: "Driver" });
     if (photo) {
-      expect(screen.getByRole("progressbar", { name: "Loading the driver's picture" })).toBeTruthy();
+      expect(screen.getByRole("progressbar", { name: "Loading: Driver" })).toBeTruthy();
+      await act(async () => {
+        await vi.waitFor(() => screen.getByRole("img", { name: "Driver" }));
+      });
       fireEvent.error(picture());
     }
     expect(picture().getAttribute("src")).toMatch(new RegExp(`${shown}$`));

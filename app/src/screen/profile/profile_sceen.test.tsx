@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthenticationController } from "../../controller/authentication/authentication_controller.ts";
 import { ProfileController } from "../../controller/profile/profile_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
@@ -11,6 +11,7 @@ import { requestsTo } from "../../test/pickup_records.ts";
 import { tinyJpeg } from "../../test/pictures.ts";
 import { renderScreen, settle } from "../../test/render_app.tsx";
 import { startTestSandbox } from "../../test/sandbox.ts";
+import { pictureCache } from "../common/picture_cache.ts";
 import { ProfileSceen } from "./profile_sceen.tsx";
 
 const sandbox = startTestSandbox();
@@ -150,6 +151,10 @@ describe("profile screen", () => {
     fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Camera" }));
     await settle();
     expect(screen.queryByRole("img", { name: "New shop photo" })).toBeNull();
-    expect((screen.getByRole("img", { name: "Shop photo" }) as HTMLImageElement).src).toBe(photo);
+    // The avatar asks for the uploaded photo's own address again.
+    const photoPath = new URL(String(photo)).pathname;
+    await vi.waitFor(() => expect(requestsTo(sandbox.sandbox, "GET", photoPath)).toHaveLength(1));
+    // and the download ends before the sandbox does.
+    await vi.waitFor(() => expect(pictureCache.state(String(photo)).kind).not.toBe("loading"));
   });
 });

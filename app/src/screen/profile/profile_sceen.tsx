@@ -146,7 +146,7 @@ export function ProfileSceen(props: { record: JsonMap }): ReactNode {
             onClick={() => void changePhoto()}
           >
             <span style={{ background: colors.maincolor }}>
-              <Icon name="photoCamera" size={20} color={colors.white} />
+              <Icon name="cameraAlt" size={20} color={colors.white} />
             </span>
           </button>
         </div>

@@ -8,8 +8,8 @@ import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { customBoxShadow } from "../common/custom_box_shadow.ts";
+import { ProgressRing } from "../common/network_image.tsx";
 import { useOwnedController } from "../common/owned_controller.ts";
-import { ProgressCircle } from "../common/progress_circle.tsx";
 import { ShopPhoto } from "../common/shop_photo.tsx";
 import { profileText } from "../profile/profile_record.ts";
 
@@ -49,7 +49,7 @@ export function MyQRScreen(): ReactNode {
           <Obx>
             {() =>
               profile.isLoading.value ? (
-                <ProgressCircle label="Loading the shop photo" />
+                <ProgressRing fraction={undefined} label="Loading the shop photo" />
               ) : (
                 <ShopPhoto url={profileText(profile.profile.value, "photo")} size={120} />
               )

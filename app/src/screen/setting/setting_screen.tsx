@@ -16,8 +16,8 @@ import { bottomAppBar } from "../common/bottom_app_bar.tsx";
 import { customBoxShadow } from "../common/custom_box_shadow.ts";
 import { Icon } from "../common/icons.tsx";
 import { loading } from "../common/loading.tsx";
+import { ProgressRing } from "../common/network_image.tsx";
 import { useOwnedController } from "../common/owned_controller.ts";
-import { ProgressCircle } from "../common/progress_circle.tsx";
 import { ShopPhoto } from "../common/shop_photo.tsx";
 import { TintedAsset } from "../common/tinted_asset.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
@@ -142,7 +142,8 @@ function RateText({ controller }: { controller: ExchangeRateController }): React
   return (
     <Obx>
       {() => {
-        if (controller.isLoading.value) return <ProgressCircle label="Loading the exchange rate" size={18} />;
+        if (controller.isLoading.value)
+          return <ProgressRing fraction={undefined} label="Loading the exchange rate" />;
         const first = controller.exchangeRates.at(0);
         return (
           <span

@@ -1,0 +1,117 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { NotificationController } from "../../controller/notification/notification_controller.ts";
+import { Obx } from "../../core/reactive.tsx";
+import { registry } from "../../core/registry.ts";
+import { tr } from "../../core/translation.ts";
+import { colors } from "../../theme/colors.ts";
+import { fontStyle } from "../../theme/font_style.ts";
+import { AppBar } from "../common/app_bar.tsx";
+import { customBoxShadow } from "../common/custom_box_shadow.ts";
+import { loading } from "../common/loading.tsx";
+import { ScrollList } from "../common/scroll_list.tsx";
+import { sessionToken } from "../pickup/session_token.ts";
+import { NotificationItem } from "./notification_item.tsx";
+
+/** The courier's notifications to the shop, page by page, of the type chosen in the filter. */
+export function NotificationScreen(): ReactNode {
+  const [{ notifications, token }] = useState(() => ({
+    notifications: registry.put(new NotificationController()),
+    token: sessionToken(),
+  }));
+
+  useEffect(() => {
+    void notifications.getNotiType(token);
+    void notifications.getNotification(token);
+    return () => {
+      registry.delete(NotificationController);
+    };
+  }, [notifications, token]);
+
+  return (
+    <main style={{ height: "100%", display: "flex", flexDirection: "column", background: colors.bgColor }}>
+      <AppBar title={tr("Notification").toUpperCase()} />
+      <Obx>
+        {() =>
+          notifications.isLoadingType.value ? (
+            loading()
+          ) : (
+            <div
+              style={{
+                position: "relative",
+                flex: 1,
+                minHeight: 0,
+                display: "flex",
+                flexDirection: "column",
+              }}
+            >
+              <TypeFilter controller={notifications} token={token} />
+              <ScrollList
+                label={tr("Notification")}
+                onEndReached={() => void notifications.getNotification(token)}
+              >
+                <Obx>
+                  {() =>
+                    notifications.notificationList.items.map((record, index) => (
+                      // The list only grows at its end between fresh starts, so a position names one item.
+                      // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                      <NotificationItem key={index} record={record} position={index + 1} />
+                    ))
+                  }
+                </Obx>
+                <div style={{ height: 10 }} />
+              </ScrollList>
+              <Obx>
+                {() =>
+                  notifications.isLoading.value && (
+                    <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.1)" }}>
+                      {loading()}
+                    </div>
+                  )
+                }
+              </Obx>
+            </div>
+          )
+        }
+      </Obx>
+    </main>
+  );
+}
+
+/** The type drop-down on its white card: the types' names as the service gives them. */
+function TypeFilter(props: { controller: NotificationController; token: string }): ReactNode {
+  const { controller, token } = props;
+  return (
+    <div
+      style={{
+        margin: "12px 16px",
+        background: colors.white,
+        borderRadius: 10,
+        boxShadow: customBoxShadow(),
+        padding: "0 12px",
+      }}
+    >
+      <Obx>
+        {() => (
+          <select
+            aria-label={tr("Notification")}
+            value={controller.typeId.value}
+            onChange={(event) => void controller.chooseType(Number(event.target.value), token)}
+            style={{
+              ...fontStyle.simpleText,
+              width: "100%",
+              minHeight: 48,
+              border: 0,
+              background: "transparent",
+            }}
+          >
+            {controller.typeList.items.map((type) => (
+              <option key={type.not_type_id} value={type.not_type_id}>
+                {type.not_type}
+              </option>
+            ))}
+          </select>
+        )}
+      </Obx>
+    </div>
+  );
+}

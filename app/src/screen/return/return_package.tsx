@@ -1,0 +1,103 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { ReturnController } from "../../controller/return/return_controller.ts";
+import { Obx } from "../../core/reactive.tsx";
+import { registry } from "../../core/registry.ts";
+import { useRoute } from "../../core/route_context.ts";
+import { tr } from "../../core/translation.ts";
+import { colors } from "../../theme/colors.ts";
+import { fontStyle } from "../../theme/font_style.ts";
+import { AppBar } from "../common/app_bar.tsx";
+import { Button, LoadingButton } from "../common/buttons.tsx";
+import { loading } from "../common/loading.tsx";
+import { ScrollList } from "../common/scroll_list.tsx";
+import { sessionToken } from "../pickup/session_token.ts";
+import { ReturnedParcel } from "./returned_parcel.tsx";
+
+/** The parcels that came back: those waiting for the shop's confirmation, or those it confirmed. */
+export function ReturnPackage(): ReactNode {
+  const [{ returns, token }] = useState(() => ({
+    returns: registry.put(new ReturnController()),
+    token: sessionToken(),
+  }));
+  const ownEntry = useRoute();
+
+  useEffect(() => {
+    void returns.getRetrunPackage(token);
+    return () => {
+      registry.delete(ReturnController);
+    };
+  }, [returns, token]);
+
+  return (
+    <main style={{ height: "100%", display: "flex", flexDirection: "column", background: colors.bgColor }}>
+      <AppBar
+        title={tr("Return")}
+        actions={
+          <Obx>
+            {() => (
+              <button
+                type="button"
+                style={{ ...fontStyle.simpleTextBoldMainColor, minWidth: 48, minHeight: 48, paddingRight: 8 }}
+                onClick={() => void returns.switchList(!returns.isPending.value, token)}
+              >
+                {returns.isPending.value ? tr("History") : tr("Pending")}
+              </button>
+            )}
+          </Obx>
+        }
+      />
+      <Obx>
+        {() => (
+          <h2 style={{ ...fontStyle.simpleTextBold, margin: "12px 16px 8px" }}>
+            {returns.isPending.value ? tr("List Pending") : tr("List History")}
+          </h2>
+        )}
+      </Obx>
+      <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <ScrollList
+          label={tr("Return")}
+          onRefresh={() => returns.startAfresh(token)}
+          onEndReached={() => void returns.getRetrunPackage(token)}
+        >
+          <Obx>
+            {() => {
+              const pending = returns.isPending.value;
+              return returns.returnList.items.map((record) => (
+                <ReturnedParcel
+                  key={String(record.delivery_id)}
+                  record={record}
+                  pending={pending}
+                  ticked={pending && returns.isTicked(record)}
+                  onToggle={() => returns.toggle(record)}
+                />
+              ));
+            }}
+          </Obx>
+        </ScrollList>
+        <Obx>
+          {() =>
+            returns.isLoading.value && (
+              <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>{loading()}</div>
+            )
+          }
+        </Obx>
+      </div>
+      <Obx>
+        {() =>
+          !returns.selected.isEmpty && (
+            <div style={{ display: "flex", justifyContent: "center", padding: "12px 0 20px" }}>
+              {returns.isConfirming.value ? (
+                <LoadingButton />
+              ) : (
+                <Button
+                  label={tr("Confirm")}
+                  onTap={() => void returns.confirmPackage(token, () => ownEntry.close())}
+                />
+              )}
+            </div>
+          )
+        }
+      </Obx>
+    </main>
+  );
+}

@@ -8,7 +8,7 @@ export function ShopPhoto(props: { url: string; size: number }): ReactNode {
   return (
     <NetworkImage
       url={props.url}
-      alt="Shop photo"
+      alt="Shop"
       width={props.size}
       height={props.size}
       fit="cover"
@@ -16,7 +16,7 @@ export function ShopPhoto(props: { url: string; size: number }): ReactNode {
       fallback={
         <img
           src={asset("assets/image/user.png")}
-          alt="Shop photo"
+          alt="Shop"
           width={props.size}
           height={props.size}
           style={{ ...round, objectFit: "cover", flex: "none" }}

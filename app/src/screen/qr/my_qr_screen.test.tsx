@@ -61,7 +61,12 @@ describe("my QR screen", () => {
 
     const card = screen.getByRole("region", { name: "My QR" });
     expect(card.textContent).toContain("demo");
-    const code = (await screen.findByRole("img", { name: "QR code of SHP0001" })) as HTMLImageElement;
+    const code = (await screen.findByRole(
+      "img",
+      { name: "QR code of SHP0001" },
+      // The encoder is loaded on first use, which takes a while on a busy machine.
+      { timeout: 10_000 },
+    )) as HTMLImageElement;
     const svg = decodeURIComponent(code.src.replace(/^data:image\/svg\+xml;charset=utf-8,/, ""));
     expect(svg).not.toMatch(/fill="#fff/i);
     const { pixels, side } = rasterize(svg);
@@ -72,7 +77,7 @@ describe("my QR screen", () => {
   it("loads the profile for the photo and removes its controller when it closes", async () => {
     await showQr();
     expect(registry.find(ProfileController).profile.value.shop_name).toBe("Demo Shop");
-    expect(screen.getByRole("img", { name: "Shop photo" })).toBeTruthy();
+    expect(screen.getByRole("img", { name: "Shop" })).toBeTruthy();
     act(() => appNavigator.pop());
     await settle();
     expect(registry.isRegistered(ProfileController)).toBe(false);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { FaultOptions } from "./faults.ts";
+import { redactedSecret } from "./request_redaction.ts";
 import { bearer, demoLogin, freshSandbox, loginToken } from "./test/sandbox.ts";
 
 const route = { method: "get", path: "/v1/current-users" };
@@ -61,7 +62,7 @@ describe("fault injection", () => {
     expect((await sandbox.app.inject({ url: "/v1/current-users" })).statusCode).toBe(401);
   });
 
-  it("keeps the body of a faulted request in the request log", async () => {
+  it("keeps the body of a faulted request in the request log, its secrets redacted", async () => {
     const sandbox = freshSandbox();
     sandbox.faults.inject({ method: "POST", path: "/v1/login", status: 500, body: { message: "Down" } });
     const payload = JSON.stringify(demoLogin);
@@ -71,7 +72,8 @@ describe("fault injection", () => {
       headers: { "content-type": "application/json" },
       payload,
     });
-    expect(sandbox.requests.list().map((r) => r.body)).toEqual([payload]);
+    const redacted = JSON.stringify({ ...demoLogin, password: redactedSecret(demoLogin.password) });
+    expect(sandbox.requests.list().map((r) => r.body)).toEqual([redacted]);
   });
 
   it("is driven over HTTP by the admin endpoints", async () => {

@@ -1,24 +1,47 @@
 import { PassThrough } from "node:stream";
 import type { FastifyRequest } from "fastify";
 import { adminPrefix } from "./faults.ts";
+import { redactBody, redactHeaders, redactUrl } from "./request_redaction.ts";
 
 export interface LoggedRequest {
   method: string;
-  /** Path and query exactly as requested. */
+  /** Path and query as requested, the values of secret parameters redacted. */
   url: string;
-  /** Header names in lower case. */
+  /** Header names in lower case; "authorization", "x-admin-key" and cookies redacted. */
   headers: Record<string, string | string[] | undefined>;
-  /** The body exactly as received ("" when there was none). */
+  /**
+   * The body as received ("" when there was none), cut at `maxBodyBytes`; a JSON or form body that
+   * carries passwords, tokens or codes is written again with those values redacted.
+   */
   body: string;
 }
 
-const capacity = 200;
-const maxBodyBytes = 1024 * 1024;
+export interface RequestLogLimits {
+  /** Entries kept at most. */
+  capacity: number;
+  /** Bytes of url, headers and body kept at most, over all entries. */
+  maxTotalBytes: number;
+  /** Bytes of one body kept at most. */
+  maxBodyBytes: number;
+}
 
-/** The last requests the sandbox received (its own admin calls left out), oldest first. */
+export const defaultRequestLogLimits: RequestLogLimits = {
+  capacity: 200,
+  maxTotalBytes: 8 * 1024 * 1024,
+  maxBodyBytes: 256 * 1024,
+};
+
+/**
+ * The last requests the sandbox received (its own admin calls left out), oldest first, with their secrets
+ * redacted before they are stored, bounded by count and by total bytes (the oldest go first).
+ */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
+  private readonly sizes = new WeakMap<LoggedRequest, number>();
+  private totalBytes = 0;
   private readonly byRequest = new WeakMap<FastifyRequest, LoggedRequest>();
+
+  constructor(private readonly limits: RequestLogLimits = defaultRequestLogLimits) {}
 
   list(): LoggedRequest[] {
     return [...this.entries];
@@ -26,6 +49,12 @@ export class RequestLog {
 
   clear(): void {
     this.entries = [];
+    this.totalBytes = 0;
+  }
+
+  /** The bytes the log holds now (url, headers and bodies). */
+  get bytes(): number {
+    return this.totalBytes;
   }
 
   /** The onRequest hook: records method, url and headers as the request arrives. */
@@ -33,13 +62,13 @@ export class RequestLog {
     if (request.url.startsWith(adminPrefix)) return;
     const entry: LoggedRequest = {
       method: request.method,
-      url: request.url,
-      headers: { ...request.headers },
+      url: redactUrl(request.url),
+      headers: redactHeaders({ ...request.headers }),
       body: "",
     };
     this.byRequest.set(request, entry);
     this.entries.push(entry);
-    if (this.entries.length > capacity) this.entries.shift();
+    this.#resize(entry);
   };
 
   /** The preParsing hook: copies the body text while the route's parser reads it. */
@@ -53,8 +82,9 @@ export class RequestLog {
     let size = 0;
     const copy = new PassThrough();
     payload.on("data", (chunk: Buffer) => {
+      const room = this.limits.maxBodyBytes - size;
+      if (room > 0) chunks.push(chunk.length <= room ? chunk : chunk.subarray(0, room));
       size += chunk.length;
-      if (size <= maxBodyBytes) chunks.push(chunk);
     });
     payload.on("end", () => this.attachBody(request, Buffer.concat(chunks)));
     payload.on("error", (error) => copy.destroy(error));
@@ -64,6 +94,27 @@ export class RequestLog {
 
   attachBody(request: FastifyRequest, body: Buffer): void {
     const entry = this.byRequest.get(request);
-    if (entry) entry.body = body.toString("utf8");
+    if (!entry || !this.entries.includes(entry)) return;
+    const text = body.subarray(0, this.limits.maxBodyBytes).toString("utf8");
+    entry.body = redactBody(text, headerText(request.headers["content-type"]));
+    this.#resize(entry);
   }
+
+  /** Counts an entry's bytes anew, then drops the oldest entries until both bounds hold. */
+  #resize(entry: LoggedRequest): void {
+    const size = entry.url.length + JSON.stringify(entry.headers).length + Buffer.byteLength(entry.body);
+    this.totalBytes += size - (this.sizes.get(entry) ?? 0);
+    this.sizes.set(entry, size);
+    while (
+      this.entries.length > this.limits.capacity ||
+      (this.totalBytes > this.limits.maxTotalBytes && this.entries.length > 0)
+    ) {
+      const dropped = this.entries.shift();
+      if (dropped) this.totalBytes -= this.sizes.get(dropped) ?? 0;
+    }
+  }
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
 }

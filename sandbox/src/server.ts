@@ -14,6 +14,7 @@ import { type Db, databaseFile, openDatabase } from "./db/database.ts";
 import { migrate } from "./db/migrate.ts";
 import { seed } from "./db/seed.ts";
 import { Faults } from "./faults.ts";
+import { PhoneVerifier, type SentSms } from "./phone_auth/phone_verifier.ts";
 import { PushHub } from "./push/push_hub.ts";
 import { PushStore } from "./push/push_store.ts";
 import { RequestLog } from "./request_log.ts";
@@ -36,6 +37,7 @@ export interface Sandbox {
   requests: RequestLog;
   push: PushHub;
   pictures: PictureStore;
+  phoneVerifier: PhoneVerifier;
   /** Every registered route with its guard. */
   routes: RouteTable;
   /** Starts listening on the configured host and port; resolves to the base URL. */
@@ -58,7 +60,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     ? mkdtempSync(path.join(tmpdir(), "sandbox-uploads-"))
     : path.join(settings.dataDir, "uploads");
   const pictures = new PictureStore(uploadsDir);
-  const context: SandboxContext = { settings, db, faults, requests, push, pictures };
+  // The stand-in's SMS go to the sandbox's own output, where a tester reads them as from a phone.
+  const phoneVerifier = new PhoneVerifier(memory ? undefined : printSms);
+  const context: SandboxContext = { settings, db, faults, requests, push, pictures, phoneVerifier };
 
   const app = Fastify({ logger: memory ? false : { level: "warn" } });
   const routes = new RouteTable();
@@ -89,6 +93,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     requests,
     push,
     pictures,
+    phoneVerifier,
     routes,
     listen: async () => {
       await app.listen({ port: settings.port, host: settings.host });
@@ -96,6 +101,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     },
     close: () => app.close(),
   };
+}
+
+function printSms(sms: SentSms): void {
+  console.log(`[sms] to ${sms.phone_number}: ${sms.text}`);
 }
 
 /** Every error becomes {"message"}; the details of server faults stay in the log. */

@@ -13,6 +13,7 @@ describe("settings", () => {
         host: "127.0.0.1",
         demoUsername: "demo",
         demoPassword: "demo1234",
+        tokenLifetimeMinutes: 43_200,
       }),
     );
     expect(settings.placesApiKey).toHaveLength(39);
@@ -51,5 +52,16 @@ describe("settings", () => {
 
   it("refuses the same user name for both demo shops", () => {
     expect(() => buildSettings({ demo2Username: "demo", adminKey: "k" })).toThrow(/must differ/);
+  });
+
+  it.each([
+    ["90", 90],
+    ["0", /at least 1/],
+    ["1.5", /whole number/],
+    ["soon", /whole number/],
+  ])("reads TOKEN_LIFETIME_MINUTES=%j", (text, expected) => {
+    const read = () => settingsFromEnv({ TOKEN_LIFETIME_MINUTES: text }).tokenLifetimeMinutes;
+    if (typeof expected === "number") expect(read()).toBe(expected);
+    else expect(read).toThrow(expected);
   });
 });

@@ -21,6 +21,8 @@ export interface Settings {
   adminKey: string;
   /** PLACES_API_KEY: the place-search key written into the app's ".env". */
   placesApiKey: string;
+  /** TOKEN_LIFETIME_MINUTES: how long an access token is accepted after its login (default 30 days). */
+  tokenLifetimeMinutes: number;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -37,6 +39,7 @@ const defaults: Omit<Settings, "adminKey"> = {
   demo2Username: "demo2",
   demo2Password: "demo1234",
   placesApiKey: "AIzaSandboxKeyForLocalPlaceSearch000000",
+  tokenLifetimeMinutes: 30 * 24 * 60,
 };
 
 const envNames: Record<keyof Settings, string> = {
@@ -50,6 +53,7 @@ const envNames: Record<keyof Settings, string> = {
   demo2Password: "DEMO2_PASSWORD",
   adminKey: "ADMIN_KEY",
   placesApiKey: "PLACES_API_KEY",
+  tokenLifetimeMinutes: "TOKEN_LIFETIME_MINUTES",
 };
 
 /** Reads the settings that are set in `env`; unset or empty variables are left out. */
@@ -59,10 +63,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
     const value = env[name];
     if (value !== undefined && value !== "") found[key] = value;
   }
-  const { port, dataDir, appDir, ...texts } = found;
+  const { port, dataDir, appDir, tokenLifetimeMinutes, ...texts } = found;
   return {
     ...texts,
     ...(port === undefined ? {} : { port: parsePort(port) }),
+    ...(tokenLifetimeMinutes === undefined
+      ? {}
+      : { tokenLifetimeMinutes: parseLifetime(tokenLifetimeMinutes) }),
     ...(dataDir === undefined ? {} : { dataDir: path.resolve(dataDir) }),
     ...(appDir === undefined ? {} : { appDir: path.resolve(appDir) }),
   };
@@ -119,6 +126,14 @@ function parsePort(text: string): number {
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}".`);
   }
   return port;
+}
+
+function parseLifetime(text: string): number {
+  const minutes = Number(text);
+  if (!Number.isInteger(minutes) || minutes < 1) {
+    throw new Error(`TOKEN_LIFETIME_MINUTES must be a whole number of minutes, at least 1, not "${text}".`);
+  }
+  return minutes;
 }
 
 function withoutUndefined<T extends object>(value: T): Partial<T> {

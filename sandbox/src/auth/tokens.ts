@@ -17,16 +17,18 @@ export function tokenHash(token: string): string {
   return createHash("sha256").update(token).digest("hex");
 }
 
-export function issueToken(db: Db, userId: number, device: TokenDevice): string {
+/** Issues a token that ends `lifetimeMinutes` from now; expired tokens of any user are deleted on the way. */
+export function issueToken(db: Db, userId: number, device: TokenDevice, lifetimeMinutes: number): string {
   const token = randomBytes(32).toString("base64url");
-  transaction(db, () =>
-    db
-      .prepare(
-        `INSERT INTO access_tokens (token_hash, user_id, created_at, device_token, app_version)
-         VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(tokenHash(token), userId, new Date().toISOString(), device.deviceToken, device.appVersion),
-  );
+  const now = new Date();
+  const expiresAt = new Date(now.getTime() + lifetimeMinutes * 60_000).toISOString();
+  transaction(db, () => {
+    db.prepare("DELETE FROM access_tokens WHERE expires_at <= ?").run(now.toISOString());
+    db.prepare(
+      `INSERT INTO access_tokens (token_hash, user_id, created_at, expires_at, device_token, app_version)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(tokenHash(token), userId, now.toISOString(), expiresAt, device.deviceToken, device.appVersion);
+  });
   return token;
 }
 
@@ -35,9 +37,9 @@ export function findTokenOwner(db: Db, token: string): TokenOwner | undefined {
     .prepare(
       `SELECT u.user_id AS userId, u.shop_id AS shopId
        FROM access_tokens t JOIN users u ON u.user_id = t.user_id
-       WHERE t.token_hash = ?`,
+       WHERE t.token_hash = ? AND t.expires_at > ?`,
     )
-    .get(tokenHash(token)) as TokenOwner | undefined;
+    .get(tokenHash(token), new Date().toISOString()) as TokenOwner | undefined;
   return row;
 }
 

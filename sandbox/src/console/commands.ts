@@ -5,6 +5,8 @@ import { deliveryCommands } from "./delivery_commands.ts";
 import { notificationCommands } from "./notification_commands.ts";
 import { pickupCommands } from "./pickup_commands.ts";
 import { registrationCommands } from "./registration_commands.ts";
+import { returnCommands } from "./return_commands.ts";
+import { smsCommands } from "./sms_commands.ts";
 import { stockCommands } from "./stock_commands.ts";
 
 export interface Command {
@@ -18,8 +20,10 @@ export const commands: Record<string, Command> = {
   ...notificationCommands,
   ...pickupCommands,
   ...deliveryCommands,
+  ...returnCommands,
   ...registrationCommands,
   ...profileCommands,
+  ...smsCommands,
   ...stockCommands,
 };
 

@@ -1,4 +1,4 @@
-import { writeFileSync } from "node:fs";
+import { chmodSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { createSandbox } from "../server.ts";
@@ -59,5 +59,35 @@ describe("database", () => {
     });
     await second.close();
     expect(response.statusCode).toBe(200);
+  });
+
+  it("creates the database file and its journals readable by their owner only, and fixes a wider mode", () => {
+    const dir = emptyDir();
+    writeFileSync(path.join(dir, "other.sqlite"), "");
+    chmodSync(path.join(dir, "other.sqlite"), 0o644);
+    for (const name of ["courier.sqlite", "other.sqlite"]) {
+      const db = openDatabase(path.join(dir, name));
+      migrate(db);
+      const modes = [name, `${name}-wal`, `${name}-shm`].map(
+        (each) => statSync(path.join(dir, each)).mode & 0o777,
+      );
+      expect(modes).toEqual([0o600, 0o600, 0o600]);
+      db.close();
+    }
+  });
+
+  it("gives each seeded user a salt of its own, even with the same password", () => {
+    const db = openDatabase(":memory:");
+    migrate(db);
+    const settings = buildSettings({ adminKey: "k" });
+    // An older database where both demo users shared one hash.
+    seed(db, settings);
+    const first = db.prepare("SELECT password_hash FROM users WHERE user_id = 1").pluck().get();
+    db.prepare("UPDATE users SET password_hash = ? WHERE user_id = 2").run(first);
+    seed(db, settings);
+    const salts = (db.prepare("SELECT password_hash FROM users").pluck().all() as string[]).map(
+      (hash) => hash.split("$")[4],
+    );
+    expect(new Set(salts).size).toBe(salts.length);
   });
 });

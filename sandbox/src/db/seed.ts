@@ -3,10 +3,11 @@ import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
 import { seedDeliveries } from "../deliveries/seed_deliveries.ts";
 import { seedWarehouse } from "../inventory/seed_warehouse.ts";
 import { seedNotifications } from "../notifications/seed_notifications.ts";
+import { seedRegistrations } from "../registrations/seed_registrations.ts";
+import { seedReturns } from "../returns/seed_returns.ts";
 import type { Settings } from "../settings.ts";
 import type { Db } from "./database.ts";
 import { seedDriversAndRates } from "./seed_drivers_and_rates.ts";
-import { seedRegistrations } from "./seed_registrations.ts";
 import { seedShopProfiles } from "./seed_shop_profiles.ts";
 import { transaction } from "./transaction.ts";
 
@@ -55,13 +56,20 @@ function demoShops(settings: Settings): DemoShop[] {
   ];
 }
 
-// One hash per demo password and process: every fresh test database would otherwise pay for scrypt.
+// One hash per demo user and password and process: every fresh test database would otherwise pay for
+// scrypt. Keyed by the user too, so two users with the same password still get salts of their own.
 const demoHashes = new Map<string, string>();
 
-function demoHash(password: string): string {
-  const hash = demoHashes.get(password) ?? hashPassword(password);
-  demoHashes.set(password, hash);
+function demoHash(userName: string, password: string): string {
+  const key = `${userName}\u0000${password}`;
+  const hash = demoHashes.get(key) ?? hashPassword(password);
+  demoHashes.set(key, hash);
   return hash;
+}
+
+/** The salt part of a stored hash ("scrypt$N$r$p$<salt>$<key>"). */
+function saltOf(hash: string): string | undefined {
+  return hash.split("$")[4];
 }
 
 /**
@@ -70,10 +78,15 @@ function demoHash(password: string): string {
  */
 export function seed(db: Db, settings: Settings): void {
   const storedHash = db.prepare("SELECT password_hash FROM users WHERE user_id = ?").pluck();
+  const salts = new Set<string | undefined>();
   const shops = demoShops(settings).map((shop) => {
     const current = storedHash.get(shop.userId) as string | undefined;
-    const keep = current !== undefined && verifyPasswordSync(shop.password, current);
-    return { ...shop, passwordHash: keep ? current : demoHash(shop.password) };
+    // A stored hash is kept while it matches and its salt is not another demo user's.
+    const keep =
+      current !== undefined && !salts.has(saltOf(current)) && verifyPasswordSync(shop.password, current);
+    const passwordHash = keep ? current : demoHash(shop.userName, shop.password);
+    salts.add(saltOf(passwordHash));
+    return { ...shop, passwordHash };
   });
   transaction(db, () => {
     const insertShop = db.prepare(
@@ -98,5 +111,6 @@ export function seed(db: Db, settings: Settings): void {
   seedShopProfiles(db);
   seedNotifications(db, demoShopIds.first);
   seedDeliveries(db);
+  seedReturns(db);
   seedWarehouse(db);
 }

@@ -1,19 +1,7 @@
 import { localDateTime } from "../data/local_time.ts";
 import type { Db } from "../db/database.ts";
+import { deliveryStatus, findDeliveryByNumber } from "../deliveries/deliveries.ts";
 import type { PageRequest } from "../http/paging.ts";
-
-/** A parcel the courier brings back to its shop. */
-export interface NewReturn {
-  deliveryId: number;
-  shopId: string;
-  deliveryNumber: string;
-  bookingNumber: string;
-  numberOfPackage: number;
-  receiverPhone: string;
-  driverName: string;
-  driverPhone: string | null;
-  returnedAt: string;
-}
 
 interface ReturnRow {
   delivery_id: number;
@@ -21,13 +9,20 @@ interface ReturnRow {
   booking_number: string;
   number_of_package: number;
   receiver_phone: string;
-  driver_name: string;
-  driver_phone: string | null;
+  driver_name: string | null;
+  phone1: string | null;
   returned_at: string;
   confirmed_at: string | null;
 }
 
-/** The record the app lists: the members it reads, with the return's date as the transaction date. */
+const selectReturns = `
+  SELECT r.delivery_id, x.delivery_number, x.booking_number, x.number_of_package, x.receiver_phone,
+    d.driver_name, d.phone1, r.returned_at, r.confirmed_at
+  FROM return_packages r
+  JOIN deliveries x ON x.delivery_id = r.delivery_id
+  LEFT JOIN drivers d ON d.driver_id = x.driver_id`;
+
+/** The record the app lists: the delivery's members, with the day it came back as the transaction date. */
 export function returnRecord(row: ReturnRow): Record<string, unknown> {
   return {
     delivery_id: row.delivery_id,
@@ -36,25 +31,48 @@ export function returnRecord(row: ReturnRow): Record<string, unknown> {
     booking_number: row.booking_number,
     transaction_date: localDateTime(row.returned_at),
     receiver_phone: row.receiver_phone,
-    driver_name: row.driver_name,
-    phone1: row.driver_phone,
+    driver_name: row.driver_name ?? "",
+    phone1: row.phone1,
     is_confirmed: row.confirmed_at !== null,
     confirmed_at: row.confirmed_at === null ? null : localDateTime(row.confirmed_at),
   };
 }
 
-/** Records a returned parcel waiting for the shop's confirmation. Call inside a transaction. */
-export function insertReturn(db: Db, parcel: NewReturn): void {
+/** Records that a delivery of the shop came back to it, waiting (or, with `confirmedAt`, confirmed). */
+export function insertReturn(
+  db: Db,
+  deliveryId: number,
+  shopId: string,
+  returnedAt: string,
+  confirmedAt: string | null = null,
+): void {
   db.prepare(
-    `INSERT INTO return_packages (delivery_id, shop_id, delivery_number, booking_number, number_of_package,
-       receiver_phone, driver_name, driver_phone, returned_at)
-     VALUES (@deliveryId, @shopId, @deliveryNumber, @bookingNumber, @numberOfPackage, @receiverPhone,
-       @driverName, @driverPhone, @returnedAt)`,
-  ).run(parcel);
+    "INSERT INTO return_packages (delivery_id, shop_id, returned_at, confirmed_at) VALUES (?, ?, ?, ?)",
+  ).run(deliveryId, shopId, returnedAt, confirmedAt);
 }
 
-export function hasReturn(db: Db, deliveryId: number): boolean {
-  return db.prepare("SELECT 1 FROM return_packages WHERE delivery_id = ?").get(deliveryId) !== undefined;
+export type HandOver = { ok: true; row: ReturnRow } | { ok: false; status: 404 | 409 | 422; message: string };
+
+/**
+ * The courier brings a parcel in status Return back to its shop: it waits for the shop's confirmation.
+ * Call inside a transaction.
+ */
+export function handBack(db: Db, deliveryNumber: string, now: string): HandOver {
+  const delivery = findDeliveryByNumber(db, deliveryNumber);
+  if (!delivery) return { ok: false, status: 404, message: `Delivery ${deliveryNumber} not found.` };
+  if (delivery.delivery_status_id !== deliveryStatus.return) {
+    return {
+      ok: false,
+      status: 422,
+      message: `Delivery ${deliveryNumber} is ${delivery.delivery_status.toLowerCase()}, not a return: fail it into Return first (return-delivery).`,
+    };
+  }
+  if (db.prepare("SELECT 1 FROM return_packages WHERE delivery_id = ?").get(delivery.delivery_id)) {
+    return { ok: false, status: 409, message: `Delivery ${deliveryNumber} was brought back already.` };
+  }
+  insertReturn(db, delivery.delivery_id, delivery.shop_id, now);
+  const row = db.prepare(`${selectReturns} WHERE r.delivery_id = ?`).get(delivery.delivery_id) as ReturnRow;
+  return { ok: true, row };
 }
 
 /** One page of the shop's returns: those waiting (newest return first) or those confirmed (newest first). */
@@ -64,11 +82,13 @@ export function returnPage(
   waiting: boolean,
   at: PageRequest,
 ): { rows: ReturnRow[]; total: number } {
-  const where = `shop_id = ? AND confirmed_at IS ${waiting ? "" : "NOT "}NULL`;
-  const order = waiting ? "returned_at DESC, delivery_id DESC" : "confirmed_at DESC, delivery_id DESC";
-  const total = db.prepare(`SELECT COUNT(*) FROM return_packages WHERE ${where}`).pluck().get(shopId);
+  const where = `r.shop_id = ? AND r.confirmed_at IS ${waiting ? "" : "NOT "}NULL`;
+  const order = waiting
+    ? "r.returned_at DESC, r.delivery_id DESC"
+    : "r.confirmed_at DESC, r.delivery_id DESC";
+  const total = db.prepare(`SELECT COUNT(*) FROM return_packages r WHERE ${where}`).pluck().get(shopId);
   const rows = db
-    .prepare(`SELECT * FROM return_packages WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .prepare(`${selectReturns} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .all(shopId, at.perPage, (at.page - 1) * at.perPage) as ReturnRow[];
   return { rows, total: Number(total) };
 }
@@ -77,8 +97,8 @@ export type Confirmation =
   { ok: true; confirmed: number; already: number } | { ok: false; unknown: readonly number[] };
 
 /**
- * Confirms the shop's returned parcels, all or none: every id must be a return of this shop. Ids confirmed
- * before stay as they were. Call inside a transaction.
+ * Confirms the shop's returned parcels, all or none: every id must be a parcel brought back to this shop.
+ * Ids confirmed before stay as they were. Call inside a transaction.
  */
 export function confirmReturns(
   db: Db,
@@ -89,7 +109,7 @@ export function confirmReturns(
   const find = db.prepare("SELECT confirmed_at FROM return_packages WHERE delivery_id = ? AND shop_id = ?");
   const unknown: number[] = [];
   let already = 0;
-  for (const id of deliveryIds) {
+  for (const id of new Set(deliveryIds)) {
     const row = find.get(id, shopId) as { confirmed_at: string | null } | undefined;
     if (row === undefined) unknown.push(id);
     else if (row.confirmed_at !== null) already += 1;

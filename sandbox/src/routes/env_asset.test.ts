@@ -17,6 +17,7 @@ describe("GET /.env", () => {
         "PLACES_URL=http://192.168.1.7:8080/sandbox/maps/api",
         "GEOCODE_URL=http://192.168.1.7:8080/sandbox/maps/api",
         "MAP_STYLE_URL=http://192.168.1.7:8080/sandbox/map/style.json",
+        "PHONE_AUTH_URL=http://192.168.1.7:8080/sandbox/phone-auth",
         "",
       ].join("\n"),
     );

@@ -12,6 +12,7 @@ export const envAssetRoutes: RouteModule = (app, { settings }) => {
       PLACES_URL: `${serverUrl}/sandbox/maps/api`,
       GEOCODE_URL: `${serverUrl}/sandbox/maps/api`,
       MAP_STYLE_URL: `${serverUrl}/sandbox/map/style.json`,
+      PHONE_AUTH_URL: `${serverUrl}/sandbox/phone-auth`,
     };
     return reply
       .type("text/plain; charset=utf-8")

@@ -5,7 +5,12 @@ import { slipRoutes } from "../deliveries/slip_routes.ts";
 import { inventoryRoutes } from "../inventory/inventory_routes.ts";
 import { productPhotoRoutes } from "../inventory/product_photo_routes.ts";
 import { notificationRoutes } from "../notifications/notification_routes.ts";
+import { phoneAuthRoutes } from "../phone_auth/phone_auth_routes.ts";
+import { adminRegistrationRoutes } from "../registrations/admin_registration_routes.ts";
 import { registrationFormViewRoutes } from "../registrations/form_view_routes.ts";
+import { registrationRoutes } from "../registrations/registration_routes.ts";
+import { registrationStatusRoutes } from "../registrations/status_routes.ts";
+import { adminReturnRoutes } from "../returns/admin_return_routes.ts";
 import { returnRoutes } from "../returns/return_routes.ts";
 import { adminShopProfileRoutes } from "../shop_profiles/admin_routes.ts";
 import { shopProfileRoutes } from "../shop_profiles/routes.ts";
@@ -15,7 +20,6 @@ import { uploadRoutes } from "../uploads/upload_routes.ts";
 import { adminFaultRoutes } from "./admin_faults.ts";
 import { adminPickupRoutes } from "./admin_pickups.ts";
 import { adminPushRoutes } from "./admin_push.ts";
-import { adminRegistrationRoutes } from "./admin_registrations.ts";
 import { adminRequestRoutes } from "./admin_requests.ts";
 import { appFilesRoutes } from "./app_files.ts";
 import { bannerRoutes } from "./banners.ts";
@@ -29,7 +33,6 @@ import { logoutRoutes } from "./logout.ts";
 import { pickupFormViewRoutes } from "./pickup_form_view.ts";
 import { pickupRequestRoutes } from "./pickup_requests.ts";
 import { pushDeviceRoutes } from "./push_devices.ts";
-import { registrationStatusRoutes } from "./registration_status.ts";
 import { shopProfileFormViewRoutes } from "./shop_profile_form_view.ts";
 import { staticPictureRoutes } from "./static_pictures.ts";
 
@@ -59,11 +62,14 @@ export const routeModules: RouteModule[] = [
   shopProfileRoutes,
   adminShopProfileRoutes,
   returnRoutes,
+  adminReturnRoutes,
   notificationRoutes,
   deliveryRoutes,
   adminDeliveryRoutes,
   slipRoutes,
   registrationFormViewRoutes,
+  phoneAuthRoutes,
+  registrationRoutes,
   stockOrderRoutes,
   inventoryRoutes,
   productPhotoRoutes,

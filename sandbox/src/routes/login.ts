@@ -26,7 +26,7 @@ export const loginLimits: AttemptLimits = { maxAttempts: 10, windowMs: 15 * 60 *
  * `maxAttempts` passwords per user name and address; a successful one gives its attempt back and forgets
  * the user name's failures (not the address's).
  */
-export const loginRoutes: RouteModule = (app, { db }) => {
+export const loginRoutes: RouteModule = (app, { db, settings }) => {
   const limiter = new AttemptLimiter(loginLimits);
   app.post("/v1/login", async (request, reply) => {
     const body = readLoginBody(jsonBody(request), reply);
@@ -52,7 +52,7 @@ export const loginRoutes: RouteModule = (app, { db }) => {
         message: "This account has been deleted. Please contact the courier to restore it.",
       });
     }
-    const token = issueToken(db, credentials.userId, body);
+    const token = issueToken(db, credentials.userId, body, settings.tokenLifetimeMinutes);
     return { message: "Login successful.", data: { access_token: token, token_type: "Bearer" } };
   });
 };

@@ -7,6 +7,16 @@ export const publicRoutes: Readonly<Record<string, string>> = {
   "POST /v1/login": "the login itself; limited per user name and address",
   "GET /v1/register-shop-profiles/status/:shopId":
     "asked before the shop has a session; tells only the approval",
+  "POST /v1/register-shop-profiles/unique-phone-numbers":
+    "asked before the shop has a session; limited per address so it cannot list the shops' numbers",
+  "POST /v1/register-shop-profiles":
+    "the registration itself; only for a number proved by a recent SMS code sign-in",
+  "POST /v1/register-shop-profiles/update-images":
+    "the photo of a registration just made, once; the registration's id is random",
+  "POST /sandbox/phone-auth/send-code":
+    "phone-verification stand-in: sends a code, limited per number and address",
+  "POST /sandbox/phone-auth/sign-in": "phone-verification stand-in: a code sign-in, 5 tries per code",
+  "POST /sandbox/phone-auth/delete-user": "phone-verification stand-in: deletes the user its id token names",
   "GET /v1/register-shop-profiles/form-view-models":
     "the registration form's area and category lists, asked before the shop has a session",
   "GET /.env": "the app's settings, read before any session",

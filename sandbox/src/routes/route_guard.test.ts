@@ -1,6 +1,7 @@
 import type { InjectOptions } from "fastify";
 import { describe, expect, it } from "vitest";
 import type { RecordRequest } from "../auth/owned_record.ts";
+import { tokenHash } from "../auth/tokens.ts";
 import type { Db } from "../db/database.ts";
 import { demoShopIds } from "../db/seed.ts";
 import type { Sandbox } from "../server.ts";
@@ -69,10 +70,14 @@ describe("every route is public by list or behind a guard", () => {
     expect({ unlisted, listedButGuarded, stale }).toEqual({ unlisted: [], listedButGuarded: [], stale: [] });
   });
 
-  it("a shop route answers 401 without a token, with a malformed, an unknown or a revoked one", async () => {
+  it("a shop route answers 401 without a token, with a malformed, an unknown, a revoked or an expired one", async () => {
     const { sandbox, routes } = await registeredRoutes();
     const revoked = await loginToken(sandbox);
     await sandbox.app.inject({ url: "/v1/logout", headers: bearer(revoked) });
+    const expired = await loginToken(sandbox);
+    sandbox.db
+      .prepare("UPDATE access_tokens SET expires_at = ? WHERE token_hash = ?")
+      .run(new Date(Date.now() - 1000).toISOString(), tokenHash(expired));
     const refusals: Record<string, Record<string, string>> = {
       "no token": {},
       "an empty bearer": { authorization: "Bearer " },
@@ -80,6 +85,7 @@ describe("every route is public by list or behind a guard", () => {
       "a malformed token": { authorization: "Bearer not a token; drop table" },
       "an unknown token": bearer("A".repeat(43)),
       "a revoked token": bearer(revoked),
+      "an expired token": bearer(expired),
     };
     const shopRoutes = routes.filter((route) => route.guard === "shop");
     expect(shopRoutes.length).toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { bearer, demoLogin, freshSandbox, loginToken } from "../test/sandbox.ts";
 
 describe("current user and logout", () => {
@@ -58,5 +58,21 @@ describe("current user and logout", () => {
     const head = await sandbox.app.inject({ method: "HEAD", url: "/v1/logout", headers: bearer(token) });
     const after = await sandbox.app.inject({ url: "/v1/current-users", headers: bearer(token) });
     expect([head.statusCode, after.statusCode]).toEqual([404, 200]);
+  });
+
+  it("a token is refused as revoked once its lifetime has passed", async () => {
+    const sandbox = freshSandbox({ tokenLifetimeMinutes: 60 });
+    const token = await loginToken(sandbox);
+    const ask = () => sandbox.app.inject({ url: "/v1/current-users", headers: bearer(token) });
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(Date.now() + 59 * 60_000);
+      expect((await ask()).statusCode).toBe(200);
+      vi.setSystemTime(Date.now() + 2 * 60_000);
+      const late = await ask();
+      expect([late.statusCode, late.json()]).toEqual([401, { message: "Unauthenticated." }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

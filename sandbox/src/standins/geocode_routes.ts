@@ -6,7 +6,7 @@ import {
   answerLanguage,
   MISSING_KEY_MESSAGE,
   missingKey,
-  type Query,
+  singleQuery,
 } from "./request_checks.ts";
 import { type AddressParts, addressOf } from "./reverse_geocode.ts";
 
@@ -42,9 +42,10 @@ function addressResult(p: LatLng, parts: AddressParts, language: Language) {
 }
 
 export function registerGeocodeRoutes(app: FastifyInstance): void {
-  app.get<{ Querystring: Query }>("/sandbox/maps/api/geocode/json", async (request, reply) => {
+  app.get("/sandbox/maps/api/geocode/json", async (request, reply) => {
     allowAnyOrigin(reply);
-    const query = request.query;
+    const query = singleQuery(request, reply);
+    if (!query) return reply;
     if (missingKey(query))
       return { results: [], status: "REQUEST_DENIED", error_message: MISSING_KEY_MESSAGE };
     const point = parseLatLng(query.latlng);

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
+import { requestOrigin } from "../http/request_origin.ts";
 import { FONT_FILES, readFontFile } from "./map_fonts.ts";
 import { LAYER_NAMES, type LayerName, mapLayers } from "./map_layers.ts";
 import { mapStyle } from "./map_style.ts";
@@ -6,15 +7,11 @@ import { allowAnyOrigin } from "./request_checks.ts";
 
 const A_DAY = "public, max-age=86400";
 
-/** Where the client reached the sandbox, so the style's links lead back to the same server. */
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 export function registerMapRoutes(app: FastifyInstance): void {
   app.get("/sandbox/map/style.json", async (request, reply) => {
     allowAnyOrigin(reply);
-    return mapStyle(origin(request));
+    // Where the client reached the sandbox (a checked Host), so the style's links lead back to it.
+    return mapStyle(requestOrigin(request));
   });
 
   app.get<{ Params: { name: string } }>("/sandbox/map/data/:name", async (request, reply) => {

@@ -5,7 +5,7 @@ import {
   answerLanguage,
   MISSING_KEY_MESSAGE,
   missingKey,
-  type Query,
+  singleQuery,
 } from "./request_checks.ts";
 
 const MAX_PREDICTIONS = 5;
@@ -48,9 +48,10 @@ function details(e: PlaceEntry, language: Language) {
 }
 
 export function registerPlaceRoutes(app: FastifyInstance): void {
-  app.get<{ Querystring: Query }>("/sandbox/maps/api/place/autocomplete/json", async (request, reply) => {
+  app.get("/sandbox/maps/api/place/autocomplete/json", async (request, reply) => {
     allowAnyOrigin(reply);
-    const query = request.query;
+    const query = singleQuery(request, reply);
+    if (!query) return reply;
     if (missingKey(query))
       return { predictions: [], status: "REQUEST_DENIED", error_message: MISSING_KEY_MESSAGE };
     const input = query.input?.trim() ?? "";
@@ -63,9 +64,10 @@ export function registerPlaceRoutes(app: FastifyInstance): void {
     };
   });
 
-  app.get<{ Querystring: Query }>("/sandbox/maps/api/place/details/json", async (request, reply) => {
+  app.get("/sandbox/maps/api/place/details/json", async (request, reply) => {
     allowAnyOrigin(reply);
-    const query = request.query;
+    const query = singleQuery(request, reply);
+    if (!query) return reply;
     const html_attributions: string[] = [];
     if (missingKey(query))
       return { html_attributions, status: "REQUEST_DENIED", error_message: MISSING_KEY_MESSAGE };

@@ -1,3 +1,4 @@
+import { redactedBearer } from "sandbox";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "../../core/navigator.ts";
 import type { JsonMap } from "../../model/json.ts";
@@ -30,7 +31,7 @@ describe("NearByController.getNearByDiver", () => {
     expect(controller.drivers.at(0)).toMatchObject({ lat: expect.any(Number), lng: expect.any(Number) });
     const sent = sandbox.sandbox.requests.list().findLast((entry) => entry.url.startsWith(path));
     expect(sent?.url).toBe(path);
-    expect(sent?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent?.headers.authorization).toBe(redactedBearer(token));
     expect(controller.isLoading.value).toBe(false);
   });
 

@@ -119,6 +119,9 @@ describe("logging in and out", () => {
     "a current-user call with %s tells why, keeps no half-session, revokes the token; a second try works",
     async (_case, fault, message) => {
       const warn = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const liveTokens = () =>
+        (sandbox.sandbox.db.prepare("SELECT COUNT(*) AS n FROM access_tokens").get() as { n: number }).n;
+      const tokensBefore = liveTokens();
       sandbox.sandbox.faults.inject({ method: "GET", path: "/v1/current-users", ...fault });
       const { demoUsername, demoPassword } = sandbox.sandbox.settings;
       const controller = new LoginController();
@@ -128,10 +131,8 @@ describe("logging in and out", () => {
       expect([auth.isLoggedIn.value, controller.isLoading.value]).toEqual([false, false]);
       expect([...services.preferences.values.keys()]).not.toContain(preferenceKeys.user);
       expect([...services.preferences.values.keys()]).not.toContain(preferenceKeys.bearer);
-      const logout = sandbox.sandbox.requests.list().findLast((entry) => entry.url === "/v1/logout");
-      const revoked = String(logout?.headers.authorization);
-      const check = await fetch(`${sandbox.url}/v1/current-users`, { headers: { authorization: revoked } });
-      expect([revoked.startsWith("Bearer "), check.status]).toEqual([true, 401]);
+      // The token issued by the login was revoked: the service holds no more tokens than before.
+      expect(liveTokens()).toBe(tokensBefore);
       expect(routeNames()).toEqual(["/", "/login"]);
 
       await controller.login(demoUsername, demoPassword, loginScreen);

@@ -1,3 +1,4 @@
+import { redactedBearer } from "sandbox";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
@@ -41,7 +42,7 @@ describe("PickUpController paging", () => {
       ["page", "1"],
       ["perPage", "30"],
     ]);
-    expect(sentRequest?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sentRequest?.headers.authorization).toBe(redactedBearer(token));
   });
 
   it.each([

@@ -1,14 +1,8 @@
--- Parcels that came back to their shop. A row waits for the shop's confirmation until confirmed_at is set.
--- The delivery's own members are kept with the return, as the courier recorded them when the parcel came back.
+-- Parcels in status Return that the courier brought back to their shop. A row waits for the shop's
+-- confirmation until confirmed_at is set. Times are ISO 8601 UTC texts.
 CREATE TABLE return_packages (
-  delivery_id INTEGER PRIMARY KEY,
+  delivery_id INTEGER PRIMARY KEY REFERENCES deliveries (delivery_id),
   shop_id TEXT NOT NULL REFERENCES shops (shop_id),
-  delivery_number TEXT NOT NULL,
-  booking_number TEXT NOT NULL,
-  number_of_package INTEGER NOT NULL CHECK (number_of_package >= 1),
-  receiver_phone TEXT NOT NULL,
-  driver_name TEXT NOT NULL,
-  driver_phone TEXT,
   returned_at TEXT NOT NULL,
   confirmed_at TEXT
 );

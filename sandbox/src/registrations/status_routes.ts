@@ -1,6 +1,6 @@
 import type { RouteModule } from "../context.ts";
 import { courierCompany } from "../data/courier_company.ts";
-import { findRegistration } from "../data/registrations.ts";
+import { findRegistration } from "./registrations.ts";
 
 type StatusParams = { Params: { shopId: string } };
 

@@ -1,6 +1,6 @@
-import { addRegistration, type NewRegistration } from "../data/registrations.ts";
-import type { Db } from "./database.ts";
-import { transaction } from "./transaction.ts";
+import type { Db } from "../db/database.ts";
+import { transaction } from "../db/transaction.ts";
+import { addRegistration, type NewRegistration } from "./registrations.ts";
 
 /** The registration that waits for approval on a new database (a device that stores "shopID" = REG0001). */
 export const pendingRegistration: NewRegistration = {

@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { adminClient } from "../console/admin_client.ts";
 import { runCourier } from "../console/commands.ts";
 import { courierCompany } from "../data/courier_company.ts";
-import { pendingRegistration } from "../db/seed_registrations.ts";
 import type { Sandbox } from "../server.ts";
 import { emptyDir, freshSandbox } from "../test/sandbox.ts";
+import { pendingRegistration } from "./seed_registrations.ts";
 
 const adminKey = "registration-key";
 const statusUrl = (shopId: string) => `/v1/register-shop-profiles/status/${encodeURIComponent(shopId)}`;

@@ -50,10 +50,21 @@ export type NewShopProfile = Partial<Omit<ShopProfileRow, "shop_id" | "shop_name
 export function findShopProfile(db: Db, shopId: string): ShopProfileRow | undefined {
   return db
     .prepare(
+      // A shop approved from a registration has no profile row until it first saves one: it shows what
+      // it registered with.
       `SELECT s.shop_id, s.shop_name, s.phone_number, s.address, s.latitude, s.longitude,
-              p.email, p.shop_type, p.business_category_id, p.province_code, p.district_code,
-              p.commune_code, p.village_code, p.bank_name, p.account_name, p.account_number, p.photo_file
-       FROM shops s LEFT JOIN shop_profiles p ON p.shop_id = s.shop_id
+              CASE WHEN p.shop_id IS NULL THEN r.email ELSE p.email END AS email,
+              COALESCE(p.shop_type, 'Retail') AS shop_type,
+              COALESCE(p.business_category_id, r.business_category_id) AS business_category_id,
+              COALESCE(p.province_code, r.province_code) AS province_code,
+              COALESCE(p.district_code, r.district_code) AS district_code,
+              COALESCE(p.commune_code, r.commune_code) AS commune_code,
+              COALESCE(p.village_code, r.village_code) AS village_code,
+              p.bank_name, p.account_name, p.account_number,
+              CASE WHEN p.shop_id IS NULL THEN r.photo ELSE p.photo_file END AS photo_file
+       FROM shops s
+       LEFT JOIN shop_profiles p ON p.shop_id = s.shop_id
+       LEFT JOIN registrations r ON r.approved_shop_id = s.shop_id
        WHERE s.shop_id = ?`,
     )
     .get(shopId) as ShopProfileRow | undefined;
@@ -105,9 +116,17 @@ export function addShopProfile(db: Db, shopId: string, profile: NewShopProfile):
   ).run({ ...row, shopId, now: new Date().toISOString() });
 }
 
+/** Gives the shop its profile row, starting from what it shows now (an approved registration's details). */
+function ensureShopProfile(db: Db, shopId: string): void {
+  const shown = findShopProfile(db, shopId);
+  if (!shown) return;
+  const { shop_id, shop_name, phone_number, address, latitude, longitude, ...profile } = shown;
+  addShopProfile(db, shopId, profile);
+}
+
 /** Writes every member of `update`; the shop's position (and its address) only when one is given. Call inside a transaction. */
 export function updateShopProfile(db: Db, shopId: string, update: ProfileUpdate): void {
-  addShopProfile(db, shopId, {});
+  ensureShopProfile(db, shopId);
   db.prepare("UPDATE shops SET shop_name = ?, phone_number = ? WHERE shop_id = ?").run(
     update.shop_name,
     update.phone_number,
@@ -133,7 +152,7 @@ export function updateShopProfile(db: Db, shopId: string, update: ProfileUpdate)
 
 /** Makes `file` the shop's photo; gives the file it replaces, if any. Call inside a transaction. */
 export function replaceProfilePhoto(db: Db, shopId: string, file: string): string | null {
-  addShopProfile(db, shopId, {});
+  ensureShopProfile(db, shopId);
   const old = db.prepare("SELECT photo_file FROM shop_profiles WHERE shop_id = ?").pluck().get(shopId) as
     | string
     | null;

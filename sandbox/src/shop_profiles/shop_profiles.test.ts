@@ -141,6 +141,53 @@ describe("shop profile", () => {
     expect((await getJson(sandbox, first, show)).body.data).toEqual(before);
   });
 
+  it("shows a shop approved from a registration what it registered with, until it saves its own", async () => {
+    const sandbox = freshSandbox();
+    const now = new Date().toISOString();
+    sandbox.db
+      .prepare(
+        `INSERT INTO shops (shop_id, shop_name, phone_number, latitude, longitude, created_at)
+         VALUES ('SHP0009', 'Basak Books', '012888777', 11.5489, 104.9326, ?)`,
+      )
+      .run(now);
+    sandbox.db
+      .prepare(
+        `INSERT INTO users (shop_id, user_name, password_hash, user_type)
+         SELECT 'SHP0009', 'basak', password_hash, 'shop' FROM users WHERE user_id = 1`,
+      )
+      .run();
+    sandbox.db
+      .prepare(
+        `INSERT INTO registrations (shop_id, shop_name, phone_number, email, business_category_id, province_code,
+           district_code, commune_code, village_code, photo, status, created_at, decided_at, approved_shop_id)
+         VALUES ('REG9', 'Basak Books', '012888777', 'books@shop.example', 3, '12', '1201', '120101', '12010102', 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg',
+           'approved', ?, ?, 'SHP0009')`,
+      )
+      .run(now, now);
+    const token = await loginToken(sandbox, { ...demoLogin, username: "basak" });
+    expect((await getJson(sandbox, token, show)).body.data).toMatchObject({
+      shop_id: "SHP0009",
+      email: "books@shop.example",
+      business_category_id: 3,
+      village_code: "12010102",
+      geo_location: [{ lat: 11.5489, lng: 104.9326 }],
+      payment_info: [],
+      photo: expect.stringMatching(/\/sandbox\/uploads\/a{32}\.jpg$/),
+    });
+    const body = updateBody({
+      phone_number: "012888777",
+      email: "",
+      village_code: "12010103",
+      district_code: "1201",
+      commune_code: "120101",
+    });
+    expect((await putJson(sandbox, token, body)).status).toBe(200);
+    expect((await getJson(sandbox, token, show)).body.data).toMatchObject({
+      email: null,
+      village_code: "12010103",
+    });
+  });
+
   it("changes only the shop of the token", async () => {
     const sandbox = freshSandbox();
     const { first, second } = await shopTokens(sandbox);

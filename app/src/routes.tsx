@@ -29,6 +29,12 @@ const MyQRScreen = lazy(async () => ({ default: (await import("./screen/qr/my_qr
 const DeactivateScreen = lazy(async () => ({
   default: (await import("./screen/deactivate/deactivate_screen.tsx")).DeactivateScreen,
 }));
+const IncomeScreen = lazy(async () => ({
+  default: (await import("./screen/income/income_screen.tsx")).IncomeScreen,
+}));
+const PDFViewerScreen = lazy(async () => ({
+  default: (await import("./screen/pdf_viewer/pdf_viewer_screen.tsx")).PDFViewerScreen,
+}));
 const ReturnPackage = lazy(async () => ({
   default: (await import("./screen/return/return_package.tsx")).ReturnPackage,
 }));
@@ -58,6 +64,8 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
   ["/profile", (args) => <ProfileSceen record={routeArgument(args, "data", isJsonMap)} />],
   ["/myQR", () => <MyQRScreen />],
   ["/deactivate", () => <DeactivateScreen />],
+  ["/income", () => <IncomeScreen />],
+  ["/pdf_viewer", (args) => <PDFViewerScreen url={routeArgument(args, "url", isText)} />],
   ["/return", () => <ReturnPackage />],
   ["/notification", () => <NotificationScreen />],
   ["/inbox/chat", () => <ChatScreen />],

@@ -2,6 +2,7 @@ import type { RouteModule } from "../context.ts";
 import { adminDeliveryRoutes } from "../deliveries/admin_delivery_routes.ts";
 import { deliveryRoutes } from "../deliveries/delivery_routes.ts";
 import { slipRoutes } from "../deliveries/slip_routes.ts";
+import { financeRoutes } from "../finances/routes.ts";
 import { inventoryRoutes } from "../inventory/inventory_routes.ts";
 import { productPhotoRoutes } from "../inventory/product_photo_routes.ts";
 import { notificationRoutes } from "../notifications/notification_routes.ts";
@@ -12,8 +13,10 @@ import { registrationRoutes } from "../registrations/registration_routes.ts";
 import { registrationStatusRoutes } from "../registrations/status_routes.ts";
 import { adminReturnRoutes } from "../returns/admin_return_routes.ts";
 import { returnRoutes } from "../returns/return_routes.ts";
+import { shopCompensationRoutes } from "../shop_compensations/routes.ts";
 import { adminShopProfileRoutes } from "../shop_profiles/admin_routes.ts";
 import { shopProfileRoutes } from "../shop_profiles/routes.ts";
+
 import { adminStockRoutes } from "../stock_orders/admin_stock_routes.ts";
 import { stockOrderRoutes } from "../stock_orders/stock_order_routes.ts";
 import { uploadRoutes } from "../uploads/upload_routes.ts";
@@ -61,6 +64,8 @@ export const routeModules: RouteModule[] = [
   adminRegistrationRoutes,
   shopProfileRoutes,
   adminShopProfileRoutes,
+  financeRoutes,
+  shopCompensationRoutes,
   returnRoutes,
   adminReturnRoutes,
   notificationRoutes,

@@ -1,4 +1,5 @@
 import type { JsonObject } from "../json_body.ts";
+import { subscriberDigits } from "../phone_auth/cambodian_phone.ts";
 import type { FieldErrors } from "../validation/field_errors.ts";
 import { isLatitude, isLongitude, isRecord } from "../validation/values.ts";
 import type { AreaCodes, PaymentInfo, ProfileUpdate } from "./profile_data.ts";
@@ -6,8 +7,6 @@ import type { AreaCodes, PaymentInfo, ProfileUpdate } from "./profile_data.ts";
 const maxNameLength = 100;
 const maxEmailLength = 254;
 const maxPaymentLength = 100;
-/** A Cambodian number: "+855" or "0", then 8 or 9 digits not starting with 0; blanks and dashes allowed. */
-const cambodianPhone = /^(?:\+855|0)[1-9]\d{7,8}$/;
 const emailAddress = /^[^\s@]+@[^\s@]+\.[^\s@.]+$/;
 const paymentMembers = ["bank_name", "account_name", "account_number"] as const;
 
@@ -16,8 +15,8 @@ export interface ProfileChoices {
   checkBusinessCategory(value: unknown, errors: FieldErrors): number | undefined;
   /** Known codes, each inside the area above it. */
   checkAreas(codes: Record<keyof AreaCodes, unknown>, errors: FieldErrors): AreaCodes | undefined;
-  /** True when another shop is known by this phone number. */
-  isPhoneTaken(phone: string): boolean;
+  /** True when another shop is known by the number with these subscriber digits. */
+  isPhoneTaken(digits: string): boolean;
 }
 
 /** The update an update body describes; every refusal goes into `errors` (then the result is unusable). */
@@ -30,13 +29,15 @@ export function readProfileUpdate(
   if (shopName.length > maxNameLength)
     errors.add("shop_name", `The shop name may not be longer than ${maxNameLength} characters.`);
 
-  const phone = requiredText(body, "phone_number", "phone number", errors).replace(/[\s-]/g, "");
-  if (phone !== "" && !cambodianPhone.test(phone))
+  // A Cambodian number ("+855" or "0", then 8 or 9 digits), kept as written without its blanks and dashes.
+  const phone = requiredText(body, "phone_number", "phone number", errors).replace(/[\s.-]/g, "");
+  const digits = subscriberDigits(phone);
+  if (phone !== "" && digits === undefined)
     errors.add(
       "phone_number",
       "The phone number must be a Cambodian number, such as +85512345678 or 012345678.",
     );
-  else if (phone !== "" && choices.isPhoneTaken(phone))
+  else if (digits !== undefined && choices.isPhoneTaken(digits))
     errors.add("phone_number", "The phone number has already been taken.");
 
   const email = readEmail(body, errors);

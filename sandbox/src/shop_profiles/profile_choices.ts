@@ -9,6 +9,6 @@ export function profileChoices(db: Db, shopId: string): ProfileChoices {
   return {
     checkBusinessCategory: (value, errors) => checkBusinessCategory(db, value, errors),
     checkAreas: (codes, errors) => checkAreaChain(db, codes, errors),
-    isPhoneTaken: (phone) => phoneTakenByOtherShop(db, shopId, phone),
+    isPhoneTaken: (digits) => phoneTakenByOtherShop(db, shopId, digits),
   };
 }

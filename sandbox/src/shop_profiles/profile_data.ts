@@ -1,4 +1,5 @@
 import type { Db } from "../db/database.ts";
+import { subscriberDigits } from "../phone_auth/cambodian_phone.ts";
 import { addressOf } from "../standins/reverse_geocode.ts";
 
 /** A shop's profile as stored: the shop's own row joined with its profile row. */
@@ -81,14 +82,16 @@ export function findShopIdByKey(db: Db, key: string): string | undefined {
     .get({ key }) as string | undefined;
 }
 
-/** Another shop already known by this phone number (digits compared, so "+855 12 ..." matches "+85512..."). */
-export function phoneTakenByOtherShop(db: Db, shopId: string, phone: string): boolean {
-  const digits = phone.replace(/\D/g, "");
+/** Another shop, or a registration still waiting, already known by the number with these subscriber digits. */
+export function phoneTakenByOtherShop(db: Db, shopId: string, digits: string): boolean {
   const others = db
-    .prepare("SELECT phone_number FROM shops WHERE shop_id <> ?")
+    .prepare(
+      `SELECT phone_number FROM shops WHERE shop_id <> ?
+       UNION ALL SELECT phone_number FROM registrations WHERE status = 'pending'`,
+    )
     .pluck()
     .all(shopId) as string[];
-  return others.some((other) => other.replace(/\D/g, "") === digits);
+  return others.some((other) => subscriberDigits(other) === digits);
 }
 
 /** Adds the profile row of a shop unless it has one. Call inside a transaction. */

@@ -117,6 +117,7 @@ describe("shop profile", () => {
     ["an e-mail that is not one", { email: "demo.shop.example" }, "email"],
     ["a phone that is not Cambodian", { phone_number: "+1 555 0100" }, "phone_number"],
     ["the phone of another shop", { phone_number: "+855 98 765 432" }, "phone_number"],
+    ["the phone of another shop in local form", { phone_number: "098 765 432" }, "phone_number"],
     ["a category given as text", { business_category_id: "1" }, "business_category_id"],
     ["a position out of range", { geo_location: { lat: 95, lng: 104.9 } }, "geo_location.lat"],
     ["a half position", { geo_location: { lat: 11.5, lng: null } }, "geo_location.lng"],

@@ -33,7 +33,9 @@ export type IconName =
   | "filterList"
   | "route"
   | "image"
-  | "download";
+  | "download"
+  | "share"
+  | "print";
 
 const drawings: Record<IconName, ReactNode> = {
   language: (
@@ -55,6 +57,28 @@ const drawings: Record<IconName, ReactNode> = {
       strokeWidth="1.8"
       strokeLinejoin="round"
     />
+  ),
+  share: (
+    <>
+      <circle cx="18" cy="5.5" r="2.6" fill="currentColor" />
+      <circle cx="6" cy="12" r="2.6" fill="currentColor" />
+      <circle cx="18" cy="18.5" r="2.6" fill="currentColor" />
+      <path d="m8.3 10.8 7.4-4M8.3 13.2l7.4 4" stroke="currentColor" strokeWidth="1.8" />
+    </>
+  ),
+  print: (
+    <>
+      <path d="M7 8V3.5h10V8" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" />
+      <path
+        d="M7 17H4.5V9.5a1.5 1.5 0 0 1 1.5-1.5h12a1.5 1.5 0 0 1 1.5 1.5V17H17"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+      <path d="M7 13.5h10v7H7Z" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" />
+      <circle cx="16.5" cy="11" r="1" fill="currentColor" />
+    </>
   ),
   mailOutline: (
     <>

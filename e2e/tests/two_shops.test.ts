@@ -87,6 +87,16 @@ test("two shops signed in one after the other on one device: the second sees onl
   await page.getByRole("button", { name: "Confrim" }).click();
   await expect(page.getByText("Shop don't have location")).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
+  // The pickup list of every status is the second shop's too.
+  const allPickups = page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === "/v1/pickup-requests" &&
+      new URL(response.url()).searchParams.get("filter[status]") === "",
+  );
+  await page.getByRole("tab", { name: "PICKUP LIST" }).click();
+  expect((await allPickups).status()).toBe(200);
+  await expect(page.getByRole("region", { name: "PICKUP LIST" })).toBeVisible();
+  await expect(page.getByText(`Destination: ${firstShopPickup}`)).toHaveCount(0);
 });
 
 test("a session revoked while the app was closed brings one dialog at start, however many calls are refused", async ({

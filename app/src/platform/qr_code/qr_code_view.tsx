@@ -39,7 +39,11 @@ export function QrCodeView(props: {
   return (
     <div style={{ boxSizing: "border-box", padding: props.quietZone, aspectRatio: "1", ...props.style }}>
       {url === undefined ? (
-        <div role="img" aria-label={props.label} aria-busy="true" style={{ width: "100%", height: "100%" }} />
+        <div
+          role="progressbar"
+          aria-label={`Drawing: ${props.label}`}
+          style={{ width: "100%", height: "100%" }}
+        />
       ) : (
         <img src={url} alt={props.label} style={{ display: "block", width: "100%", height: "100%" }} />
       )}

@@ -73,6 +73,14 @@ describe("settings screen", () => {
     await settle();
     expect(routeNames().at(-1)).toBe("/profile");
     expect(appNavigator.stack.items.at(-1)?.args?.data).toMatchObject({ shop_name: "Demo Shop" });
+    // A reload while the profile screen covers the settings shows on the card.
+    const profile = registry.find(ProfileController);
+    act(() => {
+      profile.profile.value = { ...profile.profile.value, shop_name: "Demo Shop, renamed" };
+    });
+    expect(screen.getByRole("region", { name: "Shop profile", hidden: true }).textContent).toContain(
+      "Demo Shop, renamed",
+    );
     act(() => appNavigator.offAllNamed("/"));
     expect(registry.isRegistered(ProfileController)).toBe(false);
   });

@@ -4,7 +4,7 @@ import { AuthenticationController } from "../../controller/authentication/authen
 import { ExchangeRateController } from "../../controller/exchange_rate_controller/exchange_rate_controller.ts";
 import { ProfileController } from "../../controller/profile/profile_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
-import { Obx } from "../../core/reactive.tsx";
+import { Obx, useReactive } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
 import { platform } from "../../platform/platform.ts";
@@ -113,8 +113,9 @@ export function SettingScreen(): ReactNode {
 }
 
 /** The shop's photo, name, phone and type, with the way into the profile screen. */
+/** Follows the profile as it is reloaded (after an update on the profile screen above it, for one). */
 function ProfileCard({ controller }: { controller: ProfileController }): ReactNode {
-  const record = controller.profile.value;
+  const record = useReactive(() => controller.profile.value);
   const photo = profileText(record, "photo");
   return (
     <section className="setting-card" aria-label="Shop profile" style={{ boxShadow: customBoxShadow() }}>

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { expectAccessible } from "../support/accessibility.ts";
 import { logInThroughScreens, openApp, saveScreenshot } from "../support/app_page.ts";
 import { freshApprovedShop } from "../support/fresh_shop.ts";
 
@@ -11,8 +12,10 @@ test("a shop deletes its account and cannot log in again with the same password"
   await page.getByRole("button", { name: "DELETE ACCOUNT" }).click();
   const confirmation = page.getByRole("dialog");
   await expect(confirmation).toContainText("Deleting your account is permanet.");
+  await expectAccessible(page, "the deletion confirmation");
   await confirmation.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByRole("heading", { name: "Account Deletion" })).toBeVisible();
+  await expectAccessible(page, "the account deletion screen");
 
   await page.getByRole("button", { name: "Comfirm to account deletion" }).click();
   await expect(page.getByText("Reason is required")).toBeVisible();

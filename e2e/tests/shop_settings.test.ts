@@ -1,5 +1,6 @@
 import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "../support/accessibility.ts";
 import { logInThroughScreens, openApp, openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { type FreshShop, freshApprovedShop } from "../support/fresh_shop.ts";
 import { sandboxUrl } from "../support/sandbox_admin.ts";
@@ -47,6 +48,7 @@ test("a shop changes its name and photo from the settings, and the settings card
   const card = page.getByRole("region", { name: "Shop profile" });
   await expect(card).toContainText("Journey Books");
   await expect(card.getByRole("img", { name: "Shop" })).toHaveAttribute("src", /user\.png$/);
+  await expectAccessible(page, "the settings screen");
 
   await card.getByRole("button", { name: "Edit profile" }).click();
   await expect(page.getByRole("heading", { name: "PROFILE" })).toBeVisible();
@@ -61,6 +63,7 @@ test("a shop changes its name and photo from the settings, and the settings card
   await page.getByRole("dialog").getByRole("button", { name: "Gallery" }).click();
   await (await chooser).setFiles({ name: "shop-front.jpg", mimeType: "image/jpeg", buffer: picture });
   await expect(page.getByRole("img", { name: "New shop photo" })).toBeVisible();
+  await expectAccessible(page, "the profile screen");
   await saveScreenshot(page, "profile-edited");
 
   await page.getByRole("button", { name: "Update" }).click();
@@ -107,6 +110,7 @@ test("a shop changes its exchange rate from the settings", async ({ page }) => {
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByRole("textbox", { name: "Rate" })).toHaveValue("4000");
   await expect(dialog.getByRole("combobox", { name: "To Currency" })).toHaveValue("2");
+  await expectAccessible(page, "the exchange-rate dialog");
   await dialog.getByRole("textbox", { name: "Rate" }).fill("4150.5");
   await dialog.getByRole("button", { name: "Update" }).click();
   await expect(page.getByText("The rate must be a whole number.")).toBeVisible();
@@ -127,5 +131,6 @@ test("the home menu shows the shop's QR code, which reads back as its shop id", 
   const box = await code.boundingBox();
   expect(Math.round((box?.width ?? 0) + 20)).toBe(412 - 120);
   expect(await readQrCode(page, "QR code of SHP0001")).toBe("SHP0001");
+  await expectAccessible(page, "the QR screen");
   await saveScreenshot(page, "my-qr");
 });

@@ -28,7 +28,7 @@ function DeleteAccountDialog(): ReactNode {
         </p>
       </div>
       <div className="delete-account-actions">
-        <button type="button" style={{ color: colors.errorColor }} onClick={proceed}>
+        <button type="button" data-destructive style={{ color: colors.errorColor }} onClick={proceed}>
           {tr("Continue")}
         </button>
         <button type="button" style={{ color: colors.maincolor }} onClick={() => route.close()}>

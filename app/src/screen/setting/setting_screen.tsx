@@ -100,7 +100,7 @@ export function SettingScreen(): ReactNode {
               <SettingRow
                 icon={<TintedAsset path="assets/image/setting/trash.svg" color={colors.errorColor} />}
                 label={tr("delete account").toUpperCase()}
-                color={colors.errorColor}
+                destructive
                 onTap={() => void deleteAccountDialog()}
               />
             </div>
@@ -123,7 +123,7 @@ function ProfileCard({ controller }: { controller: ProfileController }): ReactNo
       <div className="setting-card-texts">
         <span style={fontStyle.cardHeader}>{profileText(record, "shop_name")}</span>
         <span style={fontStyle.simpleText}>{profileText(record, "phone_number")}</span>
-        <span style={fontStyle.subText}>
+        <span style={fontStyle.simpleText}>
           {record.shop_type === undefined || record.shop_type === null ? "" : String(record.shop_type)}
         </span>
       </div>
@@ -161,13 +161,17 @@ function SettingRow(props: {
   icon: ReactNode;
   label: string;
   trailing?: ReactNode;
-  color?: string;
+  /** Drawn in the error colour, as the account deletion is. */
+  destructive?: boolean;
   onTap?: () => void;
 }): ReactNode {
   const content = (
     <>
       {props.icon}
-      <span className="setting-row-label" style={{ ...fontStyle.simpleTextBold, color: props.color }}>
+      <span
+        className="setting-row-label"
+        style={{ ...fontStyle.simpleTextBold, color: props.destructive ? colors.errorColor : undefined }}
+      >
         {props.label}
       </span>
       {props.trailing}
@@ -175,7 +179,12 @@ function SettingRow(props: {
   );
   if (!props.onTap) return <div className="setting-row">{content}</div>;
   return (
-    <button type="button" className="setting-row" onClick={props.onTap}>
+    <button
+      type="button"
+      className="setting-row"
+      data-destructive={props.destructive || undefined}
+      onClick={props.onTap}
+    >
       {content}
     </button>
   );

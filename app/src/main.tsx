@@ -3,6 +3,7 @@ import { setAppEnv } from "./config/app_env.ts";
 import { type Env, loadEnv, StartupError } from "./config/env.ts";
 import { routeBackKeyTo } from "./core/back_key.ts";
 import { appNavigator } from "./core/navigator.ts";
+import { removeFirstScreen } from "./first_screen/hand_over.ts";
 import { MainApp } from "./mian_app.tsx";
 import { installPlatform } from "./platform/platform.ts";
 import type { PushMessaging } from "./platform/push/push.ts";
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
     env = await loadEnv(`${import.meta.env.BASE_URL}.env`);
   } catch (error) {
     if (!(error instanceof StartupError)) throw error;
+    removeFirstScreen();
     root.render(<StartupErrorPage reason={error.message} />);
     return;
   }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { TranslationService } from "./config/localization.ts";
 import { AuthenticationController } from "./controller/authentication/authentication_controller.ts";
 import { ChcekStatusController } from "./controller/create_profile/chcek_status_controller.ts";
@@ -10,6 +10,7 @@ import { Observable } from "./core/observable.ts";
 import { Obx } from "./core/reactive.tsx";
 import { registry } from "./core/registry.ts";
 import { type Locale, translations } from "./core/translation.ts";
+import { removeFirstScreen } from "./first_screen/hand_over.ts";
 import { lockPortrait } from "./platform/orientation.ts";
 import { routeTable } from "./routes.tsx";
 import { PageError } from "./screen/common/page_error.tsx";
@@ -46,11 +47,28 @@ function Home({ controllers }: { controllers: StartupControllers }): ReactNode {
     <Obx>
       {() => {
         if (!controllers.started.value) return null;
-        if (controllers.checkStatus.isWaiting.value) return <WaitForApprovalScreen />;
-        return controllers.authentication.isLoggedIn.value ? <LazyMainScreen /> : <WelcomeScreen />;
+        const screen = controllers.checkStatus.isWaiting.value ? (
+          <WaitForApprovalScreen />
+        ) : controllers.authentication.isLoggedIn.value ? (
+          <LazyMainScreen />
+        ) : (
+          <WelcomeScreen />
+        );
+        return (
+          <>
+            <FirstScreenHandOver />
+            {screen}
+          </>
+        );
       }}
     </Obx>
   );
+}
+
+/** Takes the welcome screen written into the page away in the frame that draws the app's first screen. */
+function FirstScreenHandOver(): null {
+  useLayoutEffect(removeFirstScreen, []);
+  return null;
 }
 
 /** The application root. */

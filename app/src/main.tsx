@@ -44,6 +44,7 @@ async function main(): Promise<void> {
   installPlatform(services);
   registerBackgroundHandler(services.push);
   void services.push.initialize();
+  void services.downloader.initialize();
   setServiceBaseUrl(env.get("SERVER_URL") ?? "");
   const locale = await new LocaleRepository().getDefaultLang();
 

@@ -22,6 +22,12 @@ const FindLocation = lazy(async () => ({
   default: (await import("./screen/find_location/find_location.tsx")).FindLocation,
 }));
 
+const IncomeScreen = lazy(async () => ({
+  default: (await import("./screen/income/income_screen.tsx")).IncomeScreen,
+}));
+const PDFViewerScreen = lazy(async () => ({
+  default: (await import("./screen/pdf_viewer/pdf_viewer_screen.tsx")).PDFViewerScreen,
+}));
 const ReturnPackage = lazy(async () => ({
   default: (await import("./screen/return/return_package.tsx")).ReturnPackage,
 }));
@@ -48,6 +54,8 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
     ),
   ],
   ["/pickup/detail", (args) => <PickupDetail record={routeArgument(args, "data", isJsonMap)} />],
+  ["/income", () => <IncomeScreen />],
+  ["/pdf_viewer", (args) => <PDFViewerScreen url={routeArgument(args, "url", isText)} />],
   ["/return", () => <ReturnPackage />],
   ["/notification", () => <NotificationScreen />],
   ["/inbox/chat", () => <ChatScreen />],

@@ -1,3 +1,4 @@
+import { serviceUrl } from "../service/service_base_url.ts";
 import type { Env } from "./env.ts";
 
 /** The ".env" settings of this run, kept from start-up for the platform adapters that need them. */
@@ -21,4 +22,17 @@ export function mapSettings() {
     geocodeUrl: appEnv("GEOCODE_URL", "https://maps.googleapis.com/maps/api"),
     placesApiKey: appEnv("PLACES_API_KEY"),
   };
+}
+
+/**
+ * The home banners: the ".env" key BANNER_URLS (addresses separated by commas), by default the sandbox's
+ * two pictures next to the service.
+ */
+export function bannerUrls(): string[] {
+  const sandboxBanners = [serviceUrl("/sandbox/banners/1.jpg"), serviceUrl("/sandbox/banners/2.jpg")];
+  const listed = appEnv("BANNER_URLS", sandboxBanners.join(","));
+  return listed
+    .split(",")
+    .map((address) => address.trim())
+    .filter((address) => address !== "");
 }

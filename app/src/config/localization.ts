@@ -222,6 +222,7 @@ const keyList = [
   "Not up to date",
   "This page could not be shown",
   "Go back",
+  "The map cannot be shown: its style could not be loaded",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -451,6 +452,7 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "Not up to date": "មិនទាន់ធ្វើបច្ចុប្បន្នភាព",
   "This page could not be shown": "មិនអាចបង្ហាញទំព័រនេះបានទេ",
   "Go back": "ត្រឡប់ក្រោយ",
+  "The map cannot be shown: its style could not be loaded": "មិនអាចបង្ហាញផែនទីបានទេ៖ មិនអាចផ្ទុករចនាប័ទ្មផែនទីបាន",
 };
 
 /** The shown text of each key, per language code. */

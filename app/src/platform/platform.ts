@@ -1,13 +1,17 @@
 import type { DeviceInfo } from "./device/device.ts";
+import type { Downloader } from "./downloader/downloader.ts";
 import type { FileStore } from "./files/files.ts";
 import type { AddressLookup } from "./geocoding/geocoding.ts";
 import type { ImageCompressor } from "./image_compressor/image_compressor.ts";
 import type { ImagePicker } from "./image_picker/image_picker.ts";
 import type { LocationService } from "./location/location.ts";
 import type { MapService } from "./map/map.ts";
+import type { PdfRenderer } from "./pdf/pdf.ts";
 import type { PlacesClient } from "./places/places.ts";
+import type { PortRegistry } from "./ports/port_registry.ts";
 import type { Preferences } from "./preferences/preferences.ts";
 import type { PushMessaging } from "./push/push.ts";
+import type { ShareSheet } from "./share/share_sheet.ts";
 
 /** The platform services the app uses, chosen once at start-up (tests install fakes). */
 export interface Platform {
@@ -19,6 +23,10 @@ export interface Platform {
   readonly places: PlacesClient;
   readonly addressLookup: AddressLookup;
   readonly location: LocationService;
+  readonly downloader: Downloader;
+  readonly ports: PortRegistry;
+  readonly share: ShareSheet;
+  readonly pdf: PdfRenderer;
   readonly imagePicker: ImagePicker;
   readonly imageCompressor: ImageCompressor;
 }

@@ -1,30 +1,42 @@
 import { mapSettings } from "../config/app_env.ts";
 import type { Env } from "../config/env.ts";
 import { deviceInfoFromUserAgent } from "./device/web.ts";
+import { BackgroundDownloader } from "./downloader/background_downloader.ts";
+import { BrowserDownloads } from "./downloader/public_storage.ts";
+import { WorkerTransfers } from "./downloader/worker_transfers.ts";
 import { createBrowserFileStore } from "./files/origin_private.ts";
 import { GoogleGeocodingClient } from "./geocoding/web.ts";
 import { CanvasImageCompressor } from "./image_compressor/web.ts";
 import { FileInputImagePicker } from "./image_picker/web.ts";
 import { BrowserLocationService } from "./location/web.ts";
 import { createMapLibreService } from "./map/web.ts";
+import { PdfJsRenderer } from "./pdf/pdfjs_renderer.ts";
 import { GooglePlacesClient } from "./places/web.ts";
 import type { Platform } from "./platform.ts";
+import { MessagePortRegistry } from "./ports/port_registry.ts";
 import { LocalStoragePreferences } from "./preferences/web.ts";
 import { ServerSentPushMessaging } from "./push/server_sent.ts";
+import { WebShareSheet } from "./share/share_sheet.ts";
 
 /** The browser's implementations of the platform services, set up from the run's ".env" settings. */
 export function createWebPlatform(env: Env): Platform {
   const pushUrl = env.get("PUSH_URL") ?? `${env.get("SERVER_URL")}/sandbox/push`;
   const maps = mapSettings();
+  const files = createBrowserFileStore();
+  const downloads = new BrowserDownloads();
   return {
     preferences: new LocalStoragePreferences(),
     push: new ServerSentPushMessaging(pushUrl),
     device: deviceInfoFromUserAgent(window.navigator.userAgent, __APP_VERSION__),
-    files: createBrowserFileStore(),
+    files,
     map: createMapLibreService(maps.styleUrl),
     places: new GooglePlacesClient({ baseUrl: maps.placesUrl, apiKey: maps.placesApiKey }),
     addressLookup: new GoogleGeocodingClient({ baseUrl: maps.geocodeUrl, apiKey: maps.placesApiKey }),
     location: new BrowserLocationService(),
+    downloader: new BackgroundDownloader(new WorkerTransfers(), files, downloads),
+    ports: new MessagePortRegistry(),
+    share: new WebShareSheet(downloads),
+    pdf: new PdfJsRenderer(),
     imagePicker: new FileInputImagePicker(),
     imageCompressor: new CanvasImageCompressor(),
   };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { appNavigator } from "../core/navigator.ts";
+import type { FakePushMessaging } from "../platform/push/fake.ts";
 import { installFakePlatform } from "../test/fake_platform.ts";
 import { UserRepository } from "./user_repository.ts";
 
@@ -42,6 +43,20 @@ describe("push messages while the app is open", () => {
     appNavigator.snackbars.clearAll();
     push.open({ messageId: "3", data: { title: "Tapped", content: "later" } });
     expect(shown()?.title).toBe("Tapped");
+  });
+
+  it.each([
+    [
+      "the topic subscription fails",
+      (push: FakePushMessaging) => (push.subscribeToTopic = () => Promise.reject(new Error("offline"))),
+    ],
+    ["nothing fails", () => {}],
+  ])("the message that opened the app shows when %s", async (_case, breakPush) => {
+    const { push } = installFakePlatform();
+    breakPush(push);
+    push.initialMessage = { messageId: "0", data: { title: "Opened", content: "from the start" } };
+    await new UserRepository(push).firebaseCloudMessagingListeners();
+    expect(shown()?.title).toBe("Opened");
   });
 
   it("listeners attach once per push service, so a second login does not show each message twice", async () => {

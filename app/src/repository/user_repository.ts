@@ -136,13 +136,11 @@ export class UserRepository {
     listening.add(push);
     push.onMessage(showPushMessage);
     push.onMessageOpenedApp(showPushMessage);
-    try {
-      await push.subscribeToTopic("all");
-      const initial = await push.getInitialMessage();
-      if (initial) showPushMessage(initial);
-    } catch {
-      // Without the push service the app works on; there is nothing the user could do about it.
-    }
+    // Each step on its own: a failed subscription must not hide the message that opened the app. Without
+    // the push service the app works on; there is nothing the user could do about it.
+    await push.subscribeToTopic("all").catch(() => {});
+    const initial = await push.getInitialMessage().catch(() => undefined);
+    if (initial) showPushMessage(initial);
   }
 }
 

@@ -42,18 +42,30 @@ export function readDayRange(
   errors: FieldErrors,
   names: { from: string; to: string } = { from: "date_from", to: "date_to" },
 ): DayRange | undefined {
-  const read = (name: string): Date | undefined => {
-    const text = queryText(request, name);
+  return readDayTexts(
+    { member: names.from, text: queryText(request, names.from) },
+    { member: names.to, text: queryText(request, names.to) },
+    errors,
+  );
+}
+
+/** The same from two texts, each refused under its member's name (a repeated member can be both ends). */
+export function readDayTexts(
+  from: { member: string; text: string | undefined },
+  to: { member: string; text: string | undefined },
+  errors: FieldErrors,
+): DayRange | undefined {
+  const read = ({ member, text }: { member: string; text: string | undefined }): Date | undefined => {
     const day = text === undefined ? undefined : parseDayText(text);
-    if (!day) errors.add(name, `The ${name} must be a date written dd-MM-yyyy.`);
+    if (!day) errors.add(member, `The ${member} must be a date written dd-MM-yyyy.`);
     return day;
   };
-  const from = read(names.from);
-  const to = read(names.to);
-  if (!from || !to) return undefined;
-  if (from > to) {
-    errors.add(names.from, `The ${names.from} must not be after the ${names.to}.`);
+  const start = read(from);
+  const end = read(to);
+  if (!start || !end) return undefined;
+  if (start > end) {
+    errors.add(from.member, `The ${from.member} must not be after the ${to.member}.`);
     return undefined;
   }
-  return dayRange(from, to);
+  return dayRange(start, end);
 }

@@ -2,6 +2,7 @@ import type { RouteModule } from "../context.ts";
 import { adminDeliveryRoutes } from "../deliveries/admin_delivery_routes.ts";
 import { deliveryRoutes } from "../deliveries/delivery_routes.ts";
 import { slipRoutes } from "../deliveries/slip_routes.ts";
+import { financeRoutes } from "../finances/routes.ts";
 import { inventoryRoutes } from "../inventory/inventory_routes.ts";
 import { productPhotoRoutes } from "../inventory/product_photo_routes.ts";
 import { notificationRoutes } from "../notifications/notification_routes.ts";
@@ -12,6 +13,7 @@ import { registrationRoutes } from "../registrations/registration_routes.ts";
 import { registrationStatusRoutes } from "../registrations/status_routes.ts";
 import { adminReturnRoutes } from "../returns/admin_return_routes.ts";
 import { returnRoutes } from "../returns/return_routes.ts";
+import { shopCompensationRoutes } from "../shop_compensations/routes.ts";
 import { adminStockRoutes } from "../stock_orders/admin_stock_routes.ts";
 import { stockOrderRoutes } from "../stock_orders/stock_order_routes.ts";
 import { uploadRoutes } from "../uploads/upload_routes.ts";
@@ -57,6 +59,8 @@ export const routeModules: RouteModule[] = [
   bannerRoutes,
   registrationStatusRoutes,
   adminRegistrationRoutes,
+  financeRoutes,
+  shopCompensationRoutes,
   returnRoutes,
   adminReturnRoutes,
   notificationRoutes,

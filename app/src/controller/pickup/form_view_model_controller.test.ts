@@ -50,27 +50,38 @@ describe("FormViewModelController", () => {
     expect([controller.serviceTypeName.value, controller.serviceTypeId.value]).toEqual([name, 4]);
   });
 
-  it.each([
-    ["an empty service type list", () => serveFormView([])],
-    [
-      "a failed call",
-      () =>
-        sandbox.sandbox.faults.inject({
-          method: "GET",
-          path: formViewPath,
-          status: 500,
-          body: { message: "Down" },
-        }),
-    ],
-  ])("%s keeps the previous form view and clears the loading flag", async (_case, fail) => {
+  it("a failed call keeps the previous form view and clears the loading flag", async () => {
     const token = await sandbox.login();
     const controller = new FormViewModelController();
     await controller.getFormView(token);
-    fail();
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: formViewPath,
+      status: 500,
+      body: { message: "Down" },
+    });
     await controller.getFormView(token);
     expect(controller.records("serviceType")).toHaveLength(4);
     expect(controller.serviceTypeName.value).toBe("Express");
     expect(controller.isLoading.value).toBe(false);
     expect(appNavigator.snackbars.current.value?.title).toBe("Error");
+  });
+
+  it("an empty service-type list still stores the form view (the shop's location with it), naming no service type", async () => {
+    const token = await sandbox.login();
+    const controller = new FormViewModelController();
+    await controller.getFormView(token);
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: formViewPath,
+      body: {
+        data: { serviceType: [], packageType: [], vehicleType: [], shopLocation: [{ lat: 1, lng: 2 }] },
+      },
+    });
+    await controller.getFormView(token);
+    expect(controller.records("serviceType")).toEqual([]);
+    expect(controller.records("shopLocation")).toEqual([{ lat: 1, lng: 2 }]);
+    expect([controller.serviceTypeName.value, controller.serviceTypeId.value]).toEqual(["", 0]);
+    expect(appNavigator.snackbars.current.value).toBeUndefined();
   });
 });

@@ -21,11 +21,13 @@ export class FormViewModelController {
       const data = await new PickUpRepository().getType(token);
       if (data === undefined) return;
       const formView = asJsonMap(data, "the form view");
-      const first = asJsonMap(readList(formView, "serviceType")[0], "the first service type");
+      // Stored first: an empty (or unreadable) service-type list must not hide the shop's location.
       this.formView.replace(Object.entries(formView));
-      this.serviceTypeName.value = serviceTypeName(first);
-      this.serviceTypeId.value = Number(first.service_type_id);
       loaded = true;
+      const [first] = readList(formView, "serviceType");
+      const firstType = first === undefined ? undefined : asJsonMap(first, "the first service type");
+      this.serviceTypeName.value = firstType ? serviceTypeName(firstType) : "";
+      this.serviceTypeId.value = firstType ? Number(firstType.service_type_id) : 0;
     });
     this.loadFailed.value = !loaded && this.formView.entries.size === 0;
   }

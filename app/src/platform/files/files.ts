@@ -7,12 +7,15 @@ import type { FileSource } from "../../core/http_client.ts";
 export interface FileStore extends FileSource {
   /** The folder for temporary copies, without a trailing "/". */
   readonly tempDir: string;
+  /** The app's external storage directory: where downloads the user may keep go; no trailing "/". */
+  readonly externalDir: string;
   write(path: string, data: Blob): Promise<void>;
   delete(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
 }
 
 export const tempDir = "/tmp";
+export const externalDir = "/external";
 
 /** A folder and a file name joined by one "/". */
 export function joinPath(folder: string, name: string): string {

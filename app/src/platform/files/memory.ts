@@ -1,8 +1,9 @@
-import { type FileStore, fileNotFound, tempDir } from "./files.ts";
+import { externalDir, type FileStore, fileNotFound, tempDir } from "./files.ts";
 
 /** Files held in memory: in tests, and in browsers without an Origin Private File System. */
 export class MemoryFileStore implements FileStore {
   readonly tempDir = tempDir;
+  readonly externalDir = externalDir;
   readonly files = new Map<string, Blob>();
 
   async read(path: string): Promise<Blob> {

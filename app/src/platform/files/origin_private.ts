@@ -1,9 +1,10 @@
-import { type FileStore, fileNotFound, tempDir } from "./files.ts";
+import { externalDir, type FileStore, fileNotFound, tempDir } from "./files.ts";
 import { MemoryFileStore } from "./memory.ts";
 
 /** Files in the browser's Origin Private File System; "/a/b.jpg" is file "b.jpg" in folder "a". */
 export class OriginPrivateFileStore implements FileStore {
   readonly tempDir = tempDir;
+  readonly externalDir = externalDir;
 
   async read(path: string): Promise<Blob> {
     const file = await fileHandle(path);

@@ -1,7 +1,9 @@
 import * as maplibregl from "maplibre-gl";
 import "maplibre-gl/dist/maplibre-gl.css";
+import "./maplibre_map.css";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
+import { tr } from "../../core/translation.ts";
 import type { MapViewProps } from "./map.ts";
 import { MapLibreController } from "./maplibre_controller.ts";
 import { cameraOptions, interactionOptions } from "./maplibre_conversions.ts";
@@ -24,6 +26,7 @@ export default function MapLibreMap(props: MapLibreMapProps) {
   const latest = useRef(props);
   latest.current = props;
   const firstSetup = useRef({ styleUrl, initialCamera, options });
+  const [styleFailed, setStyleFailed] = useState(false);
 
   useEffect(() => {
     const element = container.current;
@@ -38,6 +41,15 @@ export default function MapLibreMap(props: MapLibreMapProps) {
     });
     const driver = new MapLibreController(map);
     controller.current = driver;
+    // A style that cannot be fetched or read leaves an empty box: say so instead (a deployment whose
+    // MAP_STYLE_URL is unset points at the sandbox's style, which a real service does not have).
+    let styleArrived = false;
+    map.once("styledata", () => {
+      styleArrived = true;
+    });
+    map.on("error", () => {
+      if (!styleArrived) setStyleFailed(true);
+    });
     const idle = () => latest.current.onIdle?.();
     map.once("load", () => latest.current.onReady?.(driver));
     map.once("idle", () => {
@@ -62,6 +74,12 @@ export default function MapLibreMap(props: MapLibreMapProps) {
       aria-label={label ?? "Map"}
       className={className}
       style={{ width: "100%", height: "100%", ...style }}
-    />
+    >
+      {styleFailed && (
+        <p role="alert" className="map-unavailable">
+          {tr("The map cannot be shown: its style could not be loaded")}
+        </p>
+      )}
+    </section>
   );
 }

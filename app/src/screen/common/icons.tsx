@@ -31,9 +31,33 @@ export type IconName =
   | "filterList"
   | "route"
   | "image"
-  | "download";
+  | "download"
+  | "share"
+  | "print";
 
 const drawings: Record<IconName, ReactNode> = {
+  share: (
+    <>
+      <circle cx="18" cy="5.5" r="2.6" fill="currentColor" />
+      <circle cx="6" cy="12" r="2.6" fill="currentColor" />
+      <circle cx="18" cy="18.5" r="2.6" fill="currentColor" />
+      <path d="m8.3 10.8 7.4-4M8.3 13.2l7.4 4" stroke="currentColor" strokeWidth="1.8" />
+    </>
+  ),
+  print: (
+    <>
+      <path d="M7 8V3.5h10V8" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" />
+      <path
+        d="M7 17H4.5V9.5a1.5 1.5 0 0 1 1.5-1.5h12a1.5 1.5 0 0 1 1.5 1.5V17H17"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+      <path d="M7 13.5h10v7H7Z" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" />
+      <circle cx="16.5" cy="11" r="1" fill="currentColor" />
+    </>
+  ),
   mailOutline: (
     <>
       <rect x="3" y="5.5" width="18" height="13" rx="2" fill="none" stroke="currentColor" strokeWidth="1.8" />
@@ -72,10 +96,10 @@ const drawings: Record<IconName, ReactNode> = {
   cameraAlt: (
     <>
       <path
-        d="M4 7.5h3.5L9 5h6l1.5 2.5H20a1 1 0 0 1 1 1V19a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8.5a1 1 0 0 1 1-1Z"
+        d="M4 7.5h3.5L9 5h6l1.5 2.5H20a1 1 0 0 1 1 1V19a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8.5a1 1 0 0 1 1-1ZM12 9.9a3.6 3.6 0 1 1 0 7.2a3.6 3.6 0 1 1 0-7.2Z"
         fill="currentColor"
+        fillRule="evenodd"
       />
-      <circle cx="12" cy="13.5" r="3.6" fill="#fff" />
       <circle cx="12" cy="13.5" r="2.2" fill="currentColor" />
     </>
   ),
@@ -173,11 +197,13 @@ const drawings: Record<IconName, ReactNode> = {
       <circle cx="12" cy="17" r="1.1" fill="currentColor" />
     </>
   ),
+  // A disc with the check cut out of it (even-odd), so the check shows whatever lies behind the icon.
   checkCircle: (
-    <>
-      <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="m7 12.5 3.2 3L17 9" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-    </>
+    <path
+      d="M12 2a10 10 0 1 1 0 20a10 10 0 1 1 0-20ZM6.6 12.3 8 10.9l2.4 2.4 5.6-5.6 1.4 1.4-7 7Z"
+      fill="currentColor"
+      fillRule="evenodd"
+    />
   ),
   notificationsActive: (
     <>
@@ -292,10 +318,11 @@ const drawings: Record<IconName, ReactNode> = {
     />
   ),
   locationOn: (
-    <>
-      <path d="M12 2.5a7 7 0 0 0-7 7c0 5 7 12 7 12s7-7 7-12a7 7 0 0 0-7-7Z" fill="currentColor" />
-      <circle cx="12" cy="9.5" r="2.6" fill="#fff" />
-    </>
+    <path
+      d="M12 2.5a7 7 0 0 0-7 7c0 5 7 12 7 12s7-7 7-12a7 7 0 0 0-7-7ZM12 6.9a2.6 2.6 0 1 1 0 5.2a2.6 2.6 0 1 1 0-5.2Z"
+      fill="currentColor"
+      fillRule="evenodd"
+    />
   ),
   phone: (
     <path
@@ -304,6 +331,9 @@ const drawings: Record<IconName, ReactNode> = {
     />
   ),
 };
+
+/** Every glyph's name. */
+export const iconNames = Object.keys(drawings) as IconName[];
 
 export function Icon(props: { name: IconName; size?: number; color?: string }): ReactNode {
   const size = props.size ?? 24;

@@ -65,8 +65,28 @@ describe("location picker", () => {
     expect(chosen?.latlng?.lng).toBeCloseTo(104.92);
   });
 
+  it("a rest where no address is found keeps the previous text and position", async () => {
+    const { services, result, map } = await openPicker((s) => {
+      s.addressLookup.answer = [{ street: "St 271", subLocality: "Tuol Tumpung", locality: "Phnom Penh" }];
+    });
+    act(() => map.fireIdle(phnomPenh));
+    await settle();
+    services.addressLookup.answer = [];
+    act(() =>
+      map.fireIdle({ northeast: { lat: 10.01, lng: 103.01 }, southwest: { lat: 9.99, lng: 102.99 } }),
+    );
+    await settle();
+    expect(veil()).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    const chosen = await result;
+    expect(chosen?.Location).toBe("St 271,Tuol Tumpung,Phnom Penh");
+    expect(chosen?.latlng?.lat).toBeCloseTo(11.57);
+  });
+
   it("holds the latitude and wraps the longitude of the centre", async () => {
-    const { result, map } = await openPicker();
+    const { result, map } = await openPicker((s) => {
+      s.addressLookup.answer = [{ street: "Far away" }];
+    });
     act(() => map.fireIdle({ northeast: { lat: 100, lng: 200 }, southwest: { lat: 90, lng: 180 } }));
     await settle();
     fireEvent.click(screen.getByRole("button", { name: "Confirm" }));

@@ -94,9 +94,10 @@ export function FindLocation(): ReactNode {
       try {
         const centre = regionCentre(await controller.getVisibleRegion());
         const placemarks = await services.addressLookup.placemarksFromCoordinates(centre.lat, centre.lng);
-        if (rest !== latestRest.current) return;
+        // No address for the centre is no result, like a failed lookup: the text and position stay.
+        if (rest !== latestRest.current || !placemarks[0]) return;
         setPosition(normaliseLatLng(centre));
-        setAddress(placemarks[0] ? addressText(placemarks[0]) : "");
+        setAddress(addressText(placemarks[0]));
       } catch {
         // A failed lookup leaves the address and the position as they were.
       }

@@ -1,11 +1,11 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { bannerUrls } from "../../config/app_env.ts";
 import { AuthenticationController } from "../../controller/authentication/authentication_controller.ts";
 import { ExchangeRateController } from "../../controller/exchange_rate_controller/exchange_rate_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
-import { serviceUrl } from "../../service/service_base_url.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { asset } from "../common/asset.ts";
@@ -40,11 +40,6 @@ function tileBorders(index: number): CSSProperties {
   };
 }
 
-/** The banner pictures, served next to the service. */
-function bannerAddresses(): string[] {
-  return [serviceUrl("/sandbox/banners/1.jpg"), serviceUrl("/sandbox/banners/2.jpg")];
-}
-
 /**
  * "Fx_Rate: 1$ =  " and the first rate. Without a rate it shows "…" while the rates load and "–"
  * otherwise (never a made-up figure); a rate kept from before a failed reload is marked as not up to date.
@@ -77,7 +72,7 @@ export function HomeScreen(): ReactNode {
   const [screen] = useState(() => ({
     token: registry.find(AuthenticationController).currentUser.value?.token ?? "",
     exchangeRate: registry.find(ExchangeRateController),
-    banners: bannerAddresses(),
+    banners: bannerUrls(),
   }));
 
   useEffect(() => {

@@ -95,7 +95,6 @@ describe("map screen", () => {
 
   it.each([
     ["a failed call", { status: 500, body: { message: "Down" } }],
-    ["an empty service-type list", { status: 200, body: { data: { serviceType: [], shopLocation: [] } } }],
     ["a body that does not parse", { status: 200, raw: "{", contentType: "application/json" }],
   ])(
     "after %s offers a retry in place of the buttons; it brings the buttons and the shop back",
@@ -113,6 +112,17 @@ describe("map screen", () => {
       logged.mockRestore();
     },
   );
+
+  it("an empty service-type list is no failure: no buttons, no retry, and the shop still stands on the map", async () => {
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: "/v1/pickup-requests/form-view-models",
+      body: { data: { serviceType: [], shopLocation: [{ lat: 11.5705, lng: 104.9246 }] } },
+    });
+    const map = await showMap("demo");
+    expect(serviceButtons()).toEqual([]);
+    expect(markersOf(map).map((marker) => marker.id)).toContain("currentLocation");
+  });
 
   it("a shop without a location keeps the start position at zoom 5 with no marker", async () => {
     const map = await showMap("demo2");

@@ -5,7 +5,7 @@ import { PickUpController } from "../../controller/pickup/pick_up_controller.ts"
 import { TabbarController } from "../../controller/tab/tabbar_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
-import { tr } from "../../core/translation.ts";
+import { tr, translations } from "../../core/translation.ts";
 import { routeTable } from "../../routes.tsx";
 import { pickupItem, queryOf, requestsTo, signInAs } from "../../test/pickup_records.ts";
 import { renderScreen, routeNames, settle } from "../../test/render_app.tsx";
@@ -96,7 +96,23 @@ describe("the pickup form", () => {
     expect(pressed("Large Parcel")).toBe("true");
   });
 
-  it("a place picked on the map replaces the typed destination; closing the picker changes nothing", async () => {
+  it("a chosen service type survives a visit to the picker and redraws: the request carries its id", async () => {
+    await openForm();
+    fireEvent.click(screen.getByRole("button", { name: "Service Type: Express" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Same day" }));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Pick the receiver location on the map" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Use this place" }));
+    await settle();
+    // A language change redraws every screen; the choice stays the user's.
+    act(() => translations.updateLocale({ languageCode: "kh", countryCode: "KH" }));
+    act(() => translations.updateLocale({ languageCode: "en", countryCode: "US" }));
+    expect(screen.getByRole("button", { name: "Service Type: Same day" })).toBeTruthy();
+    await confirm();
+    expect(JSON.parse(creations()[0]?.body ?? "{}").service_type_id).toBe(3);
+  });
+
+  it("a place picked on the map replaces the typed destination; closing the picker or no address changes nothing", async () => {
     await openForm();
     const field = screen.getByLabelText("Receiver Location (Optional)") as HTMLInputElement;
     fireEvent.change(field, { target: { value: "typed" } });
@@ -108,6 +124,10 @@ describe("the pickup form", () => {
     };
     await pick(undefined);
     expect(field.value).toBe("typed");
+    // A picker that found no address gives back an empty text: the typed destination stays.
+    await pick({ Location: "", latlng: undefined });
+    expect(field.value).toBe("typed");
+    expect(registry.find(CreatePickUpController).destination.value).toBe("typed");
     await pick({ Location: "Central Market, Phnom Penh", latlng: { lat: 11.57, lng: 104.92 } });
     expect(field.value).toBe("Central Market, Phnom Penh");
     expect(registry.find(CreatePickUpController).destination.value).toBe("Central Market, Phnom Penh");
@@ -127,6 +147,27 @@ describe("the pickup form", () => {
       "Shop don't have location",
       "Please update shop location in shop profile",
     ]);
+  });
+
+  it("an empty service-type list keeps the shop's location: the request is sent, with no service type", async () => {
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: formViewPath,
+      body: {
+        data: {
+          serviceType: [],
+          packageType: [{ package_type_id: 1, package_type_en: "Box", package_type_kh: null }],
+          vehicleType: [{ vehicle_type_id: 1, vehicle_types: "Motorbike" }],
+          shopLocation: [{ lat: 10.5, lng: 103.5 }],
+        },
+      },
+    });
+    await openForm();
+    expect(appNavigator.snackbars.current.value).toBeUndefined();
+    await confirm();
+    expect(JSON.parse(creations()[0]?.body ?? "{}")).toMatchObject({
+      originated_location: { lng: 103.5, lat: 10.5 },
+    });
   });
 
   it("with no package or vehicle type of id 1 highlights none and still sends 1", async () => {

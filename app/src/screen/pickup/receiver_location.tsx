@@ -25,7 +25,10 @@ export function ReceiverLocation({ destination }: { destination: Observable<stri
 
   const pickOnMap = async () => {
     const result = await appNavigator.toNamed(locationPickerRoute);
-    if (isJsonMap(result) && typeof result.Location === "string") change(result.Location);
+    // A picker that found no address answers an empty text: a typed destination is not wiped by it.
+    if (isJsonMap(result) && typeof result.Location === "string" && result.Location !== "") {
+      change(result.Location);
+    }
   };
 
   return (

@@ -1,7 +1,8 @@
-import { type ReactNode, useLayoutEffect, useState } from "react";
+import { type ReactNode, useLayoutEffect } from "react";
 import { serviceTypeName } from "../../config/display_name.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import type { Observable } from "../../core/observable.ts";
+import { useReactive } from "../../core/reactive.tsx";
 import { useRoute } from "../../core/route_context.ts";
 import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
@@ -11,7 +12,8 @@ import { Icon } from "../common/icons.tsx";
 
 /**
  * Chooses the service type of a new pickup, starting with the first one; a bottom sheet lists them all.
- * With a fixed id nothing is shown and that id is the choice.
+ * With a fixed id nothing is shown and that id is the choice. The starting choice is written once, when the
+ * selector is shown; afterwards only the user's pick writes it, and the box shows what `choice` holds.
  */
 export function ServiceType(props: {
   items: readonly JsonMap[];
@@ -19,18 +21,18 @@ export function ServiceType(props: {
   choice: Observable<number>;
 }): ReactNode {
   const { items, fixedId, choice } = props;
-  const [chosen, setChosen] = useState<JsonMap | undefined>(items[0]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the starting choice belongs to the first showing only.
   useLayoutEffect(() => {
     const startingId = fixedId ?? items[0]?.service_type_id;
     if (startingId !== undefined) choice.value = Number(startingId);
-  }, [choice, fixedId, items]);
+  }, []);
+  const chosenId = useReactive(() => choice.value);
   if (fixedId !== undefined) return null;
+  const chosen = items.find((item) => Number(item.service_type_id) === chosenId);
 
   const choose = async () => {
     const picked = await appNavigator.bottomSheet<JsonMap>(() => <ServiceTypeSheet items={items} />);
-    if (!picked) return;
-    setChosen(picked);
-    choice.value = Number(picked.service_type_id);
+    if (picked) choice.value = Number(picked.service_type_id);
   };
 
   return (

@@ -1,0 +1,86 @@
+import { appNavigator } from "../../core/navigator.ts";
+import { Observable } from "../../core/observable.ts";
+import { dayText } from "../../model/day_text.ts";
+import { readIncomeRecord } from "../../model/income_record.ts";
+import type { JsonMap } from "../../model/json.ts";
+import { IncomeRepository } from "../../repository/income_repository.ts";
+import { reportThrown } from "../../service/operation.ts";
+
+/** The same calendar day one year before `today` (28 February for 29 February). */
+export function sameDayLastYear(today: Date): Date {
+  const year = today.getFullYear() - 1;
+  const lastDayOfMonth = new Date(year, today.getMonth() + 1, 0).getDate();
+  return new Date(year, today.getMonth(), Math.min(today.getDate(), lastDayOfMonth));
+}
+
+/** The fixed period of the Pending tab: one year back to today, as "dd-MM-yyyy" texts. */
+export function pendingPeriod(today = new Date()): readonly [string, string] {
+  return [dayText(sameDayLastYear(today)), dayText(today)];
+}
+
+/**
+ * The income screen's state: the record last received for the tab shown, the filter's dates and the tab
+ * (`isShopClear`: false = Pending, true = Income). Each request empties the record first, so an empty or
+ * failed answer shows nothing rather than the other tab's figures, and an answer that a newer request
+ * overtook is dropped.
+ */
+export class IncomeController {
+  /** The income record of the tab shown; empty while none has arrived. */
+  readonly income = new Observable<JsonMap>({});
+  readonly isLoading = new Observable(false);
+  readonly dateFrom = new Observable(dayText(new Date()));
+  readonly dateTo = new Observable(dayText(new Date()));
+  readonly isShopClear = new Observable(false);
+  #generation = 0;
+  #running = 0;
+
+  /** The Pending tab: what is not cleared yet, from one year back to today. */
+  getPendingIncome(token: string): Promise<void> {
+    const [from, to] = pendingPeriod();
+    return this.#load(from, to, false, token);
+  }
+
+  /** The Income tab: what was cleared within the filter's dates. */
+  getIncome(token: string): Promise<void> {
+    return this.#load(this.dateFrom.value, this.dateTo.value, true, token);
+  }
+
+  /**
+   * Opens the statement of what the tab shows: the Pending tab's fixed period, or the filter's dates on the
+   * Income tab, each with the tab's cleared flag.
+   */
+  printShopConPDF(shopId: string, token: string): Promise<void> {
+    const cleared = this.isShopClear.value;
+    const range = cleared ? ([this.dateFrom.value, this.dateTo.value] as const) : pendingPeriod();
+    return this.#operation(async () => {
+      const url = await new IncomeRepository().shopCompensationsPDF(range, shopId, cleared, token);
+      if (url !== undefined) void appNavigator.toNamed("/pdf_viewer", { url });
+    });
+  }
+
+  #load(from: string, to: string, cleared: boolean, token: string): Promise<void> {
+    const generation = ++this.#generation;
+    this.income.value = {};
+    return this.#operation(async () => {
+      const answer = await new IncomeRepository().getIncome(from, to, cleared, token);
+      const record = answer === undefined ? undefined : readIncomeRecord(answer);
+      if (answer !== undefined && record === undefined)
+        throw new TypeError("The income record is not an object");
+      if (record !== undefined && generation === this.#generation) this.income.value = record;
+    });
+  }
+
+  /** Loading while any operation runs; each clears its own part at its end. */
+  async #operation(work: () => Promise<void>): Promise<void> {
+    this.#running++;
+    this.isLoading.value = true;
+    try {
+      await work();
+    } catch (error) {
+      reportThrown(error);
+    } finally {
+      this.#running--;
+      this.isLoading.value = this.#running > 0;
+    }
+  }
+}

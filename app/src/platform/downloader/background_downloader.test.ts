@@ -1,0 +1,105 @@
+import { describe, expect, it } from "vitest";
+import { sendInParts, startFileServer } from "../../test/file_server.ts";
+import { MemoryFileStore } from "../files/memory.ts";
+import { BackgroundDownloader } from "./background_downloader.ts";
+import type { DownloadRequest, DownloadTaskStatus } from "./downloader.ts";
+import { FakePublicStorage } from "./fake_public_storage.ts";
+import { InThreadTransfers } from "./transfers.ts";
+
+const fileBytes = new Uint8Array(40_000).map((_, index) => index % 251);
+
+const server = startFileServer({
+  "/file.pdf": sendInParts(fileBytes, 4, "application/pdf"),
+  "/short.pdf": sendInParts(fileBytes, 4, "application/pdf", true),
+  // Never ends: the first 1,000 bytes of 40,000.
+  "/endless.pdf": (response) => {
+    response.writeHead(200, { "content-type": "application/pdf", "content-length": fileBytes.length });
+    response.write(fileBytes.subarray(0, 1000));
+  },
+});
+
+type Report = [string, DownloadTaskStatus, number];
+
+function downloader() {
+  const files = new MemoryFileStore();
+  const publicStorage = new FakePublicStorage();
+  const subject = new BackgroundDownloader(new InThreadTransfers(), files, publicStorage);
+  const reports: Report[] = [];
+  const ended = new Map<string, (report: Report) => void>();
+  subject.registerCallback((id, status, progress) => {
+    reports.push([id, status, progress]);
+    if (status === "complete" || status === "failed" || status === "canceled")
+      ended.get(id)?.([id, status, progress]);
+  });
+  const untilEnded = (id: string) => new Promise<Report>((resolve) => ended.set(id, resolve));
+  return { subject, files, publicStorage, reports, untilEnded };
+}
+
+function request(path: string, overrides: Partial<DownloadRequest> = {}): DownloadRequest {
+  return {
+    url: server.url(path),
+    savedDir: "/external",
+    fileName: "temp.pdf",
+    showNotification: false,
+    openFileFromNotification: false,
+    saveInPublicStorage: false,
+    ...overrides,
+  };
+}
+
+describe("the background downloader", () => {
+  it("reports progress from the bytes received against the length, and 100 only once the file is stored", async () => {
+    const { subject, files, reports, untilEnded } = downloader();
+    const id = await subject.enqueue(request("/file.pdf"));
+    const end = await untilEnded(id);
+    expect(end).toEqual([id, "complete", 100]);
+    const progress = reports.filter(([, status]) => status === "running").map(([, , percent]) => percent);
+    expect(progress).toEqual([0, 25, 50, 75, 99]);
+    expect(reports[0]).toEqual([id, "enqueued", 0]);
+    const stored = new Uint8Array(await (await files.read("/external/temp.pdf")).arrayBuffer());
+    expect(stored).toEqual(fileBytes);
+  });
+
+  it.each([
+    ["a status that is not a success", "/missing.pdf"],
+    ["a body shorter than its length", "/short.pdf"],
+  ])("fails a task for %s and stores nothing", async (_case, path) => {
+    const { subject, files, untilEnded } = downloader();
+    const id = await subject.enqueue(request(path));
+    const [, status, progress] = await untilEnded(id);
+    expect(status).toBe("failed");
+    expect(progress).toBeLessThan(100);
+    expect(files.files.size).toBe(0);
+  });
+
+  it("stops a running task on cancel: it ends as cancelled, writes nothing, and reports nothing after", async () => {
+    const { subject, files, reports } = downloader();
+    const id = await subject.enqueue(request("/endless.pdf"));
+    await expect.poll(() => reports.some(([, status]) => status === "running")).toBe(true);
+    await subject.cancel(id);
+    expect(reports.at(-1)).toEqual([id, "canceled", 2]);
+    const count = reports.length;
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(reports).toHaveLength(count);
+    expect(files.files.size).toBe(0);
+  });
+
+  it("hands the file to public storage with the notification switches when asked, and keeps tasks apart", async () => {
+    const { subject, files, publicStorage, untilEnded } = downloader();
+    const first = await subject.enqueue(request("/file.pdf"));
+    const second = await subject.enqueue(
+      request("/file.pdf", {
+        fileName: "statement.pdf",
+        showNotification: true,
+        openFileFromNotification: true,
+        saveInPublicStorage: true,
+      }),
+    );
+    expect(second).not.toBe(first);
+    await Promise.all([untilEnded(first), untilEnded(second)]);
+    expect([...files.files.keys()].sort()).toEqual(["/external/statement.pdf", "/external/temp.pdf"]);
+    expect(
+      publicStorage.saved.map(({ fileName, notify, openOnTap }) => ({ fileName, notify, openOnTap })),
+    ).toEqual([{ fileName: "statement.pdf", notify: true, openOnTap: true }]);
+  });
+});

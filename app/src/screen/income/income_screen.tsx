@@ -1,0 +1,142 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { AuthenticationController } from "../../controller/authentication/authentication_controller.ts";
+import { IncomeController } from "../../controller/income/income_controller.ts";
+import { Obx } from "../../core/reactive.tsx";
+import { registry } from "../../core/registry.ts";
+import { tr } from "../../core/translation.ts";
+import { incomeEntries } from "../../model/income_record.ts";
+import { colors } from "../../theme/colors.ts";
+import { fontStyle } from "../../theme/font_style.ts";
+import { AppBar } from "../common/app_bar.tsx";
+import { openDateRangeDialog } from "../common/date_range_dialog.tsx";
+import { IconButton } from "../common/icon_button.tsx";
+import { Icon } from "../common/icons.tsx";
+import { loading } from "../common/loading.tsx";
+import { NoRecord } from "../common/no_record.tsx";
+import { ScrollList } from "../common/scroll_list.tsx";
+import { TwoTabBar } from "../common/two_tab_bar.tsx";
+import { IcomeItem } from "./icome_item.tsx";
+import { IncomeSummary } from "./income_summary.tsx";
+
+/** The filter dialog of the Income tab: the chosen dates apply on "Confirm", which loads that period. */
+async function incomeFilter(controller: IncomeController, token: string): Promise<void> {
+  const choice = await openDateRangeDialog({ from: controller.dateFrom.value, to: controller.dateTo.value });
+  if (!choice) return;
+  controller.dateFrom.value = choice.from;
+  controller.dateTo.value = choice.to;
+  await controller.getIncome(token);
+}
+
+function PrintButton(props: { onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label="Print"
+      onClick={props.onTap}
+      style={{
+        position: "absolute",
+        right: 16,
+        bottom: "calc(16px + env(safe-area-inset-bottom))",
+        width: 56,
+        height: 56,
+        borderRadius: "50%",
+        background: colors.maincolor,
+        boxShadow: "0 3px 6px rgba(0, 0, 0, 0.3)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <Icon name="print" color={colors.white} />
+    </button>
+  );
+}
+
+/** What the shop is owed (Pending) and was paid (Income), with the deliveries behind it and its statement. */
+export function IncomeScreen(): ReactNode {
+  const [{ controller, token, shopId }] = useState(() => {
+    const user = registry.find(AuthenticationController).currentUser.value;
+    return {
+      controller: registry.put(new IncomeController()),
+      token: user?.token ?? "",
+      shopId: user?.shopId ?? "",
+    };
+  });
+
+  useEffect(() => {
+    void controller.getPendingIncome(token);
+    return () => {
+      registry.delete(IncomeController);
+    };
+  }, [controller, token]);
+
+  const selectTab = (index: number) => {
+    controller.isShopClear.value = index === 1;
+    void (index === 1 ? controller.getIncome(token) : controller.getPendingIncome(token));
+  };
+
+  return (
+    <main
+      data-testid="income-screen"
+      style={{
+        position: "relative",
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: colors.bgColor,
+      }}
+    >
+      <Obx>
+        {() => (
+          <AppBar
+            title={tr("Income").toUpperCase()}
+            actions={
+              controller.isShopClear.value ? (
+                <IconButton
+                  icon="filterList"
+                  label={tr("Filter")}
+                  onClick={() => void incomeFilter(controller, token)}
+                />
+              ) : undefined
+            }
+          />
+        )}
+      </Obx>
+      <Obx>
+        {() => {
+          if (controller.isLoading.value) return <div style={{ flex: 1 }}>{loading()}</div>;
+          const income = controller.income.value;
+          const entries = incomeEntries(income);
+          return (
+            <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+              <IncomeSummary income={income} isShopClear={controller.isShopClear.value} />
+              <TwoTabBar
+                tabs={[tr("Pending"), tr("Income")]}
+                selectedIndex={controller.isShopClear.value ? 1 : 0}
+                onSelect={selectTab}
+              />
+              <h2 style={{ ...fontStyle.header, margin: "4px 10px" }}>{tr("All Transactions")}</h2>
+              {entries.length === 0 ? (
+                <NoRecord title={tr("The list is empty")} subtitle="" />
+              ) : (
+                <ScrollList label={tr("All Transactions")}>
+                  {entries.map((entry, index) => (
+                    <IcomeItem key={String(entry.delivery_number)} index={index} entry={entry} />
+                  ))}
+                  <div style={{ height: 88 }} />
+                </ScrollList>
+              )}
+            </div>
+          );
+        }}
+      </Obx>
+      <Obx>
+        {() =>
+          controller.isLoading.value ? null : (
+            <PrintButton onTap={() => void controller.printShopConPDF(shopId, token)} />
+          )
+        }
+      </Obx>
+    </main>
+  );
+}

@@ -1,0 +1,118 @@
+import { describe, expect, it } from "vitest";
+import { demoShopIds } from "../db/seed.ts";
+import { addIncomeDeliveries } from "../test/income_deliveries.ts";
+import { pdfText, shapedText } from "../test/pdf_reading.ts";
+import { bearer, freshSandbox, loginToken } from "../test/sandbox.ts";
+
+const khmerShopName = "ហាងលក់ទំនិញ ស្រីពៅ";
+
+async function statementSandbox() {
+  const sandbox = freshSandbox();
+  const token = await loginToken(sandbox);
+  sandbox.db
+    .prepare("UPDATE shops SET shop_name = ? WHERE shop_id = ?")
+    .run(khmerShopName, demoShopIds.first);
+  // Every day of 2020 has a successful delivery of 10.00 $ and 4,000 R with a 1.50 $ fee, the first half
+  // of the year cleared; the seeded deliveries are of later years.
+  addIncomeDeliveries(
+    sandbox.db,
+    Array.from({ length: 366 }, (_, day) => {
+      const at = new Date(2020, 0, 1 + day, 10);
+      const iso = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, "0")}-${String(at.getDate()).padStart(2, "0")}T10:00`;
+      return {
+        at: iso,
+        cashUsdCents: 1000,
+        cashKhr: 4000,
+        deliveryFeeCents: 150,
+        cleared: at.getMonth() < 6,
+      };
+    }),
+  );
+  const ask = (query: string, as = token) =>
+    sandbox.app.inject({ url: `/v1/shop-compensations/pdf?${query}`, headers: bearer(as) });
+  return { sandbox, token, ask };
+}
+
+const period = (from: string, to: string) =>
+  `date_range[]=${from}&date_range[]=${to}&shop_id=${demoShopIds.first}`;
+
+async function statementUrl(
+  ask: (query: string) => Promise<{ statusCode: number; json<T>(): T }>,
+  query: string,
+) {
+  const answer = await ask(query);
+  expect(answer.statusCode).toBe(200);
+  return new URL(answer.json<{ url: string }>().url);
+}
+
+describe("the compensation statement", () => {
+  it("answers a random link named after the shop and the period, which gives the PDF without a token", async () => {
+    const { sandbox, ask } = await statementSandbox();
+    const first = await statementUrl(ask, `${period("01-01-2020", "31-01-2020")}&is_shop_clear=true`);
+    const second = await statementUrl(ask, `${period("01-01-2020", "31-01-2020")}&is_shop_clear=true`);
+    expect(first.pathname).not.toBe(second.pathname);
+    expect(first.pathname).toMatch(
+      /^\/v1\/shop-compensations\/statements\/[A-Za-z0-9_-]{32}\/statement-SHP0001-cleared-01-01-2020-to-31-01-2020\.pdf$/,
+    );
+    const file = await sandbox.app.inject({ url: first.pathname, headers: { "accept-encoding": "gzip" } });
+    expect(file.statusCode).toBe(200);
+    expect(file.headers["content-type"]).toBe("application/pdf");
+    expect(Number(file.headers["content-length"])).toBe(file.rawPayload.length);
+    const { pageTexts } = await pdfText(file.rawPayload);
+    const all = pageTexts.join("\n");
+    expect(all.replace(/\s+/g, "")).toContain(shapedText(khmerShopName));
+    expect(all).toContain("Period: 01-01-2020 to 31-01-2020");
+    // 31 deliveries: 310.00 $, 124,000 R, 46.50 $ of fees; each brings 10.00 + 0.98 (4,000 R at the
+    // shop's 4,100 per dollar) - 1.50 = 9.48 $.
+    expect(all).toContain("310.00 $");
+    expect(all).toContain("124,000 R");
+    expect(all).toContain("46.50 $");
+    expect(all).toContain("$ 293.88");
+  });
+
+  it("covers the deliveries of the period and flag given: a year not cleared runs over several pages", async () => {
+    const { sandbox, ask } = await statementSandbox();
+    const year = await statementUrl(ask, `${period("01-01-2020", "31-12-2020")}&is_shop_clear=false`);
+    const { pageTexts } = await pdfText((await sandbox.app.inject({ url: year.pathname })).rawPayload);
+    expect(pageTexts.length).toBeGreaterThan(3);
+    expect(pageTexts[0]).toContain(`Page 1 of ${pageTexts.length}`);
+    const all = pageTexts.join("\n");
+    // July to December: 184 days.
+    expect(all).toContain("1,840.00 $");
+    expect(all).toContain("Pending");
+    expect(all).not.toContain("Cleared");
+  });
+
+  it.each([
+    ["the days reversed", `${period("31-01-2020", "01-01-2020")}&is_shop_clear=true`, 422],
+    ["one day only", `date_range[]=01-01-2020&shop_id=${demoShopIds.first}&is_shop_clear=true`, 422],
+    ["a malformed day", `${period("2020-01-01", "31-01-2020")}&is_shop_clear=true`, 422],
+    ["no shop", "date_range[]=01-01-2020&date_range[]=31-01-2020&is_shop_clear=true", 422],
+    ["a flag that is not true or false", `${period("01-01-2020", "31-01-2020")}&is_shop_clear=yes`, 422],
+    [
+      "another shop's id",
+      `date_range[]=01-01-2020&date_range[]=31-01-2020&shop_id=${demoShopIds.second}&is_shop_clear=true`,
+      403,
+    ],
+  ])("refuses %s", async (_case, query, status) => {
+    const { ask } = await statementSandbox();
+    const answer = await ask(query);
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toHaveProperty("message");
+    expect(answer.json()).not.toHaveProperty("url");
+  });
+
+  it("stops opening once the link has expired, and never opens under another name or token", async () => {
+    const { sandbox, ask } = await statementSandbox();
+    const link = await statementUrl(ask, `${period("01-01-2020", "31-01-2020")}&is_shop_clear=true`);
+    const [, , , , token, name] = link.pathname.split("/");
+    const open = (path: string) => sandbox.app.inject({ url: path }).then((answer) => answer.statusCode);
+    expect(await open(link.pathname)).toBe(200);
+    expect(await open(`/v1/shop-compensations/statements/${token}/other.pdf`)).toBe(404);
+    expect(await open(`/v1/shop-compensations/statements/${"A".repeat(32)}/${name}`)).toBe(404);
+    sandbox.db
+      .prepare("UPDATE statement_links SET expires_at = ?")
+      .run(new Date(Date.now() - 1000).toISOString());
+    expect(await open(link.pathname)).toBe(404);
+  });
+});

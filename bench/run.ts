@@ -9,6 +9,7 @@ import { launchBrowser } from "./browser.ts";
 import { measureBundle } from "./bundle.ts";
 import { attempt, describe, missing, type Row, type Section } from "./figures.ts";
 import { measureMapScreen } from "./map_screen_time.ts";
+import { measurePhotoCompression } from "./photo_compress_time.ts";
 import { measurePickupChip } from "./pickup_chip_time.ts";
 import { writeResults } from "./results_file.ts";
 import { measureSandboxLoad } from "./sandbox_load.ts";
@@ -93,6 +94,10 @@ async function main(): Promise<void> {
     const chip = await withPickups("Pickup list chip", async (pickups) =>
       measurePickupChip(await browser.get(), shop, pickups, runs.browser),
     );
+    step(`photo compression, ${runs.browser} runs`);
+    const photo = await attempt("Photo compression", async () =>
+      measurePhotoCompression(await browser.get(), shop, runs.browser),
+    );
     await browser.close();
     step("sandbox load (about a minute)");
     const load = await attempt("Sandbox load", () => measureSandboxLoad(shop));
@@ -101,7 +106,7 @@ async function main(): Promise<void> {
       { title: "Bundle", rows: bundle },
       { title: "Start-up (Lighthouse mobile; Playwright)", rows: [...startup, ...mapScreen] },
       { title: "Sandbox load (autocannon, loopback)", rows: load },
-      { title: "Interaction", rows: chip },
+      { title: "Interaction", rows: [...chip, ...photo] },
     ];
     console.log(renderTable(sections));
     console.log(`\nWritten to ${path.relative(repoRoot, writeResults(startedAt, runs, sections))}`);

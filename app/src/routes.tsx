@@ -18,6 +18,16 @@ const PickupDetail = lazy(async () => ({
   default: (await import("./screen/pickup/pickup_detail.tsx")).PickupDetail,
 }));
 
+const BookingPickupScreen = lazy(async () => ({
+  default: (await import("./screen/booking/booking_pickup_screen.tsx")).BookingPickupScreen,
+}));
+const EditBookingListScreen = lazy(async () => ({
+  default: (await import("./screen/booking/edit_booking_list_screen.tsx")).EditBookingListScreen,
+}));
+const DeliveryFeeScreen = lazy(async () => ({
+  default: (await import("./screen/delivery_fee/delivery_fee_screen.tsx")).DeliveryFeeScreen,
+}));
+
 const FindLocation = lazy(async () => ({
   default: (await import("./screen/find_location/find_location.tsx")).FindLocation,
 }));
@@ -53,6 +63,9 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
       />
     ),
   ],
+  ["/bookingPickup", () => <BookingPickupScreen />],
+  ["/bookingList/edit", (args) => <EditBookingListScreen record={routeArgument(args, "data", isJsonMap)} />],
+  ["/deliveryfee", () => <DeliveryFeeScreen />],
   ["/pickup/detail", (args) => <PickupDetail record={routeArgument(args, "data", isJsonMap)} />],
   ["/income", () => <IncomeScreen />],
   ["/pdf_viewer", (args) => <PDFViewerScreen url={routeArgument(args, "url", isText)} />],

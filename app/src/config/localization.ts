@@ -222,6 +222,12 @@ const keyList = [
   "Not up to date",
   "This page could not be shown",
   "Go back",
+  "The booking was made, but its picture was not sent.",
+  "Send Picture Again",
+  "New Booking",
+  "Number of Package(s) must be a whole number",
+  "Package Photo",
+  "Service types are not loaded yet",
   "The map cannot be shown: its style could not be loaded",
 ] as const;
 
@@ -452,6 +458,12 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "Not up to date": "មិនទាន់ធ្វើបច្ចុប្បន្នភាព",
   "This page could not be shown": "មិនអាចបង្ហាញទំព័រនេះបានទេ",
   "Go back": "ត្រឡប់ក្រោយ",
+  "The booking was made, but its picture was not sent.": "ការកក់ត្រូវបានបង្កើត ប៉ុន្តែរូបភាពមិនទាន់បានផ្ញើទេ។",
+  "Send Picture Again": "ផ្ញើរូបភាពម្តងទៀត",
+  "New Booking": "ការកក់ថ្មី",
+  "Number of Package(s) must be a whole number": "ចំនួនកញ្ចប់ត្រូវតែជាចំនួនគត់",
+  "Package Photo": "រូបភាពកញ្ចប់",
+  "Service types are not loaded yet": "ប្រភេទសេវាកម្មមិនទាន់បានផ្ទុកនៅឡើយទេ",
   "The map cannot be shown: its style could not be loaded": "មិនអាចបង្ហាញផែនទីបានទេ៖ មិនអាចផ្ទុករចនាប័ទ្មផែនទីបាន",
 };
 

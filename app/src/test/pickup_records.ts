@@ -44,24 +44,29 @@ export function queryOf(entry: LoggedRequest): [string, string][] {
   return [...new URL(entry.url, "http://sandbox").searchParams.entries()];
 }
 
-/** Asks for a pickup as the given shop, past the app, so lists have something to show. */
-export async function seedPickup(url: string, token: string, destination = ""): Promise<string> {
-  const answer = await fetch(`${url}/v1/pickup-requests`, {
+/** Sends a JSON body as the given shop, past the app; resolves to the answer's body. */
+export async function postAsShop(url: string, token: string, path: string, body: unknown): Promise<unknown> {
+  const answer = await fetch(`${url}${path}`, {
     method: "POST",
     headers: {
       Authorization: `Bearer ${token}`,
       Accept: "application/json",
       "Content-Type": "application/json",
     },
-    body: JSON.stringify({
-      service_type_id: 1,
-      vehicle_type_id: 1,
-      package_type_id: 1,
-      originated_location: { lng: 104.9246, lat: 11.5705 },
-      destination,
-    }),
+    body: JSON.stringify(body),
   });
-  const body = (await answer.json()) as { data: { pickup_request_id: string } };
+  return answer.json();
+}
+
+/** Asks for a pickup as the given shop, past the app, so lists have something to show. */
+export async function seedPickup(url: string, token: string, destination = ""): Promise<string> {
+  const body = (await postAsShop(url, token, "/v1/pickup-requests", {
+    service_type_id: 1,
+    vehicle_type_id: 1,
+    package_type_id: 1,
+    originated_location: { lng: 104.9246, lat: 11.5705 },
+    destination,
+  })) as { data: { pickup_request_id: string } };
   return body.data.pickup_request_id;
 }
 

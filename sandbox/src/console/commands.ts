@@ -1,5 +1,6 @@
 import type { AdminClient } from "./admin_client.ts";
 import { ConsoleError } from "./admin_client.ts";
+import { bookingCommands } from "./booking_commands.ts";
 import { deliveryCommands } from "./delivery_commands.ts";
 import { notificationCommands } from "./notification_commands.ts";
 import { pickupCommands } from "./pickup_commands.ts";
@@ -18,6 +19,7 @@ export interface Command {
 export const commands: Record<string, Command> = {
   ...notificationCommands,
   ...pickupCommands,
+  ...bookingCommands,
   ...deliveryCommands,
   ...returnCommands,
   ...registrationCommands,

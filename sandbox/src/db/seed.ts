@@ -1,5 +1,6 @@
 import { seedAreas } from "../areas/seed_areas.ts";
 import { hashPassword, verifyPasswordSync } from "../auth/password.ts";
+import { seedBookings } from "../bookings/seed_bookings.ts";
 import { seedDeliveries } from "../deliveries/seed_deliveries.ts";
 import { seedWarehouse } from "../inventory/seed_warehouse.ts";
 import { seedNotifications } from "../notifications/seed_notifications.ts";
@@ -107,6 +108,7 @@ export function seed(db: Db, settings: Settings): void {
   seedAreas(db);
   seedDriversAndRates(db);
   seedRegistrations(db);
+  seedBookings(db);
   seedNotifications(db, demoShopIds.first);
   seedDeliveries(db);
   seedReturns(db);

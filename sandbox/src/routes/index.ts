@@ -1,7 +1,10 @@
+import { adminBookingRoutes } from "../bookings/admin_booking_routes.ts";
+import { bookingRoutes } from "../bookings/booking_routes.ts";
 import type { RouteModule } from "../context.ts";
 import { adminDeliveryRoutes } from "../deliveries/admin_delivery_routes.ts";
 import { deliveryRoutes } from "../deliveries/delivery_routes.ts";
 import { slipRoutes } from "../deliveries/slip_routes.ts";
+import { deliveryFeeRoutes } from "../delivery_fees/fee_routes.ts";
 import { financeRoutes } from "../finances/routes.ts";
 import { inventoryRoutes } from "../inventory/inventory_routes.ts";
 import { productPhotoRoutes } from "../inventory/product_photo_routes.ts";
@@ -59,6 +62,9 @@ export const routeModules: RouteModule[] = [
   bannerRoutes,
   registrationStatusRoutes,
   adminRegistrationRoutes,
+  bookingRoutes,
+  adminBookingRoutes,
+  deliveryFeeRoutes,
   financeRoutes,
   shopCompensationRoutes,
   returnRoutes,

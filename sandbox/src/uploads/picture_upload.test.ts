@@ -1,20 +1,21 @@
 import { existsSync, readdirSync } from "node:fs";
 import path from "node:path";
-import fastifyMultipart from "@fastify/multipart";
 import Fastify from "fastify";
 import { describe, expect, it } from "vitest";
+import type { SandboxContext } from "../context.ts";
 import { multipartPayload, pictureBytes } from "../test/multipart_payload.ts";
 import { emptyDir, freshSandbox } from "../test/sandbox.ts";
 import { PictureStore, storedPictureName } from "./picture_store.ts";
 import { readPictureUpload } from "./picture_upload.ts";
+import { uploadRoutes } from "./upload_routes.ts";
 
 /** A server with one upload route that stores the picture, as a resource's upload route does. */
 function uploadServer(maxBytes = 1000) {
   const store = new PictureStore(emptyDir());
   const app = Fastify();
-  void app.register(fastifyMultipart);
+  uploadRoutes(app, { pictures: store } as SandboxContext);
   app.post("/upload", async (request, reply) => {
-    const reading = await readPictureUpload(request, { fileField: "photo", maxBytes });
+    const reading = readPictureUpload(request, { fileField: "photo", maxBytes });
     if (!reading.ok) return reading.send(reply);
     return { name: store.save(reading.upload.bytes, reading.upload.type), fields: reading.upload.fields };
   });
@@ -70,6 +71,30 @@ describe("picture uploads", () => {
     const answer = await upload(app, files);
     expect(answer.statusCode).toBe(status);
     expect(answer.json()).toEqual({ message, errors: { photo: [message] } });
+    expect(readdirSync(store.dir)).toEqual([]);
+  });
+
+  it.each([
+    ["no boundary", "multipart/form-data", "--x\r\n"],
+    [
+      "no closing delimiter",
+      "multipart/form-data; boundary=x",
+      '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\n1',
+    ],
+    [
+      "a part without a name",
+      "multipart/form-data; boundary=x",
+      "--x\r\nContent-Type: image/png\r\n\r\n1\r\n--x--\r\n",
+    ],
+  ])("a multipart body with %s is answered 400", async (_case, type, body) => {
+    const { app, store } = uploadServer();
+    const answer = await app.inject({
+      method: "POST",
+      url: "/upload",
+      headers: { "content-type": type },
+      payload: body,
+    });
+    expect(answer.statusCode).toBe(400);
     expect(readdirSync(store.dir)).toEqual([]);
   });
 

@@ -13,15 +13,25 @@ const mainButtonBox: CSSProperties = {
   justifyContent: "center",
 };
 
-/** The full-width action button. Its colour and text style are carried but not used. */
+/**
+ * The full-width action button. Its colour and text style are carried but not used. A disabled one is
+ * greyed and does nothing (the screen says why beside it).
+ */
 export function Button(props: {
   label: string;
   onTap: () => void;
   color?: string;
   textStyle?: CSSProperties;
+  disabled?: boolean;
 }): ReactNode {
   return (
-    <button type="button" className="main-button" style={mainButtonBox} onClick={props.onTap}>
+    <button
+      type="button"
+      className="main-button"
+      style={props.disabled ? { ...mainButtonBox, opacity: 0.45 } : mainButtonBox}
+      disabled={props.disabled}
+      onClick={props.onTap}
+    >
       <span style={fontStyle.headerWhite}>{props.label}</span>
     </button>
   );

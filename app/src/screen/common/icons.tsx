@@ -27,6 +27,7 @@ export type IconName =
   | "search"
   | "myLocation"
   | "arrowBack"
+  | "photoCamera"
   | "calendar"
   | "filterList"
   | "route"
@@ -164,6 +165,16 @@ const drawings: Record<IconName, ReactNode> = {
     <>
       <circle cx="10.5" cy="10.5" r="6" fill="none" stroke="currentColor" strokeWidth="2" />
       <path d="m15 15 5.5 5.5" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+    </>
+  ),
+  photoCamera: (
+    <>
+      <path
+        fillRule="evenodd"
+        d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3L9 4.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5ZM12 9.9a3.6 3.6 0 1 0 0 7.2 3.6 3.6 0 1 0 0-7.2Z"
+        fill="currentColor"
+      />
+      <circle cx="12" cy="13.5" r="2.2" fill="currentColor" />
     </>
   ),
   myLocation: (

@@ -224,7 +224,10 @@ describe("the pickup form", () => {
     await settle();
     expect(screen.getByRole("heading", { name: "PROVINCE" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: /^Service Type/ })).toBeNull();
-    expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual(["PICKUP REQUEST"]);
+    expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual([
+      "PICKUP REQUEST",
+      "BOOKING REQUEST",
+    ]);
     await confirm();
     expect(JSON.parse(creations()[0]?.body ?? "{}").service_type_id).toBe(4);
     act(() => appNavigator.pop());

@@ -3,6 +3,7 @@ import { PickUpController } from "../../controller/pickup/pick_up_controller.ts"
 import { TabbarController } from "../../controller/tab/tabbar_controller.ts";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
+import { BookingScreen } from "../booking/booking_screen.tsx";
 import { PickUpScreen } from "./pick_up_screen.tsx";
 import { PickupTabbedPage } from "./pickup_tabbed_page.tsx";
 
@@ -21,6 +22,7 @@ export function RequestPickUpScreen(props: { title: string; serviceId: number })
   );
   const tabs = [
     { label: tr("PICKUP REQUEST"), content: () => <PickUpScreen serviceTypeId={props.serviceId} /> },
+    { label: tr("BOOKING REQUEST"), content: () => <BookingScreen /> },
   ];
   return <PickupTabbedPage title={tr(props.title.toUpperCase())} tabs={tabs} tabbar={tabbar} />;
 }

@@ -61,7 +61,7 @@ export function ServiceType(props: {
 }
 
 /** The service types to choose from; a tap closes the sheet with the chosen record. */
-function ServiceTypeSheet({ items }: { items: readonly JsonMap[] }): ReactNode {
+export function ServiceTypeSheet({ items }: { items: readonly JsonMap[] }): ReactNode {
   const route = useRoute();
   return (
     <div style={{ background: colors.white, padding: "16px 0" }}>

@@ -1,0 +1,28 @@
+import { type ReactNode, useEffect, useState } from "react";
+import type { BookingController } from "../../controller/booking/booking_controller.ts";
+import { FilterController } from "../../controller/filter/filter_controller.ts";
+import { useReactive } from "../../core/reactive.tsx";
+import { registry } from "../../core/registry.ts";
+import { tr } from "../../core/translation.ts";
+import { ChipStrip } from "../common/chip_strip.tsx";
+import { bookingKindChips } from "./booking_look.ts";
+
+/** The kind chips over the booking list; choosing one starts the list afresh with that kind. */
+export function BookingKindFilter(props: { bookings: BookingController; token: string }): ReactNode {
+  const { bookings, token } = props;
+  const [filter] = useState(() => registry.put(new FilterController()));
+  useEffect(() => () => void registry.delete(FilterController), []);
+  const selectedIndex = useReactive(() => filter.selectedIndex.value);
+  return (
+    <ChipStrip
+      label="Booking kind"
+      chips={bookingKindChips.map((chip) => tr(chip.filter_Name))}
+      selectedIndex={selectedIndex}
+      onSelect={(position) => {
+        filter.filterSelect(position);
+        bookings.deliveryStatusFilter.value = bookingKindChips[position]?.filter_ID ?? 0;
+        void bookings.startAfresh(token);
+      }}
+    />
+  );
+}

@@ -1,0 +1,158 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { TabbarController } from "../../controller/tab/tabbar_controller.ts";
+import { appNavigator } from "../../core/navigator.ts";
+import { registry } from "../../core/registry.ts";
+import { routeTable } from "../../routes.tsx";
+import { recordSnackbars, seedBooking } from "../../test/booking_records.ts";
+import { queryOf, requestsTo, signInAs } from "../../test/pickup_records.ts";
+import { renderScreen, settle } from "../../test/render_app.tsx";
+import { startTestSandbox } from "../../test/sandbox.ts";
+import { BookingPickupScreen } from "./booking_pickup_screen.tsx";
+
+const sandbox = startTestSandbox();
+const listPath = "/v1/booking-pickups";
+
+const editRoute = routeTable.get("/bookingList/edit");
+
+async function openList(page?: unknown) {
+  const token = await signInAs(sandbox);
+  registry.put(new TabbarController()).secondTab(1);
+  if (page) sandbox.sandbox.faults.inject({ method: "GET", path: listPath, status: 200, body: page });
+  renderScreen(() => <BookingPickupScreen />, editRoute ? { "/bookingList/edit": editRoute } : {});
+  await screen.findByRole("region", { name: "BOOKING LIST" });
+  await settle();
+  return token;
+}
+
+const chip = (name: string) => screen.getByRole("button", { name });
+const cards = () => screen.queryAllByRole("article").map((card) => card.getAttribute("aria-label"));
+const sentKinds = () =>
+  requestsTo(sandbox.sandbox, "GET", listPath).map((entry) => Object.fromEntries(queryOf(entry)));
+
+function booking(id: number, statusId: number, status: string) {
+  return {
+    booking_id: String(id),
+    booking_number: `BK${String(id).padStart(6, "0")}`,
+    number_of_package: 2,
+    receiver_phone: "012 000 111",
+    destination: null,
+    zone_name: "Daun Penh",
+    delivery_status_id: statusId,
+    delivery_status: status,
+    remark: null,
+    fee_paid_by: 2,
+    purchase_amount: 3,
+    extra_fee: 0,
+  };
+}
+
+describe("the booking list", () => {
+  beforeEach(() => {
+    sandbox.sandbox.requests.clear();
+    sandbox.sandbox.faults.clear();
+  });
+
+  it("opens on Booking from page 1; Confirm Delivery sends 10, not 2", async () => {
+    await openList();
+    expect(chip("Booking").getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(chip("Confirm Delivery"));
+    await settle();
+    expect(sentKinds()).toEqual([
+      { "filter[delivery_status_id]": "0", "filter[search]": "", perPage: "30", page: "1" },
+      { "filter[delivery_status_id]": "10", "filter[search]": "", perPage: "30", page: "1" },
+    ]);
+    expect(cards()).toHaveLength(2);
+  });
+
+  it("a card reads number(item:count), zone and destination, and colours kind 1 with an amber circle and a yellow text", async () => {
+    await openList({
+      data: [booking(7, 1, "Request for Delivery"), booking(8, 0, "Booking")],
+      links: { next: null },
+    });
+    expect(cards()).toEqual(["BK000007(item:2)", "BK000008(item:2)"]);
+    const [first, second] = screen.getAllByRole("article");
+    const look = (card: HTMLElement | undefined) => {
+      const inside = within(card as HTMLElement);
+      return [
+        inside.getByTestId("booking-status-circle").style.background,
+        inside.getByTestId("booking-status").style.color,
+      ];
+    };
+    expect(look(first)).toEqual(["rgb(255, 193, 7)", "rgb(255, 235, 59)"]);
+    expect(look(second)).toEqual(["rgb(29, 200, 254)", "rgb(29, 200, 254)"]);
+    expect(within(first as HTMLElement).getByText("Zone: Daun Penh")).toBeTruthy();
+    expect(within(first as HTMLElement).getByText("Destination:")).toBeTruthy();
+  });
+
+  it("Yes in the delete dialog removes exactly that card once the service agrees; No keeps it", async () => {
+    const token = await signInAs(sandbox);
+    for (const phone of ["013 000 001", "013 000 002", "013 000 003"])
+      await seedBooking(sandbox.url, token, phone);
+    await openList();
+    const before = cards();
+    const target = screen.getAllByRole("article")[1]?.closest(".swipe-row") as HTMLElement;
+    fireEvent.click(within(target).getByRole("button", { name: "Delete" }));
+    await settle();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "No" })));
+    expect(cards()).toEqual(before);
+    fireEvent.click(within(target).getByRole("button", { name: "Delete" }));
+    await settle();
+    const shown = recordSnackbars();
+    fireEvent.click(screen.getByRole("button", { name: "Yes" }));
+    await settle();
+    expect(cards()).toEqual(before.filter((_, index) => index !== 1));
+    expect(shown()).toEqual([expect.stringMatching(/^Success: Booking BK\d{6} was deleted\.$/)]);
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+
+  it("editing a booking shows the updated values in the list when it is seen again", async () => {
+    const token = await signInAs(sandbox);
+    await seedBooking(sandbox.url, token, "014 000 001");
+    await openList();
+    const [first] = screen.getAllByRole("article");
+    fireEvent.pointerDown(first as HTMLElement);
+    fireEvent.click(first as HTMLElement);
+    await screen.findByRole("heading", { name: "Edit Booking" });
+    expect((screen.getByLabelText("Receiver Phone *") as HTMLInputElement).value).toBe("014 000 001");
+    fireEvent.change(screen.getByLabelText("Receiver Phone *"), { target: { value: "099 111 222" } });
+    fireEvent.click(screen.getByRole("button", { name: "Update" }));
+    await settle();
+    act(() => appNavigator.pop());
+    await settle();
+    expect(screen.getAllByText("Receiver phone: 099 111 222")).toHaveLength(1);
+  });
+});
+
+describe("the edit screen", () => {
+  beforeEach(() => {
+    sandbox.sandbox.requests.clear();
+    sandbox.sandbox.faults.clear();
+  });
+
+  async function openEdit(record: Record<string, unknown>) {
+    await openList({ data: [record], links: { next: null } });
+    void appNavigator.toNamed("/bookingList/edit", { data: record });
+    await screen.findByRole("heading", { name: "Edit Booking" });
+  }
+
+  it("opens a record with null destination and remark with both empty", async () => {
+    await openEdit(booking(9, 0, "Booking"));
+    expect((screen.getByLabelText("Address Detail *") as HTMLInputElement).value).toBe("");
+    expect((screen.getByLabelText("Remark") as HTMLTextAreaElement).value).toBe("");
+    expect((screen.getByLabelText("Number of Package(s)") as HTMLInputElement).value).toBe("2");
+  });
+
+  it.each(["1.5", "two", ""])(
+    "a package count of %j is refused with a message and nothing is sent",
+    async (count) => {
+      await openEdit(booking(9, 0, "Booking"));
+      fireEvent.change(screen.getByLabelText("Number of Package(s)"), { target: { value: count } });
+      const shown = recordSnackbars();
+      fireEvent.click(screen.getByRole("button", { name: "Update" }));
+      await settle();
+      expect(shown()).toEqual(["Error: Number of Package(s) must be a whole number"]);
+      expect(requestsTo(sandbox.sandbox, "PUT", `${listPath}/9`)).toEqual([]);
+    },
+  );
+});

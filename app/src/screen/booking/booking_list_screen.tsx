@@ -1,0 +1,64 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { BookingController } from "../../controller/booking/booking_controller.ts";
+import { appNavigator } from "../../core/navigator.ts";
+import { Obx } from "../../core/reactive.tsx";
+import { registry } from "../../core/registry.ts";
+import { tr } from "../../core/translation.ts";
+import { Button } from "../common/buttons.tsx";
+import { loading } from "../common/loading.tsx";
+import { ScrollList } from "../common/scroll_list.tsx";
+import { sessionToken } from "../pickup/session_token.ts";
+import { BookingCard } from "./booking_card.tsx";
+import { BookingKindFilter } from "./booking_filter.tsx";
+import { showDeleteBookingDialog } from "./delete_booking_dialog.tsx";
+
+/** The kind "Booking", which the list opens with. */
+const bookingKind = 0;
+
+/** The kind chips, the shop's bookings of the chosen kind page by page, and "Pickup Request". */
+export function BookingListScreen(): ReactNode {
+  const [{ bookings, token }] = useState(() => ({
+    bookings: registry.put(new BookingController()),
+    token: sessionToken(),
+  }));
+
+  useEffect(() => {
+    bookings.deliveryStatusFilter.value = bookingKind;
+    void bookings.startAfresh(token);
+  }, [bookings, token]);
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <BookingKindFilter bookings={bookings} token={token} />
+      <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <ScrollList
+          label={tr("BOOKING LIST")}
+          onRefresh={() => bookings.startAfresh(token)}
+          onEndReached={() => void bookings.loadMore(token)}
+        >
+          <Obx>
+            {() =>
+              bookings.bookingList.items.map((record) => (
+                <BookingCard
+                  key={String(record.booking_id)}
+                  record={record}
+                  onDelete={(id) => showDeleteBookingDialog(bookings, id, token)}
+                />
+              ))
+            }
+          </Obx>
+        </ScrollList>
+        <Obx>
+          {() =>
+            bookings.isLoading.value && (
+              <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>{loading()}</div>
+            )
+          }
+        </Obx>
+      </div>
+      <div style={{ flex: "none", display: "flex", justifyContent: "center", padding: 10 }}>
+        <Button label={tr("Pickup Request")} onTap={() => void appNavigator.toNamed("/pickupRequest")} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,145 @@
+import { fireEvent, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { jpegBytes, recordSnackbars } from "../../test/booking_records.ts";
+import { installFakePlatform } from "../../test/fake_platform.ts";
+import { requestsTo, signInAs } from "../../test/pickup_records.ts";
+import { renderScreen, settle } from "../../test/render_app.tsx";
+import { startTestSandbox } from "../../test/sandbox.ts";
+import { BookingPickupScreen } from "./booking_pickup_screen.tsx";
+
+const sandbox = startTestSandbox();
+const createPath = "/v1/booking-pickups";
+const uploadPath = "/v1/booking-pickups/upload-photos";
+
+async function openForm() {
+  await signInAs(sandbox);
+  const services = installFakePlatform();
+  renderScreen(() => <BookingPickupScreen />);
+  await screen.findByLabelText("Receiver Phone *");
+  return services;
+}
+
+const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
+const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
+const creations = () => requestsTo(sandbox.sandbox, "POST", createPath);
+
+async function tap(name: string) {
+  fireEvent.click(screen.getByRole("button", { name }));
+  await settle();
+}
+
+async function takePhoto(services: ReturnType<typeof installFakePlatform>) {
+  services.imagePicker.willPick({ name: "IMG_1.jpg", data: new Blob([jpegBytes], { type: "image/jpeg" }) });
+  await tap("Add Photo");
+  const [path] = [...services.files.files.keys()];
+  if (!path) throw new Error("No copy was made");
+  return path;
+}
+
+describe("the new-booking form", () => {
+  beforeEach(() => {
+    sandbox.sandbox.requests.clear();
+    sandbox.sandbox.faults.clear();
+  });
+
+  it("from a form with only a receiver phone sends the listed members in order, as texts, and the remark last", async () => {
+    await openForm();
+    expect(field("Number of Package(s)").value).toBe("1");
+    type("Receiver Phone *", "012 345 678");
+    await tap("Create Booking");
+    const [created] = creations();
+    const body = JSON.parse(created?.body ?? "{}");
+    expect(Object.entries(body)).toEqual([
+      ["service_type_id", null],
+      ["driver_id", null],
+      ["purchase_amount", "0.0"],
+      ["receiver_phone", "012 345 678"],
+      ["destination", ""],
+      ["number_of_package", "1"],
+      ["extra_fee", 0],
+      ["fee_paid_by", "2"],
+      ["zone_id", null],
+      ["package_photo", null],
+      ["remark", ""],
+    ]);
+  });
+
+  it("without a receiver phone says so and sends nothing", async () => {
+    await openForm();
+    const shown = recordSnackbars();
+    await tap("Create Booking");
+    expect(shown()).toEqual(["Error: Receiver Phone is required"]);
+    expect(creations()).toEqual([]);
+  });
+
+  it("after a booking with a photo, the form is reset but Buyer Pay stays chosen, and the photo's copy is gone", async () => {
+    const services = await openForm();
+    type("Receiver Phone *", "012 345 678");
+    type("Address Detail *", "Central Market");
+    type("Total Price", "12.5");
+    type("Remark", "Fragile");
+    fireEvent.click(screen.getByRole("radio", { name: "Buyer Pay" }));
+    await takePhoto(services);
+    expect(screen.queryByRole("button", { name: "Add Photo" })).toBeNull();
+    const shown = recordSnackbars();
+    await tap("Create Booking");
+    expect(shown()).toEqual([
+      expect.stringMatching(/^Success: The package photo of booking BK\d{6} was uploaded\.$/),
+    ]);
+    expect(JSON.parse(creations()[0]?.body ?? "{}")).toMatchObject({
+      fee_paid_by: "1",
+      purchase_amount: "12.5",
+      remark: "Fragile",
+    });
+    expect([
+      field("Receiver Phone *").value,
+      field("Address Detail *").value,
+      field("Total Price").value,
+    ]).toEqual(["", "", ""]);
+    expect(field("Remark").value).toBe("");
+    expect(field("Number of Package(s)").value).toBe("1");
+    expect((screen.getByRole("radio", { name: "Buyer Pay" }) as HTMLInputElement).checked).toBe(true);
+    expect(screen.getByRole("button", { name: "Add Photo" })).toBeTruthy();
+    expect(services.files.files.size).toBe(0);
+  });
+
+  it("when the photo's file is gone after the booking was made, the form is kept and only the photo can be sent again", async () => {
+    const services = await openForm();
+    type("Receiver Phone *", "012 345 678");
+    const path = await takePhoto(services);
+    await services.files.delete(path);
+    const shown = recordSnackbars();
+    await tap("Create Booking");
+    expect(shown()).toEqual([`Error: File ${path} not exists`]);
+    expect(field("Receiver Phone *").value).toBe("012 345 678");
+    expect(screen.getByRole("status").textContent).toBe(
+      "The booking was made, but its picture was not sent.",
+    );
+    expect(screen.queryByRole("button", { name: "Create Booking" })).toBeNull();
+    await tap("New Booking");
+    expect(field("Receiver Phone *").value).toBe("");
+    expect(screen.getByRole("button", { name: "Create Booking" })).toBeTruthy();
+    expect(creations()).toHaveLength(1);
+  });
+
+  it("a refused photo upload can be sent again for the same booking, without a second booking", async () => {
+    const services = await openForm();
+    type("Receiver Phone *", "012 345 678");
+    await takePhoto(services);
+    sandbox.sandbox.faults.inject({
+      method: "POST",
+      path: uploadPath,
+      status: 413,
+      body: { message: "The photo may not be larger than 5 MB." },
+    });
+    await tap("Create Booking");
+    await tap("Send Picture Again");
+    const uploads = requestsTo(sandbox.sandbox, "POST", uploadPath);
+    const bookingIds = uploads.map((entry) => /name="booking_id"\r\n\r\n(\d+)/.exec(entry.body)?.[1]);
+    expect(creations()).toHaveLength(1);
+    expect(bookingIds).toHaveLength(2);
+    expect(bookingIds[0]).toBe(bookingIds[1]);
+    expect(field("Receiver Phone *").value).toBe("");
+    expect(services.files.files.size).toBe(0);
+  });
+});

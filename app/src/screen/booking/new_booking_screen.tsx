@@ -1,0 +1,121 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { BookingController } from "../../controller/booking/booking_controller.ts";
+import { BookingFormViewController } from "../../controller/booking/booking_form_view_controller.ts";
+import { Obx } from "../../core/reactive.tsx";
+import { registry } from "../../core/registry.ts";
+import { tr } from "../../core/translation.ts";
+import { alertSnackbar } from "../../service/feedback.tsx";
+import { colors } from "../../theme/colors.ts";
+import { fontStyle } from "../../theme/font_style.ts";
+import { Button, LoadingButton } from "../common/buttons.tsx";
+import { loading } from "../common/loading.tsx";
+import { useTakenPicture } from "../common/use_taken_picture.ts";
+import { sessionToken } from "../pickup/session_token.ts";
+import { BookingDetailCard } from "./booking_detail_card.tsx";
+import { type BookingForm, emptyBookingForm } from "./booking_form.ts";
+
+/**
+ * The new-booking form. "Create Booking" makes the booking and sends its picture; when the booking was made
+ * but its picture was not sent, the form offers to send only the picture again (or to start a new booking)
+ * instead of a second "Create Booking".
+ */
+export function NewBookingScreen(): ReactNode {
+  const [{ formView, bookings, token }] = useState(() => ({
+    formView: registry.put(new BookingFormViewController()),
+    bookings: registry.put(new BookingController()),
+    token: sessionToken(),
+  }));
+  const [form, setForm] = useState<BookingForm>(emptyBookingForm);
+  /** The booking made without its picture, while the picture waits to be sent again. */
+  const [withoutPicture, setWithoutPicture] = useState<string>();
+  const picture = useTakenPicture();
+
+  useEffect(() => {
+    void formView.getFormView(token);
+  }, [formView, token]);
+
+  const reset = () => {
+    setForm((current) => ({ ...emptyBookingForm, feePaidBy: current.feePaidBy }));
+    picture.clear();
+    setWithoutPicture(undefined);
+  };
+
+  const create = async () => {
+    if (form.receiverPhone.trim() === "") {
+      alertSnackbar(tr("Error"), tr("Receiver Phone is required"));
+      return;
+    }
+    const outcome = await bookings.createBooking(
+      {
+        purchaseAmount: form.totalPrice === "" ? "0.0" : form.totalPrice,
+        receiverPhone: form.receiverPhone,
+        destination: form.destination,
+        numberOfPackage: form.numberOfPackage,
+        feePaidBy: String(form.feePaidBy),
+        remark: form.remark,
+      },
+      picture.path,
+      token,
+    );
+    if (outcome.kind === "saved") reset();
+    else if (outcome.kind === "pictureNotSent") setWithoutPicture(outcome.bookingId);
+  };
+
+  const sendPictureAgain = async () => {
+    if (withoutPicture === undefined || picture.path === undefined) return;
+    if (await bookings.uploadPicture(picture.path, withoutPicture, token)) reset();
+  };
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <Obx>
+        {() =>
+          formView.isLoading.value ? (
+            <div style={{ flex: 1 }}>{loading()}</div>
+          ) : (
+            <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+              <BookingDetailCard
+                form={form}
+                onChange={(change) => setForm((current) => ({ ...current, ...change }))}
+                picturePath={picture.path}
+                onTakePicture={() => void picture.take("camera")}
+              />
+            </div>
+          )
+        }
+      </Obx>
+      {withoutPicture !== undefined && (
+        <p
+          role="status"
+          style={{ ...fontStyle.simpleText, color: colors.alert, margin: "0 16px", textAlign: "center" }}
+        >
+          {tr("The booking was made, but its picture was not sent.")}
+        </p>
+      )}
+      <div
+        style={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "center", padding: 10 }}
+      >
+        <Obx>
+          {() => {
+            if (bookings.isSaving.value) return <LoadingButton />;
+            if (withoutPicture === undefined) {
+              return <Button label={tr("Create Booking")} onTap={() => void create()} />;
+            }
+            return (
+              <>
+                <Button label={tr("Send Picture Again")} onTap={() => void sendPictureAgain()} />
+                <button
+                  type="button"
+                  onClick={reset}
+                  style={{ ...fontStyle.linkText, minHeight: 48, padding: "0 16px" }}
+                >
+                  {tr("New Booking")}
+                </button>
+              </>
+            );
+          }}
+        </Obx>
+      </div>
+    </div>
+  );
+}

@@ -220,7 +220,7 @@ describe("shop registration", () => {
     const results = [
       (await uploadPhoto(sandbox, shopId, new TextEncoder().encode("not a picture"))).status,
       (await uploadPhoto(sandbox, `REG${"0".repeat(32)}`)).status,
-      (await uploadPhoto(sandbox, `${shopId.slice(0, -1)}0`)).status,
+      (await uploadPhoto(sandbox, `${shopId.slice(0, -1)}${shopId.endsWith("0") ? "1" : "0"}`)).status,
       (await uploadPhoto(sandbox, shopId)).status,
       (await uploadPhoto(sandbox, shopId)).status,
     ];

@@ -13,6 +13,7 @@ import { type Locale, translations } from "./core/translation.ts";
 import { removeFirstScreen } from "./first_screen/hand_over.ts";
 import { lockPortrait } from "./platform/orientation.ts";
 import { routeTable } from "./routes.tsx";
+import { ConnectionBanner } from "./screen/common/connection_banner.tsx";
 import { PageError } from "./screen/common/page_error.tsx";
 import { LazyMainScreen } from "./screen/home/lazy_home_screens.tsx";
 import { WaitForApprovalScreen } from "./screen/waiting/wait_for_approval_screen.tsx";
@@ -96,5 +97,10 @@ export function MainApp({ locale }: { locale: Locale }): ReactNode {
     });
   }, [controllers]);
 
-  return <NavigatorView navigator={appNavigator} pageError={PageError} />;
+  return (
+    <>
+      <NavigatorView navigator={appNavigator} pageError={PageError} />
+      <ConnectionBanner />
+    </>
+  );
 }

@@ -229,6 +229,9 @@ const keyList = [
   "Package Photo",
   "Service types are not loaded yet",
   "The map cannot be shown: its style could not be loaded",
+  "No internet connection",
+  "A new version is ready",
+  "It opens the next time you start the app",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -465,6 +468,9 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "Package Photo": "រូបភាពកញ្ចប់",
   "Service types are not loaded yet": "ប្រភេទសេវាកម្មមិនទាន់បានផ្ទុកនៅឡើយទេ",
   "The map cannot be shown: its style could not be loaded": "មិនអាចបង្ហាញផែនទីបានទេ៖ មិនអាចផ្ទុករចនាប័ទ្មផែនទីបាន",
+  "No internet connection": "គ្មានការតភ្ជាប់អ៊ីនធឺណិត",
+  "A new version is ready": "កំណែថ្មីរួចរាល់ហើយ",
+  "It opens the next time you start the app": "វានឹងបើកនៅពេលអ្នកចាប់ផ្តើមកម្មវិធីលើកក្រោយ",
 };
 
 /** The shown text of each key, per language code. */

@@ -18,6 +18,21 @@ const PickupDetail = lazy(async () => ({
   default: (await import("./screen/pickup/pickup_detail.tsx")).PickupDetail,
 }));
 
+const StockOrderScreen = lazy(async () => ({
+  default: (await import("./screen/stock_order/stock_order_screen.tsx")).StockOrderScreen,
+}));
+const StockOrderSearchScreen = lazy(async () => ({
+  default: (await import("./screen/stock_order/stock_order_search_screen.tsx")).StockOrderSearchScreen,
+}));
+const OrderScreen = lazy(async () => ({
+  default: (await import("./screen/order/order_screen.tsx")).OrderScreen,
+}));
+const ViewCartScreen = lazy(async () => ({
+  default: (await import("./screen/order/view_cart_screen.tsx")).ViewCartScreen,
+}));
+const ProductListScreen = lazy(async () => ({
+  default: (await import("./screen/product_list/product_list_screen.tsx")).ProductListScreen,
+}));
 const BookingPickupScreen = lazy(async () => ({
   default: (await import("./screen/booking/booking_pickup_screen.tsx")).BookingPickupScreen,
 }));
@@ -63,6 +78,11 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
       />
     ),
   ],
+  ["/stockOrder", () => <StockOrderScreen />],
+  ["/stockOrder/search", () => <StockOrderSearchScreen />],
+  ["/order", () => <OrderScreen />],
+  ["/order/viewCart", () => <ViewCartScreen />],
+  ["/productList", () => <ProductListScreen />],
   ["/bookingPickup", () => <BookingPickupScreen />],
   ["/bookingList/edit", (args) => <EditBookingListScreen record={routeArgument(args, "data", isJsonMap)} />],
   ["/deliveryfee", () => <DeliveryFeeScreen />],

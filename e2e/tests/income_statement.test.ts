@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "../support/accessibility.ts";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
 
 test.use({ permissions: ["notifications"] });
@@ -81,6 +82,8 @@ function inkedPixels(page: Page): Promise<number> {
 async function filterIncome(page: Page, fromDaysBack: number): Promise<void> {
   await page.getByRole("button", { name: "Filter" }).click();
   const dialog = page.getByRole("dialog");
+  await expect(dialog.getByLabel("From Date")).toBeVisible();
+  await expectAccessible(page, "the income filter dialog");
   await dialog.getByLabel("From Date").fill(isoDayBefore(fromDaysBack));
   await dialog.getByRole("button", { name: "Confirm" }).click();
   await expect(dialog).toHaveCount(0);
@@ -111,18 +114,21 @@ test("a shop reads its income on both tabs, opens a month's statement, downloads
   await expect(income.locator("article").first()).toBeVisible();
   await expect(income.getByText(/^\$ [\d,]+(\.\d{1,3})?$/)).toBeVisible();
   await saveScreenshot(page, "income-pending");
+  await expectAccessible(page, "the income screen, Pending tab");
 
   await income.getByRole("tab", { name: "Income" }).click();
   await expect(income.getByRole("heading", { name: "Total Amount" })).toBeVisible();
   await filterIncome(page, 30);
   await expect(income.locator("article").first()).toBeVisible();
   await expect(income.locator("article").first()).toContainText(/Income: [\d,]+(\.\d{1,3})? \$/);
+  await expectAccessible(page, "the income screen, Income tab");
   await saveScreenshot(page, "income-cleared-month");
 
   await printAndWaitForPage(page);
   await printToFirstPageMs(page, "one month");
   expect(await inkedPixels(page)).toBeGreaterThan(1000);
   await saveScreenshot(page, "income-statement-page-1");
+  await expectAccessible(page, "the statement viewer");
 
   const viewer = page.getByTestId("pdf-viewer-screen");
   const download = page.waitForEvent("download");

@@ -11,7 +11,9 @@ export interface FaultOptions {
   body?: unknown;
   /** A body sent exactly as given (empty, non-JSON, truncated...), instead of `body`. */
   raw?: string;
-  /** Content type of `raw` (default "text/plain; charset=utf-8"). */
+  /** Bytes sent exactly as given, in base64 (for answers that are not valid UTF-8), instead of `raw`. */
+  rawBase64?: string;
+  /** Content type of `raw` or `rawBase64` (default "text/plain; charset=utf-8"). */
   contentType?: string;
   /** How many of the next matching requests are affected (default 1). */
   times?: number;
@@ -54,10 +56,20 @@ export class Faults {
     const fault = this.take(request.method, pathOf(request.url));
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs, undefined, { signal: this.stopped.signal }).catch(() => {});
-    if (fault.status === undefined && fault.body === undefined && fault.raw === undefined) return;
+    if (
+      fault.status === undefined &&
+      fault.body === undefined &&
+      fault.raw === undefined &&
+      fault.rawBase64 === undefined
+    )
+      return;
     this.bodySeen(request, await readAll(request));
     reply.code(fault.status ?? 200);
-    if (fault.raw !== undefined) {
+    if (fault.rawBase64 !== undefined) {
+      await reply
+        .type(fault.contentType ?? "text/plain; charset=utf-8")
+        .send(Buffer.from(fault.rawBase64, "base64"));
+    } else if (fault.raw !== undefined) {
       await reply.type(fault.contentType ?? "text/plain; charset=utf-8").send(fault.raw);
     } else if (fault.body !== undefined) {
       await reply.type("application/json; charset=utf-8").send(JSON.stringify(fault.body));

@@ -8,7 +8,7 @@ export type RouteArguments = Readonly<Record<string, unknown>>;
 /** Builds the screen of a named route from its arguments. */
 export type ScreenBuilder = (args: RouteArguments | undefined) => ReactNode;
 
-export type EntryKind = "page" | "dialog" | "bottomSheet";
+export type EntryKind = "page" | "dialog" | "bottomSheet" | "sidePanel";
 
 export interface OverlayOptions {
   /** A tap outside closes it (default true). */
@@ -158,6 +158,11 @@ export class Navigator {
 
   bottomSheet<R = unknown>(build: () => ReactNode, options: OverlayOptions = {}): Promise<R | undefined> {
     return this.openBottomSheet<R>(build, options).result;
+  }
+
+  /** A panel that slides in from the end edge over the whole screen; back closes it. */
+  openSidePanel<R = unknown>(build: () => ReactNode, options: OverlayOptions = {}): RouteEntry<R> {
+    return this.#push(this.#entry<R>("sidePanel", undefined, undefined, options, build));
   }
 
   /**

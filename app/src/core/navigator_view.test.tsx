@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { routeTable } from "../routes.tsx";
 import { renderScreen, routeNames } from "../test/render_app.tsx";
@@ -19,6 +20,13 @@ function FailingOnce() {
 
 function Broken(): never {
   throw new Error("broken page");
+}
+
+let showHeading: (() => void) | undefined;
+function HeadingLater() {
+  const [shown, setShown] = useState(false);
+  showHeading = () => setShown(true);
+  return shown ? <h2>Delete</h2> : <p>wait</p>;
 }
 
 describe("drawing the stack", () => {
@@ -80,5 +88,23 @@ describe("a page that fails to draw", () => {
     rootFails = false;
     fireEvent.click(screen.getByRole("button", { name: "Go back" }));
     expect(screen.getByText("root again")).toBeTruthy();
+  });
+
+  it("names a dialog after its first heading, also when the heading arrives later", async () => {
+    renderScreen(() => <p>root</p>);
+    act(() => {
+      void appNavigator.dialog(() => (
+        <section>
+          <h2>Filter</h2>
+        </section>
+      ));
+    });
+    expect(screen.getByRole("dialog", { name: "Filter" })).toBeTruthy();
+    act(() => {
+      void appNavigator.dialog(() => <HeadingLater />);
+    });
+    act(() => showHeading?.());
+    await act(async () => {});
+    expect(screen.getByRole("dialog", { name: "Delete" })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, Suspense } from "react";
+import { memo, type ReactNode, Suspense, useLayoutEffect, useRef } from "react";
 import type { Navigator, RouteEntry } from "./navigator.ts";
 import { Obx } from "./reactive.tsx";
 import { RouteContext } from "./route_context.ts";
@@ -64,12 +64,38 @@ const EntryView = memo(function EntryView(props: EntryProps): ReactNode {
   return (
     <div className={`route-overlay route-${entry.kind}`} hidden={covered} inert={covered}>
       <div className="route-barrier" aria-hidden="true" onClick={() => navigator.dismiss(entry)} />
-      <div className="route-overlay-body" role="dialog" aria-modal="true">
-        {content}
-      </div>
+      <OverlayBody titleId={`route-${entry.id}-title`}>{content}</OverlayBody>
     </div>
   );
 });
+
+/**
+ * A dialog or sheet, named by its first heading (once the content shows one, lazily loaded content
+ * included), so assistive technology announces what it is.
+ */
+function OverlayBody(props: { titleId: string; children: ReactNode }): ReactNode {
+  const body = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const node = body.current;
+    if (!node) return;
+    const name = () => {
+      const heading = node.querySelector("h1, h2, h3");
+      if (!heading) return;
+      if (!heading.id) heading.id = props.titleId;
+      if (node.getAttribute("aria-labelledby") !== heading.id)
+        node.setAttribute("aria-labelledby", heading.id);
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(node, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [props.titleId]);
+  return (
+    <div ref={body} className="route-overlay-body" role="dialog" aria-modal="true">
+      {props.children}
+    </div>
+  );
+}
 
 /** The entry's screen, built again only when the language changes; a failure stays inside the entry. */
 const EntryContent = memo(function EntryContent(props: {

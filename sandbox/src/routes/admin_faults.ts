@@ -12,6 +12,7 @@ const faultSchema = {
     status: { type: "integer", minimum: 100, maximum: 599 },
     body: {},
     raw: { type: "string" },
+    rawBase64: { type: "string" },
     contentType: { type: "string", minLength: 1 },
     times: { type: "integer", minimum: 1 },
     delayMs: { type: "integer", minimum: 0, maximum: 600_000 },

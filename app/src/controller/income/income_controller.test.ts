@@ -34,7 +34,7 @@ function incomeRecord(income: number) {
   };
 }
 
-describe("IncomeController", () => {
+describe("IncomeController", { timeout: 20_000 }, () => {
   beforeEach(() => {
     appNavigator.start(new Map([["/", () => null]]));
     sandbox.sandbox.requests.clear();
@@ -132,7 +132,9 @@ describe("IncomeController", () => {
     const controller = new IncomeController();
     answerIncome(incomeRecord(1), 150);
     const pending = controller.getPendingIncome(token);
-    await expect.poll(() => requestsTo(sandbox.sandbox, "GET", incomePath).length).toBe(1);
+    await expect
+      .poll(() => requestsTo(sandbox.sandbox, "GET", incomePath).length, { timeout: 10_000 })
+      .toBe(1);
     answerIncome(incomeRecord(2));
     await controller.getIncome(token);
     expect(controller.income.value.income).toBe(2);

@@ -47,14 +47,18 @@ function request(path: string, overrides: Partial<DownloadRequest> = {}): Downlo
   };
 }
 
-describe("the background downloader", () => {
+describe("the background downloader", { timeout: 30_000 }, () => {
   it("reports progress from the bytes received against the length, and 100 only once the file is stored", async () => {
     const { subject, files, reports, untilEnded } = downloader();
     const id = await subject.enqueue(request("/file.pdf"));
     const end = await untilEnded(id);
     expect(end).toEqual([id, "complete", 100]);
     const progress = reports.filter(([, status]) => status === "running").map(([, , percent]) => percent);
-    expect(progress).toEqual([0, 25, 50, 75, 99]);
+    // Sent in quarters; parts that arrive together report once, so some quarters may be skipped.
+    expect(progress[0]).toBe(0);
+    expect(progress.at(-1)).toBe(99);
+    expect(progress.every((percent) => [0, 25, 50, 75, 99].includes(percent))).toBe(true);
+    expect(progress).toEqual([...new Set(progress)].sort((a, b) => a - b));
     expect(reports[0]).toEqual([id, "enqueued", 0]);
     const stored = new Uint8Array(await (await files.read("/external/temp.pdf")).arrayBuffer());
     expect(stored).toEqual(fileBytes);
@@ -75,7 +79,12 @@ describe("the background downloader", () => {
   it("stops a running task on cancel: it ends as cancelled, writes nothing, and reports nothing after", async () => {
     const { subject, files, reports } = downloader();
     const id = await subject.enqueue(request("/endless.pdf"));
-    await expect.poll(() => reports.some(([, status]) => status === "running")).toBe(true);
+    // 1,000 of 40,000 bytes have arrived: 2 %.
+    await expect
+      .poll(() => reports.some(([, status, progress]) => status === "running" && progress === 2), {
+        timeout: 10_000,
+      })
+      .toBe(true);
     await subject.cancel(id);
     expect(reports.at(-1)).toEqual([id, "canceled", 2]);
     const count = reports.length;

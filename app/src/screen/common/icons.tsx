@@ -33,10 +33,18 @@ export type IconName =
   | "route"
   | "image"
   | "download"
+  | "add"
+  | "remove"
+  | "menu"
+  | "arrowDropDown"
   | "share"
   | "print";
 
 const drawings: Record<IconName, ReactNode> = {
+  add: <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />,
+  remove: <path d="M5 12h14" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />,
+  menu: <path d="M4 7h16M4 12h16M4 17h16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />,
+  arrowDropDown: <path d="m7 10 5 5 5-5Z" fill="currentColor" />,
   share: (
     <>
       <circle cx="18" cy="5.5" r="2.6" fill="currentColor" />

@@ -101,6 +101,8 @@ export function ScrollList(props: {
         <div
           ref={body}
           className="scroll-list-body"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll container takes focus so a keyboard can scroll it
+          tabIndex={0}
           onScroll={onScroll}
           onPointerDownCapture={(event) => {
             if (!(event.target instanceof Element) || !event.target.closest(`[${swipeActionAttribute}]`)) {

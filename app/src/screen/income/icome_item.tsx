@@ -19,7 +19,7 @@ const disc: CSSProperties = {
 };
 
 const twoLines: CSSProperties = {
-  ...fontStyle.subText,
+  ...fontStyle.simpleText,
   display: "-webkit-box",
   WebkitLineClamp: 2,
   WebkitBoxOrient: "vertical",

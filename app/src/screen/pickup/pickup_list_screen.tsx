@@ -5,7 +5,7 @@ import { PickUpController } from "../../controller/pickup/pick_up_controller.ts"
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
-import { loading } from "../common/loading.tsx";
+import { LoadingOverlay } from "../common/loading_overlay.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { showCancelPickupDialog } from "./cancel_pickup_dialog.tsx";
 import { PickupCard } from "./pickup_card.tsx";
@@ -55,13 +55,7 @@ export function PickupListScreen(): ReactNode {
           </Obx>
           <div style={{ height: 10 }} />
         </ScrollList>
-        <Obx>
-          {() =>
-            pickups.isLoading.value && (
-              <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>{loading()}</div>
-            )
-          }
-        </Obx>
+        <LoadingOverlay isLoading={pickups.isLoading} />
       </div>
     </div>
   );

@@ -10,10 +10,15 @@ import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { Icon } from "../common/icons.tsx";
 
+/** The choice while there is no service type to choose. */
+export const noServiceType = 0;
+
 /**
- * Chooses the service type of a new pickup, starting with the first one; a bottom sheet lists them all.
- * With a fixed id nothing is shown and that id is the choice. The starting choice is written once, when the
- * selector is shown; afterwards only the user's pick writes it, and the box shows what `choice` holds.
+ * Chooses the service type of a new pickup or stock order, starting with the first one; a bottom sheet
+ * lists them all. With a fixed id nothing is shown and that id is the choice. The starting choice is written
+ * once, when the selector is shown; afterwards only the user's pick writes it, and the box shows what
+ * `choice` holds. With no service types at all the box says so, cannot be opened, and the choice is 0 (no
+ * service type), which no form sends.
  */
 export function ServiceType(props: {
   items: readonly JsonMap[];
@@ -23,12 +28,12 @@ export function ServiceType(props: {
   const { items, fixedId, choice } = props;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the starting choice belongs to the first showing only.
   useLayoutEffect(() => {
-    const startingId = fixedId ?? items[0]?.service_type_id;
-    if (startingId !== undefined) choice.value = Number(startingId);
+    choice.value = Number(fixedId ?? items[0]?.service_type_id ?? noServiceType);
   }, []);
   const chosenId = useReactive(() => choice.value);
   if (fixedId !== undefined) return null;
   const chosen = items.find((item) => Number(item.service_type_id) === chosenId);
+  const shown = chosen ? serviceTypeName(chosen) : items.length === 0 ? tr("No service type available") : "";
 
   const choose = async () => {
     const picked = await appNavigator.bottomSheet<JsonMap>(() => <ServiceTypeSheet items={items} />);
@@ -40,7 +45,8 @@ export function ServiceType(props: {
       <div style={{ ...fontStyle.simpleTextBold, marginBottom: 8 }}>{tr("Service Type")}</div>
       <button
         type="button"
-        aria-label={`${tr("Service Type")}: ${chosen ? serviceTypeName(chosen) : ""}`}
+        aria-label={`${tr("Service Type")}: ${shown}`}
+        disabled={items.length === 0}
         onClick={() => void choose()}
         style={{
           width: "100%",
@@ -53,7 +59,9 @@ export function ServiceType(props: {
           borderRadius: 10,
         }}
       >
-        <span style={fontStyle.simpleTextBold}>{chosen ? serviceTypeName(chosen) : ""}</span>
+        <span style={items.length === 0 ? fontStyle.simpleTextBoldUnselect : fontStyle.simpleTextBold}>
+          {shown}
+        </span>
         <Icon name="arrowForwardIos" size={18} color={colors.unselectColor} />
       </button>
     </div>

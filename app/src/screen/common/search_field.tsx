@@ -1,0 +1,54 @@
+import { type ReactNode, useState } from "react";
+import { colors } from "../../theme/colors.ts";
+import { fontStyle } from "../../theme/font_style.ts";
+import { Icon } from "./icons.tsx";
+
+/**
+ * The rounded search field an app bar shows as its title: focused at once, with a search icon; submitting
+ * (the keyboard's search key or the icon) hands the text over.
+ */
+export function SearchField(props: { hint: string; onSubmit: (text: string) => void }): ReactNode {
+  const [text, setText] = useState("");
+  return (
+    <form
+      onSubmit={(event) => {
+        event.preventDefault();
+        props.onSubmit(text);
+      }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        height: 40,
+        borderRadius: 20,
+        background: colors.bgColor,
+        paddingLeft: 14,
+      }}
+    >
+      <input
+        type="search"
+        enterKeyHint="search"
+        aria-label={props.hint}
+        placeholder={props.hint}
+        // biome-ignore lint/a11y/noAutofocus: the screen opens to search; its text says the field is focused at once.
+        autoFocus
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        style={{
+          ...fontStyle.simpleText,
+          flex: 1,
+          minWidth: 0,
+          border: 0,
+          background: "none",
+          outline: "none",
+        }}
+      />
+      <button
+        type="submit"
+        aria-label={props.hint}
+        style={{ width: 48, height: 40, display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <Icon name="search" color={colors.maincolor} />
+      </button>
+    </form>
+  );
+}

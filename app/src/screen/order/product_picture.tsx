@@ -1,0 +1,41 @@
+import type { CSSProperties, ReactNode } from "react";
+import { asset } from "../common/asset.ts";
+import { NetworkImage } from "../common/network_image.tsx";
+
+/**
+ * A product's picture, cropped to fill its box, with the loading ring while it comes; the grey carton at
+ * half opacity when the product has none or it cannot be loaded.
+ */
+export function ProductPicture(props: {
+  url: unknown;
+  name: string;
+  width: number | string;
+  height: number | string;
+  style?: CSSProperties;
+}): ReactNode {
+  const box: CSSProperties = {
+    width: props.width,
+    height: props.height,
+    flex: "none",
+    overflow: "hidden",
+    ...props.style,
+  };
+  const carton = (
+    <img
+      src={asset("assets/image/cardboard.svg")}
+      alt=""
+      style={{ ...box, objectFit: "contain", opacity: 0.5, display: "block" }}
+    />
+  );
+  return (
+    <NetworkImage
+      url={typeof props.url === "string" ? props.url : undefined}
+      alt={props.name}
+      width={props.width}
+      height={props.height}
+      fit="cover"
+      fallback={carton}
+      style={box}
+    />
+  );
+}

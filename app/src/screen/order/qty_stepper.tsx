@@ -1,0 +1,31 @@
+import type { ReactNode } from "react";
+import { colors } from "../../theme/colors.ts";
+import { fontStyle } from "../../theme/font_style.ts";
+import { Icon } from "../common/icons.tsx";
+
+const stepButton = { width: 40, height: 48, display: "flex", alignItems: "center", justifyContent: "center" };
+
+/** − quantity + for one cart item; the quantity is shown, not typed. */
+export function QtyStepper(props: {
+  name: string;
+  qty: number;
+  onMinus: () => void;
+  onPlus: () => void;
+}): ReactNode {
+  return (
+    <div style={{ display: "flex", alignItems: "center" }}>
+      <button type="button" aria-label={`One ${props.name} less`} style={stepButton} onClick={props.onMinus}>
+        <Icon name="remove" color={colors.maincolor} />
+      </button>
+      <output
+        aria-label={`Quantity of ${props.name}`}
+        style={{ ...fontStyle.simpleTextBold, width: 30, textAlign: "center" }}
+      >
+        {props.qty}
+      </output>
+      <button type="button" aria-label={`One ${props.name} more`} style={stepButton} onClick={props.onPlus}>
+        <Icon name="add" color={colors.maincolor} />
+      </button>
+    </div>
+  );
+}

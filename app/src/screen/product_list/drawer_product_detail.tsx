@@ -1,0 +1,79 @@
+import type { ReactNode } from "react";
+import { useRoute } from "../../core/route_context.ts";
+import { tr } from "../../core/translation.ts";
+import type { JsonMap } from "../../model/json.ts";
+import { colors } from "../../theme/colors.ts";
+import { fontStyle } from "../../theme/font_style.ts";
+import { Icon } from "../common/icons.tsx";
+import { ProductPicture } from "../order/product_picture.tsx";
+import { inventoryTexts, textOf } from "./inventory_names.ts";
+
+/** The side panel of one inventory product: its picture, both names, barcode, unit and its movement. */
+export function drawerProductDetail(record: JsonMap): ReactNode {
+  return <ProductDetailPanel record={record} />;
+}
+
+function ProductDetailPanel({ record }: { record: JsonMap }): ReactNode {
+  const route = useRoute();
+  const texts = inventoryTexts(record);
+  const balance = (label: string, value: unknown) => (
+    <div style={{ ...fontStyle.simpleTextBold, marginTop: 6 }}>
+      {`${tr(label)}: `}
+      <span style={fontStyle.simpleTextBoldMainColor}>{textOf(value)}</span>
+    </div>
+  );
+  return (
+    <section aria-label={texts.nameEn} style={{ height: "100%", overflowY: "auto" }}>
+      <div style={{ position: "relative", height: "30vh" }}>
+        <ProductPicture
+          url={record.photo}
+          name={texts.nameEn}
+          width="100%"
+          height="100%"
+          style={{ borderRadius: "8px 8px 0 0" }}
+        />
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: "50%",
+            background: `linear-gradient(to top, ${colors.bgColor}, transparent)`,
+            pointerEvents: "none",
+          }}
+        />
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={() => route.close()}
+          style={{
+            position: "absolute",
+            top: 4,
+            right: 4,
+            width: 48,
+            height: 48,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <Icon name="close" color={colors.maincolor} />
+        </button>
+      </div>
+      <div style={{ padding: 16 }}>
+        <h2 style={{ ...fontStyle.cardHeader, margin: 0 }}>{texts.nameEn}</h2>
+        {texts.nameKh !== "" && <div style={fontStyle.cardHeader}>{texts.nameKh}</div>}
+        {texts.barcode !== "" && (
+          <div style={{ ...fontStyle.simpleText, color: colors.unselectColor }}>{texts.barcode}</div>
+        )}
+        <div style={{ ...fontStyle.simpleText, color: colors.unselectColor }}>{texts.unit}</div>
+        <div style={{ height: 10 }} />
+        {balance("Begining balance", record.begining_balance)}
+        {balance("Stock in", record.stock_in)}
+        {balance("Stock out", record.stock_out)}
+        {balance("Ending balance", record.ending_balance)}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,17 @@
+import { displayName } from "../../config/display_name.ts";
+import type { JsonMap } from "../../model/json.ts";
+
+/** What a card and the side panel write for an inventory product; a missing text is written as nothing. */
+export function inventoryTexts(record: JsonMap) {
+  return {
+    name: displayName(record, "product_name_en", "product_name_kh"),
+    unit: displayName(record, "uom_name_en", "uom_name_kh"),
+    barcode: textOf(record.barcode),
+    nameEn: textOf(record.product_name_en),
+    nameKh: textOf(record.product_name_kh),
+  };
+}
+
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value);
+}

@@ -1,0 +1,117 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { StockOrderController } from "../../controller/stock_order/stock_order_controller.ts";
+import { appNavigator } from "../../core/navigator.ts";
+import { Obx } from "../../core/reactive.tsx";
+import { registry } from "../../core/registry.ts";
+import { tr } from "../../core/translation.ts";
+import { colors } from "../../theme/colors.ts";
+import { AppBar } from "../common/app_bar.tsx";
+import { Icon } from "../common/icons.tsx";
+import { LoadingOverlay } from "../common/loading_overlay.tsx";
+import { NoRecord } from "../common/no_record.tsx";
+import { ScrollList } from "../common/scroll_list.tsx";
+import { sessionToken } from "../pickup/session_token.ts";
+import { showDeleteStockOrderDialog } from "./delete_stock_order_dialog.tsx";
+import { StockOrderCard } from "./stock_order_card.tsx";
+import { stockOrderfiltter } from "./stock_order_filter.tsx";
+import { StockOrderPage } from "./stock_order_page.tsx";
+
+export const stockOrderSearchRoute = "/stockOrder/search";
+export const orderRoute = "/order";
+
+const iconButton = { width: 48, height: 48, display: "flex", alignItems: "center", justifyContent: "center" };
+
+/** "/stockOrder": the shop's stock orders for the filter's dates and confirmation, page by page. */
+export function StockOrderScreen(): ReactNode {
+  const [{ controller, token }] = useState(() => ({
+    controller: registry.put(new StockOrderController()),
+    token: sessionToken(),
+  }));
+
+  useEffect(() => {
+    void controller.getStockOrder(token);
+    return () => {
+      registry.delete(StockOrderController);
+    };
+  }, [controller, token]);
+
+  return (
+    <StockOrderPage>
+      <AppBar
+        title={tr("Stock Order").toUpperCase()}
+        actions={
+          <div style={{ display: "flex", justifyContent: "flex-end", marginLeft: -40 }}>
+            <button
+              type="button"
+              aria-label={tr("Search")}
+              style={iconButton}
+              onClick={() => void appNavigator.toNamed(stockOrderSearchRoute)}
+            >
+              <Icon name="search" color={colors.maincolor} />
+            </button>
+            <button
+              type="button"
+              aria-label={tr("Filter")}
+              style={iconButton}
+              onClick={() => stockOrderfiltter(controller, token)}
+            >
+              <Icon name="menu" color={colors.maincolor} />
+            </button>
+          </div>
+        }
+      />
+      <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <ScrollList
+          label={tr("Stock Order")}
+          onRefresh={() => controller.getStockOrder(token)}
+          onEndReached={() => void controller.loadMore(token)}
+        >
+          <Obx>
+            {() => {
+              const orders = controller.stockOrderList.items;
+              if (orders.length === 0) {
+                return controller.isLoading.value ? null : (
+                  <NoRecord
+                    title={tr("The list is empty")}
+                    subtitle={tr("Select + to create new stock order.")}
+                  />
+                );
+              }
+              return orders.map((record) => (
+                <StockOrderCard
+                  key={String(record.packaging_id)}
+                  record={record}
+                  onDelete={(order) =>
+                    showDeleteStockOrderDialog(controller, String(order.packaging_id), token)
+                  }
+                />
+              ));
+            }}
+          </Obx>
+          <div style={{ height: 90 }} />
+        </ScrollList>
+        <LoadingOverlay isLoading={controller.isLoading} />
+        <button
+          type="button"
+          aria-label={tr("Create")}
+          onClick={() => void appNavigator.toNamed(orderRoute)}
+          style={{
+            position: "absolute",
+            right: 16,
+            bottom: 16,
+            width: 56,
+            height: 56,
+            borderRadius: "50%",
+            background: colors.maincolor,
+            boxShadow: "0 3px 6px rgba(0, 0, 0, 0.3)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <Icon name="add" color={colors.white} size={28} />
+        </button>
+      </div>
+    </StockOrderPage>
+  );
+}

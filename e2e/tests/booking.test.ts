@@ -1,7 +1,8 @@
 import { writeFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { hasExif, jpegSize, leftAndRightColours, rotatedPhoto } from "../support/exif_photo.ts";
+import { expect, test } from "../support/test.ts";
 import { swipeLeft } from "../support/touch_gestures.ts";
 
 /** A receiver phone no other test uses, so the card can be told apart in the shared demo shop. */

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { openApp } from "../support/app_page.ts";
 import { sandboxUrl } from "../support/sandbox_admin.ts";
+import { expect, test } from "../support/test.ts";
 
 /** Opens the app with its scripts held back: what shows is what index.html paints by itself. */
 async function openWithoutScripts(page: Page, preferences: Record<string, string> = {}): Promise<void> {

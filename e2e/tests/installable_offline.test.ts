@@ -2,9 +2,10 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, expect, type Page, test } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
 import { createSandbox, type Sandbox } from "sandbox";
 import { chromiumArgs, findChromium } from "../support/chromium.ts";
+import { expect, test } from "../support/test.ts";
 
 const builtApp = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "dist");
 

@@ -101,7 +101,7 @@ describe("location picker", () => {
     });
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
-      fireEvent.click(screen.getByRole("button", { name: "Search" }));
+      fireEvent.click(screen.getByRole("button", { name: /^Search: / }));
       await settle();
       fireEvent.change(screen.getByRole("searchbox"), { target: { value: "Central" } });
       await act(async () => {
@@ -113,7 +113,7 @@ describe("location picker", () => {
     }
     await settle();
     expect(services.places.detailsIds).toEqual(["central-market"]);
-    expect(screen.getByRole("button", { name: "Search" }).textContent).toContain("ផ្សារធំថ្មី, ភ្នំពេញ");
+    expect(screen.getByRole("button", { name: /^Search: / }).textContent).toContain("ផ្សារធំថ្មី, ភ្នំពេញ");
     expect(map.cameraMoves.at(-1)?.camera).toMatchObject({
       target: { lat: 11.5697, lng: 104.9211 },
       zoom: 17,
@@ -143,7 +143,7 @@ describe("location picker", () => {
     expect(map.cameraMoves).toEqual([]);
     act(() => map.fireIdle(phnomPenh));
     await settle();
-    expect(screen.getByRole("button", { name: "Search" }).textContent).toContain("A,B,C");
+    expect(screen.getByRole("button", { name: /^Search: / }).textContent).toContain("A,B,C");
   });
 
   it("with location services off the blocking dialog shows and the check goes on behind it", async () => {
@@ -166,7 +166,7 @@ describe("location picker", () => {
     services.addressLookup.answer = new Error("lookup down");
     act(() => map.fireIdle(phnomPenh));
     await settle();
-    expect(screen.getByRole("button", { name: "Search" }).textContent).toContain("First,,");
+    expect(screen.getByRole("button", { name: /^Search: / }).textContent).toContain("First,,");
     expect(veil()).toBeNull();
   });
 

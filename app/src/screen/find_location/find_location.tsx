@@ -155,7 +155,8 @@ export function FindLocation(): ReactNode {
         <button
           type="button"
           className="find-location-search"
-          aria-label={tr("Search")}
+          // The name holds what the button shows, after what it does.
+          aria-label={`${tr("Search")}: ${address === "" ? tr("Search Location") : address}`}
           onClick={() => void search()}
         >
           <Icon name="map" size={23} color={colors.maincolor} />

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { TranslationService } from "./config/localization.ts";
+import { followPageLanguage } from "./config/page_language.ts";
 import { AuthenticationController } from "./controller/authentication/authentication_controller.ts";
 import { ChcekStatusController } from "./controller/create_profile/chcek_status_controller.ts";
 import { ExchangeRateController } from "./controller/exchange_rate_controller/exchange_rate_controller.ts";
@@ -77,6 +78,7 @@ export function MainApp({ locale }: { locale: Locale }): ReactNode {
   const [controllers] = useState(() => {
     translations.setTables(new TranslationService().keys);
     translations.updateLocale(locale);
+    followPageLanguage();
     const made = putStartupControllers();
     const home: ScreenBuilder = () => <Home controllers={made} />;
     appNavigator.start(new Map([["/", home], ...routeTable]));

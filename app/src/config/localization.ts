@@ -237,6 +237,8 @@ const keyList = [
   "Service types are not loaded yet",
   "The map cannot be shown: its style could not be loaded",
   "No internet connection",
+  "Back",
+  "Close",
   "A new version is ready",
   "It opens the next time you start the app",
 ] as const;
@@ -483,6 +485,8 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "Service types are not loaded yet": "ប្រភេទសេវាកម្មមិនទាន់បានផ្ទុកនៅឡើយទេ",
   "The map cannot be shown: its style could not be loaded": "មិនអាចបង្ហាញផែនទីបានទេ៖ មិនអាចផ្ទុករចនាប័ទ្មផែនទីបាន",
   "No internet connection": "គ្មានការតភ្ជាប់អ៊ីនធឺណិត",
+  Back: "ត្រឡប់ក្រោយ",
+  Close: "បិទ",
   "A new version is ready": "កំណែថ្មីរួចរាល់ហើយ",
   "It opens the next time you start the app": "វានឹងបើកនៅពេលអ្នកចាប់ផ្តើមកម្មវិធីលើកក្រោយ",
 };

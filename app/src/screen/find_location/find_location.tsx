@@ -147,7 +147,7 @@ export function FindLocation(): ReactNode {
         <button
           type="button"
           className="find-location-icon-button"
-          aria-label="Back"
+          aria-label={tr("Back")}
           onClick={() => appNavigator.back()}
         >
           <Icon name="arrowBack" color={colors.maincolor} />

@@ -30,7 +30,7 @@ export function LoginScreen(): ReactNode {
       <button
         type="button"
         className="login-close"
-        aria-label="Close"
+        aria-label={tr("Close")}
         onClick={() => appNavigator.offAllNamed("/")}
       >
         <span>

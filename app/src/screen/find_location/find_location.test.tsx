@@ -65,6 +65,19 @@ describe("location picker", () => {
     expect(chosen?.latlng?.lng).toBeCloseTo(104.92);
   });
 
+  it("on opening, jumps to the device and shows its address without waiting for the map to rest", async () => {
+    const { services, map } = await openPicker((s) => {
+      s.addressLookup.answer = [{ street: "St 51", subLocality: "Phsar Thmei 1", locality: "Phnom Penh" }];
+    });
+    expect(map.cameraMoves).toEqual([
+      { camera: { target: { lat: 11.5564, lng: 104.9282 }, zoom: 17, bearing: 0, tilt: 0 }, animated: false },
+    ]);
+    expect(services.addressLookup.asked).toEqual([{ lat: 11.5564, lng: 104.9282 }]);
+    expect(screen.getByRole("button", { name: /^Search: / }).textContent).toContain(
+      "St 51,Phsar Thmei 1,Phnom Penh",
+    );
+  });
+
   it("a rest where no address is found keeps the previous text and position", async () => {
     const { services, result, map } = await openPicker((s) => {
       s.addressLookup.answer = [{ street: "St 271", subLocality: "Tuol Tumpung", locality: "Phnom Penh" }];

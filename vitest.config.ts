@@ -15,6 +15,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: "e2e-support",
+          root: "./e2e",
+          environment: "node",
+          include: ["support/**/*.test.ts"],
+        },
+      },
+      {
+        test: {
           name: "sandbox",
           root: "./sandbox",
           environment: "node",

@@ -1,20 +1,11 @@
 import { writeFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
-import { expectAccessible, type KnownFinding, knownFindings } from "../support/accessibility.ts";
+import type { Page } from "@playwright/test";
+import { expectAccessible } from "../support/accessibility.ts";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { hasExif, jpegSize, leftAndRightColours, rotatedPhoto } from "../support/exif_photo.ts";
 import { sandboxUrl } from "../support/sandbox_admin.ts";
+import { expect, test } from "../support/test.ts";
 import { swipeLeft } from "../support/touch_gestures.ts";
-
-/** The booking screens' fixed colours that axe-core flags. */
-const bookingFindings: readonly KnownFinding[] = [
-  ...knownFindings,
-  {
-    rule: "color-contrast",
-    selector: "[data-testid=booking-status]",
-    reason: "a booking's status text has the fixed status colours (#1DC8FE, yellow, green) on white",
-  },
-];
 
 /** A receiver phone no other test uses, so the card can be told apart in the shared demo shop. */
 function uniquePhone(): string {
@@ -57,7 +48,7 @@ test("a shop announces a booking with a package photo, sees it listed with its p
   await (await chooser).setFiles(fixture);
   await expect(page.getByRole("img", { name: "Add Picture (Optional)" })).toBeVisible();
   await saveScreenshot(page, "booking-new-with-photo");
-  await expectAccessible(page, "the new-booking form", bookingFindings);
+  await expectAccessible(page, "the new-booking form");
   await page.getByRole("button", { name: "Create Booking" }).click();
 
   await expect(page.getByText(/The package photo of booking BK\d{6} was uploaded\./)).toBeVisible();
@@ -76,7 +67,7 @@ test("a shop announces a booking with a package photo, sees it listed with its p
   const src = await packagePhotoOf(token, phone);
   expect(new URL(src).pathname).toMatch(/^\/sandbox\/uploads\/[0-9a-f]{32}\.jpg$/);
   await saveScreenshot(page, "booking-list-with-photo");
-  await expectAccessible(page, "the booking list", bookingFindings);
+  await expectAccessible(page, "the booking list");
 
   // The uploaded picture: a JPEG within the bounds, upright, without the camera's metadata.
   const uploaded = Buffer.from(await (await page.request.get(src)).body());
@@ -91,7 +82,7 @@ test("a shop announces a booking with a package photo, sees it listed with its p
   await expect(page.getByRole("heading", { name: "Edit Booking" })).toBeVisible();
   await expect(page.getByLabel("Receiver Phone *")).toHaveValue(phone);
   await expect(page.getByLabel("Total Price")).toHaveValue("12.5");
-  await expectAccessible(page, "the edit-booking screen", bookingFindings);
+  await expectAccessible(page, "the edit-booking screen");
   await page.getByLabel("Address Detail *").fill("Russian Market, Chamkar Mon");
   await page.getByRole("button", { name: "Update" }).click();
   await expect(page.getByText(/Booking BK\d{6} was updated\./)).toBeVisible();
@@ -108,7 +99,7 @@ test("a shop announces a booking with a package photo, sees it listed with its p
   await expect(remove).toBeInViewport();
   await remove.click();
   await expect(page.getByText("Are you sure you want to delected this booking?")).toBeVisible();
-  await expectAccessible(page, "the delete-booking dialog", bookingFindings);
+  await expectAccessible(page, "the delete-booking dialog");
   await page.getByRole("button", { name: "Yes" }).click();
   await expect(card).toHaveCount(0);
   await expect(page.getByText(/Booking BK\d{6} was deleted\./)).toBeVisible();
@@ -127,7 +118,7 @@ test("the booking tab inside a service type's request screen makes and lists a b
   await page.getByRole("tab", { name: "BOOKING LIST" }).click();
   await expect(page.locator("article").filter({ hasText: `Receiver phone: ${phone}` })).toBeVisible();
   await saveScreenshot(page, "booking-tab-of-request-pickup");
-  await expectAccessible(page, "the booking tab of the request screen", bookingFindings);
+  await expectAccessible(page, "the booking tab of the request screen");
   await page.getByRole("tab", { name: "PICKUP REQUEST" }).first().click();
   await expect(page.getByRole("button", { name: "Confrim" })).toBeVisible();
 });

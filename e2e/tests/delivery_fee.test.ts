@@ -1,7 +1,7 @@
-import { expect, test } from "@playwright/test";
 import { expectAccessible } from "../support/accessibility.ts";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { pickPlace } from "../support/location_picker.ts";
+import { expect, test } from "../support/test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 11.5564, longitude: 104.9282 } });
 

@@ -2,9 +2,9 @@ import { execFile } from "node:child_process";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
-import { expect, test } from "@playwright/test";
 import { logInThroughScreens, openApp, saveScreenshot } from "../support/app_page.ts";
 import { admin, sandboxUrl } from "../support/sandbox_admin.ts";
+import { expect, test } from "../support/test.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 const shopPhoto = path.join(root, "sandbox", "static", "banners", "1.jpg");

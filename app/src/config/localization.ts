@@ -243,6 +243,11 @@ const keyList = [
   "The email is not a valid email address",
   "The exchange rate is not loaded yet. Please try again.",
   "The rate must be a whole number.",
+  "No internet connection",
+  "Back",
+  "Close",
+  "A new version is ready",
+  "It opens the next time you start the app",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -494,6 +499,11 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "The email is not a valid email address": "អ៊ីមែលនេះមិនមែនជាអាសយដ្ឋានអ៊ីមែលត្រឹមត្រូវទេ",
   "The exchange rate is not loaded yet. Please try again.": "អត្រាប្តូរប្រាក់មិនទាន់បានផ្ទុកនៅឡើយទេ។ សូមព្យាយាមម្តងទៀត។",
   "The rate must be a whole number.": "អត្រាត្រូវតែជាចំនួនគត់។",
+  "No internet connection": "គ្មានការតភ្ជាប់អ៊ីនធឺណិត",
+  Back: "ត្រឡប់ក្រោយ",
+  Close: "បិទ",
+  "A new version is ready": "កំណែថ្មីរួចរាល់ហើយ",
+  "It opens the next time you start the app": "វានឹងបើកនៅពេលអ្នកចាប់ផ្តើមកម្មវិធីលើកក្រោយ",
 };
 
 /** The shown text of each key, per language code. */

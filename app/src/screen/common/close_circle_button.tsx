@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { appNavigator } from "../../core/navigator.ts";
+import { tr } from "../../core/translation.ts";
 import { Icon } from "./icons.tsx";
 import "./close_circle_button.css";
 
@@ -9,7 +10,7 @@ export function CloseCircleButton(): ReactNode {
     <button
       type="button"
       className="close-circle"
-      aria-label="Close"
+      aria-label={tr("Close")}
       onClick={() => appNavigator.offAllNamed("/")}
     >
       <span>

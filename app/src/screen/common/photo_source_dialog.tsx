@@ -36,8 +36,6 @@ function PhotoSourceDialog(props: { dialog: RouteCloser<ImageSource>; galleryLab
   );
   return (
     <div
-      role="dialog"
-      aria-label={tr("Shop Photo")}
       style={{
         display: "flex",
         justifyContent: "space-around",
@@ -46,8 +44,19 @@ function PhotoSourceDialog(props: { dialog: RouteCloser<ImageSource>; galleryLab
         background: "#fff",
       }}
     >
+      {/* Names the dialog the navigator draws around it, which takes its first heading. */}
+      <h2 style={visuallyHidden}>{tr("Shop Photo")}</h2>
       {choice("camera", "assets/image/camera.svg", tr("Camera"))}
       {choice("gallery", "assets/image/gallery.svg", props.galleryLabel)}
     </div>
   );
 }
+
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+} as const;

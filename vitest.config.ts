@@ -2,6 +2,8 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
+    // Many tests start a sandbox and talk to it over HTTP: on a busy machine they need more than 5 s.
+    testTimeout: 20_000,
     projects: [
       {
         extends: "./app/vite.config.ts",

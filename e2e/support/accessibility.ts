@@ -44,6 +44,11 @@ export const fixedColours: readonly FixedColour[] = [
     background: "#fe4a49",
     reason: "a list row's delete action: white on its fixed red",
   },
+  {
+    foreground: "#ffffff",
+    background: "#fa4642",
+    reason: "a deleted stock order's mark: white on the error red",
+  },
 ];
 
 /** What one check found: the screen, and each serious or critical rule with the elements it flags. */

@@ -57,7 +57,7 @@ test("a new shop signs up with a code from the console, waits, is approved and l
   await page.getByRole("radio", { name: "Retail store" }).check();
 
   await page.getByRole("button", { name: /Google Address/ }).click();
-  const search = page.getByRole("button", { name: "Search", exact: true });
+  const search = page.getByRole("button", { name: /^Search: / });
   await expect(search).not.toContainText("Search Location", { timeout: 20_000 });
   await expect(page.getByTestId("busy-veil")).toHaveCount(0, { timeout: 20_000 });
   await page.getByRole("button", { name: "Confirm" }).click();

@@ -7,6 +7,7 @@ import type { Browser } from "playwright-core";
 import { startBenchSandbox } from "./bench_sandbox.ts";
 import { launchBrowser } from "./browser.ts";
 import { measureBundle } from "./bundle.ts";
+import { measureDeliveryHistory } from "./delivery_history_time.ts";
 import { attempt, describe, missing, type Row, type Section } from "./figures.ts";
 import { measureMapScreen } from "./map_screen_time.ts";
 import { measurePhotoCompression } from "./photo_compress_time.ts";
@@ -94,6 +95,10 @@ async function main(): Promise<void> {
     const chip = await withPickups("Pickup list chip", async (pickups) =>
       measurePickupChip(await browser.get(), shop, pickups, runs.browser),
     );
+    step("delivery history of 3,000 rows (loading 100 pages first)");
+    const longList = await attempt("Delivery history", async () =>
+      measureDeliveryHistory(await browser.get(), shop, app.sandbox, runs.browser),
+    );
     step(`photo compression, ${runs.browser} runs`);
     const photo = await attempt("Photo compression", async () =>
       measurePhotoCompression(await browser.get(), shop, runs.browser),
@@ -107,6 +112,7 @@ async function main(): Promise<void> {
       { title: "Start-up (Lighthouse mobile; Playwright)", rows: [...startup, ...mapScreen] },
       { title: "Sandbox load (autocannon, loopback)", rows: load },
       { title: "Interaction", rows: [...chip, ...photo] },
+      { title: "Long lists", rows: longList },
     ];
     console.log(renderTable(sections));
     console.log(`\nWritten to ${path.relative(repoRoot, writeResults(startedAt, runs, sections))}`);

@@ -18,6 +18,18 @@ const PickupDetail = lazy(async () => ({
   default: (await import("./screen/pickup/pickup_detail.tsx")).PickupDetail,
 }));
 
+const DeliveryHistoryScreen = lazy(async () => ({
+  default: (await import("./screen/delivery/delivery_history_screen.tsx")).DeliveryHistoryScreen,
+}));
+const DeliveryHisDetail = lazy(async () => ({
+  default: (await import("./screen/delivery/delivery_his_detail.tsx")).DeliveryHisDetail,
+}));
+const OnDeliveryDetail = lazy(async () => ({
+  default: (await import("./screen/delivery/on_delivery_detail.tsx")).OnDeliveryDetail,
+}));
+const OnDeliverySearch = lazy(async () => ({
+  default: (await import("./screen/delivery/on_delivery_search.tsx")).OnDeliverySearch,
+}));
 const StockOrderScreen = lazy(async () => ({
   default: (await import("./screen/stock_order/stock_order_screen.tsx")).StockOrderScreen,
 }));
@@ -87,6 +99,13 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
   ["/bookingList/edit", (args) => <EditBookingListScreen record={routeArgument(args, "data", isJsonMap)} />],
   ["/deliveryfee", () => <DeliveryFeeScreen />],
   ["/pickup/detail", (args) => <PickupDetail record={routeArgument(args, "data", isJsonMap)} />],
+  ["/deliveryHistory", () => <DeliveryHistoryScreen />],
+  [
+    "/deliveryHistory/detail",
+    (args) => <DeliveryHisDetail record={routeArgument(args, "data", isJsonMap)} />,
+  ],
+  ["/onDelivery/detail", (args) => <OnDeliveryDetail record={routeArgument(args, "data", isJsonMap)} />],
+  ["/onDelivery/search", () => <OnDeliverySearch />],
   ["/income", () => <IncomeScreen />],
   ["/pdf_viewer", (args) => <PDFViewerScreen url={routeArgument(args, "url", isText)} />],
   ["/return", () => <ReturnPackage />],

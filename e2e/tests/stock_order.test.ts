@@ -1,7 +1,23 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible, knownFindings } from "../support/accessibility.ts";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { sandboxUrl } from "../support/sandbox_admin.ts";
 import { swipeLeft } from "../support/touch_gestures.ts";
+
+/** The confirmation's fixed colours: the theme's error red and green on white (below 4.5:1 at 12 px). */
+const stockOrderFindings = [
+  ...knownFindings,
+  {
+    rule: "color-contrast",
+    selector: ".stock-order-confirmed",
+    reason: "TRUE / FALSE are drawn in the fixed green and errorColor (#FA4642 on white, 3.2:1)",
+  },
+  {
+    rule: "color-contrast",
+    selector: ".product-detail-grey",
+    reason: "the side panel's barcode and unit are in the fixed grey 0xFF8D8D8D (3.3:1)",
+  },
+];
 
 /** What the warehouse holds of a product, as the inventory list answers it. */
 async function balanceOf(token: string, name: string): Promise<number> {
@@ -36,6 +52,14 @@ test("a shop orders two products through the cart, sees the order first, deletes
 
   await openHomeTile(page, "Stock Order");
   await expect(page.getByRole("heading", { name: "STOCK ORDER" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Stock Order" }).getByRole("article").first()).toBeVisible();
+  await expectAccessible(page, "the stock order list", stockOrderFindings);
+  await page.getByRole("button", { name: "Filter" }).click();
+  await expect(page.getByRole("checkbox", { name: "Is Confirm" })).toBeVisible();
+  await expectAccessible(page, "the stock order filter");
+  await page.getByRole("checkbox", { name: "Is Confirm" }).check();
+  await page.locator(".route-barrier").click({ position: { x: 5, y: 5 } });
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   await page.getByRole("button", { name: "Create" }).click();
 
   await searchProducts(page, "mango");
@@ -48,6 +72,7 @@ test("a shop orders two products through the cart, sees the order first, deletes
   await expect(caseRow.getByLabel(`Quantity of ${caseName}`)).toHaveText("2");
   await expect(page.getByText("Items: 3")).toBeVisible();
   await saveScreenshot(page, "stock-order-products");
+  await expectAccessible(page, "the ordering screen");
   await page.getByRole("button", { name: "View Cart" }).click();
 
   await expect(page.getByRole("heading", { name: "Booking Detail" })).toBeVisible();
@@ -61,6 +86,7 @@ test("a shop orders two products through the cart, sees the order first, deletes
   await page.getByRole("radio", { name: "Buyer Pay" }).check();
   await expect(page.getByRole("textbox", { name: /Number of Package/ })).toHaveValue("4");
   await saveScreenshot(page, "stock-order-cart");
+  await expectAccessible(page, "the cart screen");
   await page.getByRole("button", { name: "Create", exact: true }).click();
 
   await expect(page.getByRole("heading", { name: "STOCK ORDER" })).toBeVisible();
@@ -99,10 +125,13 @@ test("a shop orders two products through the cart, sees the order first, deletes
   await expect(
     page.getByRole("region", { name: "Product List" }).getByRole("button", { name: new RegExp(caseName) }),
   ).toContainText(`Balance:${before.phoneCase}`);
+  await saveScreenshot(page, "inventory-list");
+  await expectAccessible(page, "the inventory");
   await card.click();
   const panel = page.getByRole("region", { name: mango });
   await expect(panel.getByRole("heading", { name: mango })).toBeVisible();
   await expect(panel).toContainText("ស្វាយក្រៀម ២០០ ក្រាម");
   await expect(panel).toContainText(`Ending balance: ${before.mango}`);
   await saveScreenshot(page, "inventory-side-panel");
+  await expectAccessible(page, "the inventory's side panel", stockOrderFindings);
 });

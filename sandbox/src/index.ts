@@ -3,6 +3,7 @@ export type { RouteModule, SandboxContext } from "./context.ts";
 export type { Db } from "./db/database.ts";
 export { demoShopIds } from "./db/seed.ts";
 export { transaction } from "./db/transaction.ts";
+export { bookDeliveries } from "./deliveries/seed_deliveries.ts";
 export type { FaultOptions, Faults } from "./faults.ts";
 export type { PushMessage } from "./push/push_store.ts";
 export type { LoggedRequest, RequestLog } from "./request_log.ts";

@@ -1,6 +1,7 @@
 import type { DeviceInfo } from "./device/device.ts";
 import type { Downloader } from "./downloader/downloader.ts";
 import type { FileStore } from "./files/files.ts";
+import type { GallerySaver } from "./gallery/gallery.ts";
 import type { AddressLookup } from "./geocoding/geocoding.ts";
 import type { ImageCompressor } from "./image_compressor/image_compressor.ts";
 import type { ImagePicker } from "./image_picker/image_picker.ts";
@@ -29,6 +30,7 @@ export interface Platform {
   readonly pdf: PdfRenderer;
   readonly imagePicker: ImagePicker;
   readonly imageCompressor: ImageCompressor;
+  readonly gallery: GallerySaver;
 }
 
 let installed: Platform | undefined;

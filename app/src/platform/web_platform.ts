@@ -5,6 +5,7 @@ import { BackgroundDownloader } from "./downloader/background_downloader.ts";
 import { BrowserDownloads } from "./downloader/public_storage.ts";
 import { WorkerTransfers } from "./downloader/worker_transfers.ts";
 import { createBrowserFileStore } from "./files/origin_private.ts";
+import { DownloadGallerySaver } from "./gallery/web.ts";
 import { GoogleGeocodingClient } from "./geocoding/web.ts";
 import { CanvasImageCompressor } from "./image_compressor/web.ts";
 import { FileInputImagePicker } from "./image_picker/web.ts";
@@ -39,5 +40,6 @@ export function createWebPlatform(env: Env): Platform {
     pdf: new PdfJsRenderer(),
     imagePicker: new FileInputImagePicker(),
     imageCompressor: new CanvasImageCompressor(),
+    gallery: new DownloadGallerySaver(),
   };
 }

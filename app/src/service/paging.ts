@@ -32,6 +32,8 @@ export interface PagingOptions {
   readonly readItem: RecordReader;
   /** Where the answer names the next page. */
   readonly nextPage: NextPageMember;
+  /** Told of each page once it is appended (never of a dropped or failed one): its items and its answer. */
+  readonly onAppended?: (items: readonly JsonMap[], body: JsonMap, page: number) => void;
 }
 
 /**
@@ -84,6 +86,7 @@ export class Paging {
       this.page.value = page;
       this.items.addAll(items);
       if (!hasNextPage(body, this.options.nextPage)) this.isLastPage.value = true;
+      this.options.onAppended?.(items, body, page);
     } catch (error) {
       if (generation === this.#generation) reportThrown(error);
     } finally {

@@ -3,6 +3,7 @@ import { BackgroundDownloader } from "../platform/downloader/background_download
 import { FakePublicStorage } from "../platform/downloader/fake_public_storage.ts";
 import { InThreadTransfers } from "../platform/downloader/transfers.ts";
 import { MemoryFileStore } from "../platform/files/memory.ts";
+import { FakeGallerySaver } from "../platform/gallery/fake.ts";
 import { FakeAddressLookup } from "../platform/geocoding/fake.ts";
 import { FakeImageCompressor } from "../platform/image_compressor/fake.ts";
 import { FakeImagePicker } from "../platform/image_picker/fake.ts";
@@ -45,6 +46,7 @@ export function installFakePlatform(preferences: Record<string, string> = {}) {
     pdf: new FakePdfRenderer(),
     imagePicker: new FakeImagePicker(),
     imageCompressor: new FakeImageCompressor(),
+    gallery: new FakeGallerySaver(),
   } satisfies Platform;
   installPlatform(services);
   return { ...services, publicStorage };

@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { TranslationService } from "../config/localization.ts";
 import { appNavigator, type ScreenBuilder } from "../core/navigator.ts";
@@ -31,4 +31,20 @@ export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+/**
+ * Waits (as long as a loaded machine needs) until no loading indicator or loading button shows, then lets
+ * React settle: for screens whose first answers come from the real sandbox.
+ */
+export async function untilLoaded(): Promise<void> {
+  await waitFor(
+    () => {
+      if (screen.queryByRole("status") || screen.queryByRole("progressbar", { name: "Loading" })) {
+        throw new Error("Still loading");
+      }
+    },
+    { timeout: 10_000 },
+  );
+  await settle();
 }

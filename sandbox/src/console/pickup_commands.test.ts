@@ -67,7 +67,7 @@ describe("courier pickup commands", () => {
       driver_name: "Pich Tester",
       phone1: "011 222 333",
       phone2: "+855 96 111 2222",
-      photo: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/sandbox\/drivers\/driver\.png$/),
+      photo: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/sandbox\/drivers\/[0-9a-f]{32}\.png$/),
       current_geo_location: [{ lat: expect.any(Number), lng: expect.any(Number) }],
     });
     expect(

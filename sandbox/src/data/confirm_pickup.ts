@@ -1,6 +1,13 @@
 import type { Db } from "../db/database.ts";
 import { transaction } from "../db/transaction.ts";
-import { addDriver, type Driver, driverPhotoPath, driversNear, findDriverByName, updateDriver } from "./drivers.ts";
+import {
+  addDriver,
+  type Driver,
+  driversNear,
+  findDriverByName,
+  newDriverPhotoPath,
+  updateDriver,
+} from "./drivers.ts";
 import { randomPointNear } from "./geo.ts";
 import { changePickupStatus, findPickup, type PickupRow, pickupStatus } from "./pickup_requests.ts";
 
@@ -60,7 +67,7 @@ function chooseDriver(db: Db, origin: { lat: number; lng: number }, name: string
     driver_name: name ?? "Sandbox Driver",
     phone1: "012 000 111",
     phone2: null,
-    photo: driverPhotoPath,
+    photo: newDriverPhotoPath(),
     ...origin,
   });
 }

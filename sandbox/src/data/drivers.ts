@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import type { Db } from "../db/database.ts";
 import { distanceKm, type Position, randomPointNear } from "./geo.ts";
 
@@ -14,8 +15,21 @@ export interface Driver {
 
 export type NewDriver = Omit<Driver, "driver_id">;
 
-/** The photo every sandbox driver is given, served by the sandbox itself. */
-export const driverPhotoPath = "/sandbox/drivers/driver.png";
+/** Where the sandbox serves drivers' photos. */
+export const driverPhotoPrefix = "/sandbox/drivers/";
+
+/**
+ * A new driver's photo address: a name of its own that cannot be guessed (photos are fetched without a
+ * token), served by the sandbox (every sandbox driver wears the same drawing).
+ */
+export function newDriverPhotoPath(): string {
+  return `${driverPhotoPrefix}${randomBytes(16).toString("hex")}.png`;
+}
+
+/** Whether some driver has the photo at `path`. */
+export function hasDriverPhoto(db: Db, path: string): boolean {
+  return db.prepare("SELECT 1 FROM drivers WHERE photo = ?").get(path) !== undefined;
+}
 
 const columns = "driver_id, driver_code, driver_name, phone1, phone2, photo, lat, lng";
 

@@ -1,4 +1,4 @@
-import { driverPhotoPath, insertDriver, type NewDriver } from "../data/drivers.ts";
+import { insertDriver, type NewDriver, newDriverPhotoPath } from "../data/drivers.ts";
 import { replaceExchangeRates } from "../data/exchange_rates.ts";
 import type { Db } from "./database.ts";
 import { transaction } from "./transaction.ts";
@@ -6,7 +6,7 @@ import { transaction } from "./transaction.ts";
 const usdToKhr = { currency_id_from: 1, currency_id_to: 2, fx_rate: 4100 };
 
 // Around the first demo shop in Phnom Penh (11.5705, 104.9246), plus one in Siem Reap, far from both shops.
-const demoDrivers: NewDriver[] = [
+const demoDrivers: Omit<NewDriver, "photo">[] = [
   {
     driver_code: "DRV001",
     driver_name: "Sok Dara",
@@ -55,7 +55,7 @@ const demoDrivers: NewDriver[] = [
     lat: 13.3633,
     lng: 103.8564,
   },
-].map((driver) => ({ ...driver, photo: driverPhotoPath }));
+];
 
 /**
  * Seeds the courier's drivers (once, so moved drivers stay where they are) and a rate of 1 USD = 4100 KHR
@@ -64,7 +64,7 @@ const demoDrivers: NewDriver[] = [
 export function seedDriversAndRates(db: Db): void {
   transaction(db, () => {
     if (db.prepare("SELECT COUNT(*) FROM drivers").pluck().get() === 0) {
-      for (const driver of demoDrivers) insertDriver(db, driver);
+      for (const driver of demoDrivers) insertDriver(db, { ...driver, photo: newDriverPhotoPath() });
     }
     const shopsWithoutRate = db
       .prepare("SELECT shop_id FROM shops WHERE shop_id NOT IN (SELECT shop_id FROM exchange_rates)")

@@ -2,7 +2,7 @@ import type { Db } from "../db/database.ts";
 import { demoShopIds } from "../db/seed.ts";
 import { transaction } from "../db/transaction.ts";
 import { dayRange } from "../http/day_range.ts";
-import { type DeliveryStatusId, deliveryStatus, insertDelivery } from "./deliveries.ts";
+import { type DeliveryStatusId, deliveryStatus, insertDelivery, shopDeliveries } from "./deliveries.ts";
 import { cityDrivers, planDelivery, planShop, type Random, seededRandom } from "./delivery_plans.ts";
 
 /** How far back the seeded history goes. */
@@ -100,4 +100,40 @@ export function seedDeliveries(db: Db, now: Date = new Date()): void {
       }
     }
   });
+}
+
+/**
+ * Books `count` more deliveries of a shop spread over the days `from` to `to` (before today: in final
+ * statuses mostly), for measuring long lists. Returns how many of the shop's deliveries those days hold.
+ */
+export function bookDeliveries(
+  db: Db,
+  shopId: string,
+  count: number,
+  days: { from: Date; to: Date },
+): number {
+  const now = new Date();
+  const shop = planShop(db, shopId);
+  if (!shop) throw new Error(`Shop ${shopId} not found`);
+  const drivers = cityDrivers(db);
+  const random = seededRandom(count);
+  const range = dayRange(days.from, days.to);
+  const start = Date.parse(range.fromIso);
+  const span = Date.parse(range.toIso) - start;
+  transaction(db, () => {
+    for (let n = 0; n < count; n++) {
+      const bookedAt = new Date(start + random() * span);
+      const ageDays = Math.floor((now.getTime() - bookedAt.getTime()) / 86_400_000);
+      const { delivery, timeline } = planDelivery(
+        shop,
+        statusOfAge(ageDays, random),
+        bookedAt,
+        now,
+        drivers,
+        random,
+      );
+      insertDelivery(db, delivery, timeline);
+    }
+  });
+  return shopDeliveries(db, shopId, { range }).length;
 }

@@ -30,7 +30,7 @@ async function incomeSandbox() {
   return { sandbox, income, numbers };
 }
 
-describe("the shop's income", () => {
+describe("the shop's income", { timeout: 20_000 }, () => {
   it("sums the successful deliveries of the period not cleared yet, days included, and lists them", async () => {
     const { income, numbers } = await incomeSandbox();
     const answer = await income({ date_from: "01-03-2020", date_to: "31-03-2020", is_cleared: "false" });

@@ -28,6 +28,7 @@ import { appFilesRoutes } from "./app_files.ts";
 import { bannerRoutes } from "./banners.ts";
 import { cancelPickupRoutes } from "./cancel_pickup.ts";
 import { currentUsersRoutes } from "./current_users.ts";
+import { driverPhotoRoutes } from "./driver_photo_routes.ts";
 import { driversNearByRoutes } from "./drivers_near_by.ts";
 import { envAssetRoutes } from "./env_asset.ts";
 import { exchangeRateRoutes } from "./exchange_rates.ts";
@@ -58,6 +59,7 @@ export const routeModules: RouteModule[] = [
   pickupFormViewRoutes,
   pickupRequestRoutes,
   staticPictureRoutes,
+  driverPhotoRoutes,
   shopProfileFormViewRoutes,
   bannerRoutes,
   registrationStatusRoutes,

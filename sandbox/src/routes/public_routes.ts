@@ -21,7 +21,7 @@ export const publicRoutes: Readonly<Record<string, string>> = {
     "the registration form's area and category lists, asked before the shop has a session",
   "GET /.env": "the app's settings, read before any session",
   "GET /*": "the built app's files",
-  "GET /sandbox/drivers/*": "the drivers' photo, loaded by an image view without headers",
+  "GET /sandbox/drivers/:file": "drivers' photos, by a random name that is the secret (no headers on images)",
   "GET /sandbox/chat/*": "the chat sample contact's picture, loaded by an image view without headers",
   "GET /sandbox/banners/:name": "the dashboard's banner pictures",
   "GET /sandbox/slips/:file": "delivery transfer slips, by a random name that is the secret",

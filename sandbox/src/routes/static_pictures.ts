@@ -19,8 +19,7 @@ function servePictures(app: FastifyInstance, folder: string, prefix: string, pic
   });
 }
 
-/** Driver photos under "/sandbox/drivers/"; the chat's sample contact under "/sandbox/chat/". */
+/** The chat's sample contact under "/sandbox/chat/" (drivers' photos: `driver_photo_routes.ts`). */
 export const staticPictureRoutes: RouteModule = (app) => {
-  servePictures(app, "drivers", "/sandbox/drivers/", /^\/[a-z0-9-]+\.png$/);
   servePictures(app, "chat", "/sandbox/chat/", /^\/[a-z0-9-]+\.svg$/);
 };

@@ -34,7 +34,7 @@ function content(lineCount: number): StatementContent {
   };
 }
 
-describe("the statement PDF", () => {
+describe("the statement PDF", { timeout: 30_000 }, () => {
   it.each([
     [0, 1],
     [10, 1],

@@ -72,12 +72,15 @@ const columns: readonly Column[] = [
 ];
 const cellPadding = 3;
 
+const dollars = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const wholeRiel = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
+
 export function usd(cents: number): string {
-  return (cents / 100).toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return dollars.format(cents / 100);
 }
 
 export function riel(amount: number): string {
-  return amount.toLocaleString("en-US", { maximumFractionDigits: 0 });
+  return wholeRiel.format(amount);
 }
 
 const khmer = /[\u1780-\u17FF\u19E0-\u19FF]/;

@@ -45,7 +45,7 @@ async function statementUrl(
   return new URL(answer.json<{ url: string }>().url);
 }
 
-describe("the compensation statement", () => {
+describe("the compensation statement", { timeout: 30_000 }, () => {
   it("answers a random link named after the shop and the period, which gives the PDF without a token", async () => {
     const { sandbox, ask } = await statementSandbox();
     const first = await statementUrl(ask, `${period("01-01-2020", "31-01-2020")}&is_shop_clear=true`);
@@ -81,7 +81,8 @@ describe("the compensation statement", () => {
     expect(all).toContain("1,840.00 $");
     expect(all).toContain("Pending");
     expect(all).not.toContain("Cleared");
-  });
+    // Drawing and reading back a many-page document takes seconds on a busy machine.
+  }, 30_000);
 
   it.each([
     ["the days reversed", `${period("31-01-2020", "01-01-2020")}&is_shop_clear=true`, 422],

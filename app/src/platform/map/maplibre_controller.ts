@@ -145,6 +145,10 @@ export class MapLibreController implements MapController {
 
   private drawPolylines(): void {
     if (!this.styleReady) return;
+    // What is drawn, for the browser tests: "id:points" per line.
+    this.map.getContainer().dataset.lines = this.polylines
+      .map((line) => `${line.id}:${line.points.length}`)
+      .join(" ");
     const data = polylineFeatures(this.polylines, window.devicePixelRatio);
     const source = this.map.getSource<maplibregl.GeoJSONSource>(LINES);
     if (source) {

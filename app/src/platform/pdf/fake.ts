@@ -8,6 +8,11 @@ export class FakePdfRenderer implements PdfRenderer {
   readonly rendered: number[] = [];
   readonly opened: Blob[] = [];
   closed = 0;
+  preloads = 0;
+
+  preload(): void {
+    this.preloads++;
+  }
 
   async open(file: Blob): Promise<PdfDocumentHandle> {
     const text = new TextDecoder("latin1").decode(await file.arrayBuffer());

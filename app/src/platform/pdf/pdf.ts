@@ -10,5 +10,7 @@ export interface PdfDocumentHandle {
 
 /** Opens PDF files; fails for a file that is not a readable PDF. */
 export interface PdfRenderer {
+  /** Starts fetching what opening needs, so a document that arrives later opens sooner. */
+  preload(): void;
   open(file: Blob): Promise<PdfDocumentHandle>;
 }

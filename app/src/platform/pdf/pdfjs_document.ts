@@ -2,7 +2,9 @@ import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy, type RenderTas
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import type { PdfDocumentHandle } from "./pdf.ts";
 
-GlobalWorkerOptions.workerSrc = workerUrl;
+// One worker for every document, started as soon as this module loads (the viewer preloads it while its
+// download runs), rather than one started by each document once it has arrived.
+GlobalWorkerOptions.workerPort = new Worker(workerUrl, { type: "module" });
 
 /** The most device pixels per CSS pixel a page is drawn at, to bound the memory of large screens. */
 const maxPixelRatio = 3;

@@ -4,6 +4,7 @@ import { appNavigator } from "../../core/navigator.ts";
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
+import type { JsonMap } from "../../model/json.ts";
 import { Button } from "../common/buttons.tsx";
 import { loading } from "../common/loading.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
@@ -31,23 +32,29 @@ export function BookingListScreen(): ReactNode {
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <BookingKindFilter bookings={bookings} token={token} />
       <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <ScrollList
-          label={tr("BOOKING LIST")}
-          onRefresh={() => bookings.startAfresh(token)}
-          onEndReached={() => void bookings.loadMore(token)}
-        >
-          <Obx>
-            {() =>
-              bookings.bookingList.items.map((record) => (
-                <BookingCard
-                  key={String(record.booking_id)}
-                  record={record}
-                  onDelete={(id) => showDeleteBookingDialog(bookings, id, token)}
-                />
-              ))
-            }
-          </Obx>
-        </ScrollList>
+        <Obx>
+          {() => {
+            const bookingList = bookings.bookingList.items;
+            return (
+              <ScrollList
+                label={tr("BOOKING LIST")}
+                onRefresh={() => bookings.startAfresh(token)}
+                onEndReached={() => void bookings.loadMore(token)}
+                rows={{
+                  count: bookingList.length,
+                  keyOf: (index) => String(bookingList[index]?.booking_id),
+                  estimatedHeight: 170,
+                  render: (index) => (
+                    <BookingCard
+                      record={bookingList[index] as JsonMap}
+                      onDelete={(id) => showDeleteBookingDialog(bookings, id, token)}
+                    />
+                  ),
+                }}
+              />
+            );
+          }}
+        </Obx>
         <Obx>
           {() =>
             bookings.isLoading.value && (

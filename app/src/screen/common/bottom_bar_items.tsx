@@ -1,5 +1,10 @@
 import type { ReactNode } from "react";
-import { LazyHomeScreen, LazyInboxScreen, LazyMainScreen } from "../home/lazy_home_screens.tsx";
+import {
+  LazyHomeScreen,
+  LazyInboxScreen,
+  LazyMainScreen,
+  LazyOnDelivery,
+} from "../home/lazy_home_screens.tsx";
 
 export interface BottomBarItem {
   readonly icon: string;
@@ -11,7 +16,7 @@ export interface BottomBarItem {
 /** The five items of the bottom bar, by index. Their screens load when first shown. */
 export const bottomBarItems: readonly BottomBarItem[] = [
   { icon: "assets/image/bottomBar/home.svg", label: "Home", screen: () => <LazyHomeScreen /> },
-  { icon: "assets/image/bottomBar/delivery-man.svg", label: "On delivery", screen: undefined },
+  { icon: "assets/image/bottomBar/delivery-man.svg", label: "On delivery", screen: () => <LazyOnDelivery /> },
   { icon: "assets/image/bottomBar/delivery-courier.svg", label: "Pick up", screen: () => <LazyMainScreen /> },
   { icon: "assets/image/bottomBar/inbox.svg", label: "Inbox", screen: () => <LazyInboxScreen /> },
   { icon: "assets/image/bottomBar/settings.svg", label: "Setting", screen: undefined },

@@ -84,3 +84,47 @@ describe("ScrollList", () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("ScrollList rows", () => {
+  const rowHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
+  beforeEach(() => {
+    // Every row 50 px high; the list keeps the test setup's 915 px.
+    Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.dataset.index === undefined ? 0 : 50;
+      },
+    });
+  });
+  afterEach(() => {
+    if (rowHeight) Object.defineProperty(HTMLElement.prototype, "offsetHeight", rowHeight);
+  });
+
+  it("draws only the rows in view, after the children, and follows the scroll", async () => {
+    render(
+      <ScrollList
+        label="Items"
+        rows={{
+          count: 3000,
+          estimatedHeight: 50,
+          keyOf: (index) => `row-${index}`,
+          render: (index) => <p>{`Row ${index}`}</p>,
+        }}
+      >
+        <h2>Heading</h2>
+      </ScrollList>,
+    );
+    await act(async () => {});
+    const drawn = () => screen.getAllByText(/^Row \d+$/).map((row) => Number(row.textContent?.slice(4)));
+    expect(screen.getByRole("heading", { name: "Heading" })).toBeTruthy();
+    expect(drawn()[0]).toBe(0);
+    expect(drawn().length).toBeLessThan(60);
+    const body = screen.getByRole("region", { name: "Items" }).lastElementChild as HTMLElement;
+    body.scrollTop = 50 * 2000;
+    await act(async () => {
+      fireEvent.scroll(body);
+    });
+    expect(drawn()).toContain(2005);
+    expect(drawn().length).toBeLessThan(60);
+  });
+});

@@ -1,4 +1,14 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  type Key,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { pullToRefreshWaitMs } from "../../service/paging.ts";
 import { colors } from "../../theme/colors.ts";
 import { SwipeGroup, SwipeGroupContext, swipeActionAttribute } from "./swipe_group.ts";
@@ -14,15 +24,39 @@ const pullSlopPx = 8;
 const indicatorRestPx = 48;
 
 /**
- * A vertical scroll list. `onEndReached` fires on each scroll that comes within 100 px of the end;
- * `onRefresh` runs 2 seconds after a pull down from the top is released (the indicator spins until it
- * ends). Its rows form one swipe group: a scroll or a tap on the list closes a revealed row action.
+ * The rows of a long list, drawn windowed: only those in view (and a few around them) are in the
+ * document, each measured as it is drawn, so thousands of rows scroll like a screenful.
+ */
+export interface ListRows {
+  readonly count: number;
+  /**
+   * The row at `index`. Rows are drawn by the list itself: read the observable list in the reactive view
+   * around the `ScrollList` (its items and count), and let `render` pick from that snapshot.
+   */
+  readonly render: (index: number) => ReactNode;
+  /** A key that follows the row's record, so a re-filtered list keeps each row's measured height. */
+  readonly keyOf?: (index: number) => Key;
+  /** The height a row is taken to have until it is drawn. */
+  readonly estimatedHeight?: number;
+}
+
+/** Rows drawn beyond the visible ones, on each side. */
+const overscanRows = 3;
+
+/**
+ * A vertical scroll list: `children` first (a form, a heading), then `rows`, windowed, then `footer`. `onEndReached`
+ * fires on each scroll that comes within 100 px of the end; `onRefresh` runs 2 seconds after a pull down
+ * from the top is released (the indicator spins until it ends). Its rows form one swipe group: a scroll or
+ * a tap on the list closes a revealed row action.
  */
 export function ScrollList(props: {
   label: string;
   onRefresh?: (() => Promise<void> | void) | undefined;
   onEndReached?: (() => void) | undefined;
-  children: ReactNode;
+  rows?: ListRows | undefined;
+  children?: ReactNode;
+  /** Drawn after the rows (room for a floating button, say). */
+  footer?: ReactNode;
 }): ReactNode {
   const [group] = useState(() => new SwipeGroup());
   const body = useRef<HTMLDivElement>(null);
@@ -111,9 +145,86 @@ export function ScrollList(props: {
           }}
         >
           {props.children}
+          {props.rows && <WindowedRows rows={props.rows} scroller={body} />}
+          {props.footer}
         </div>
       </section>
     </SwipeGroupContext.Provider>
+  );
+}
+
+/**
+ * A row's height from the resize observer's entry, read after layout; when a row is first attached, its
+ * height known so far (or the estimate) instead of asking for a layout then and there, which for each new
+ * row would lay the list out again. Without a resize observer (tests), the row's own height.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (typeof ResizeObserver === "undefined") return (element as HTMLElement).offsetHeight;
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
+/**
+ * One row's content: drawn again only when the rows change (a new list, a locale change redrawing the
+ * screen), not on each scroll frame that moves it.
+ */
+const Row = memo(function Row({ rows, index }: { rows: ListRows; index: number }): ReactNode {
+  return rows.render(index);
+});
+
+function WindowedRows({ rows, scroller }: { rows: ListRows; scroller: RefObject<HTMLDivElement | null> }) {
+  const own = useRef<HTMLDivElement>(null);
+  // Where the rows start inside the scrolled content (below the children).
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => setOffset(own.current?.offsetTop ?? 0);
+    measure();
+    const content = scroller.current;
+    if (!content || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    for (const child of Array.from(content.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scroller]);
+  const virtualizer = useVirtualizer({
+    count: rows.count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rows.estimatedHeight ?? 120,
+    overscan: overscanRows,
+    scrollMargin: offset,
+    ...(rows.keyOf && { getItemKey: rows.keyOf }),
+    measureElement: measureRow,
+    // Scrolling redraws at React's pace rather than synchronously inside each scroll event.
+    useFlushSync: false,
+  });
+  // The first range is worked out once the list's own size is known, after it is laid out.
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer]);
+  return (
+    <div ref={own} data-windowed-rows="" style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          style={{
+            position: "absolute",
+            top: 0,
+            left: 0,
+            width: "100%",
+            transform: `translateY(${item.start - offset}px)`,
+          }}
+        >
+          <Row rows={rows} index={item.index} />
+        </div>
+      ))}
+    </div>
   );
 }
 

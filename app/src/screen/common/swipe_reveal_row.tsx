@@ -117,7 +117,11 @@ export function SwipeRevealRow(props: {
     dragOffset !== undefined ? `translateX(${dragOffset}px)` : isOpen ? "translateX(-50%)" : undefined;
 
   return (
-    <div className="swipe-row" style={props.style}>
+    <div
+      className="swipe-row"
+      style={props.style}
+      data-revealed={dragOffset !== undefined || isOpen ? "" : undefined}
+    >
       {action && (
         <button
           type="button"

@@ -3,6 +3,9 @@ import { lazy } from "react";
 /** The bottom bar's screens, loaded when first shown, so the signed-out first screen does not carry them. */
 export const LazyMainScreen = lazy(async () => ({ default: (await import("./main_screen.tsx")).MainScreen }));
 export const LazyHomeScreen = lazy(async () => ({ default: (await import("./home_screen.tsx")).HomeScreen }));
+export const LazyOnDelivery = lazy(async () => ({
+  default: (await import("../delivery/on_delivery_screen.tsx")).OnDelivery,
+}));
 export const LazyInboxScreen = lazy(async () => ({
   default: (await import("../inbox/inbox_sceen.tsx")).InboxSceen,
 }));

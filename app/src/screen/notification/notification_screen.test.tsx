@@ -46,6 +46,9 @@ function scrollToEnd(): void {
   Object.defineProperty(body, "clientHeight", { value: 600, configurable: true });
   body.scrollTop = 2400;
   fireEvent.scroll(body);
+  // Back to the top, so the windowed list draws its first rows again (no load: far from the end).
+  body.scrollTop = 0;
+  fireEvent.scroll(body);
 }
 
 describe("the notification screen", () => {

@@ -3,6 +3,7 @@ import { NotificationController } from "../../controller/notification/notificati
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
+import type { JsonMap } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
@@ -45,21 +46,25 @@ export function NotificationScreen(): ReactNode {
               }}
             >
               <TypeFilter controller={notifications} token={token} />
-              <ScrollList
-                label={tr("Notification")}
-                onEndReached={() => void notifications.getNotification(token)}
-              >
-                <Obx>
-                  {() =>
-                    notifications.notificationList.items.map((record, index) => (
-                      // The list only grows at its end between fresh starts, so a position names one item.
-                      // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                      <NotificationItem key={index} record={record} position={index + 1} />
-                    ))
-                  }
-                </Obx>
-                <div style={{ height: 10 }} />
-              </ScrollList>
+              <Obx>
+                {() => {
+                  const notices = notifications.notificationList.items;
+                  return (
+                    <ScrollList
+                      label={tr("Notification")}
+                      onEndReached={() => void notifications.getNotification(token)}
+                      rows={{
+                        count: notices.length,
+                        estimatedHeight: 110,
+                        render: (index) => (
+                          <NotificationItem record={notices[index] as JsonMap} position={index + 1} />
+                        ),
+                      }}
+                      footer={<div style={{ height: 10 }} />}
+                    />
+                  );
+                }}
+              </Obx>
               <Obx>
                 {() =>
                   notifications.isLoading.value && (

@@ -140,7 +140,9 @@ function ProductRow(props: { product: JsonMap; cart: AddtoCartController }): Rea
       <ProductPicture url={product.photo} name={name} width={60} height={60} style={{ borderRadius: 6 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...fontStyle.simpleTextBold, fontSize: 16 }}>{name}</div>
-        <div style={fontStyle.subText}>{`UOM: ${displayName(product, "uom_name_en", "uom_name_kh")}`}</div>
+        <div
+          style={{ ...fontStyle.subText, color: "#616161" }}
+        >{`UOM: ${displayName(product, "uom_name_en", "uom_name_kh")}`}</div>
       </div>
       <Obx>
         {() => {

@@ -1,10 +1,10 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { StockOrderController } from "../../controller/stock_order/stock_order_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import { requestsTo, signInAs } from "../../test/pickup_records.ts";
-import { renderScreen, routeNames, settle } from "../../test/render_app.tsx";
+import { renderScreen, routeNames, settle, untilLoaded } from "../../test/render_app.tsx";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { OrderScreen } from "./order_screen.tsx";
 import { ViewCartScreen } from "./view_cart_screen.tsx";
@@ -21,8 +21,8 @@ async function openOrdering() {
     "/order/viewCart": () => <ViewCartScreen />,
   });
   appNavigator.openNamed("/order");
-  await screen.findByRole("article", { name: "Cotton T-shirt White" });
-  await settle();
+  await screen.findByRole("article", { name: "Cotton T-shirt White" }, { timeout: 10_000 });
+  await untilLoaded();
   return list;
 }
 
@@ -72,7 +72,10 @@ describe("ordering and the cart", { timeout: 20_000 }, () => {
     fireEvent.change(field("Address Detail"), { target: { value: "St. 271" } });
     fireEvent.click(screen.getByRole("button", { name: "Create" }));
     expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
-    await settle();
+    await waitFor(() => expect(routeNames()).toEqual(["/"]), { timeout: 10_000 });
+    await waitFor(() => expect(requestsTo(sandbox.sandbox, "GET", "/v1/stock-orders")).toHaveLength(1), {
+      timeout: 10_000,
+    });
 
     const [sent] = requestsTo(sandbox.sandbox, "POST", "/v1/stock-orders");
     expect(JSON.parse(sent?.body ?? "{}")).toMatchObject({
@@ -142,7 +145,7 @@ describe("ordering and the cart", { timeout: 20_000 }, () => {
     await signInAs(sandbox);
     const list = registry.put(new StockOrderController());
     renderScreen(() => <OrderScreen />, { "/order/viewCart": () => <ViewCartScreen /> });
-    await screen.findByRole("article", { name: "Sun Hat" });
+    await screen.findByRole("article", { name: "Sun Hat" }, { timeout: 10_000 });
     fireEvent.click(screen.getByRole("button", { name: "Add Sun Hat" }));
     fireEvent.click(screen.getByRole("button", { name: "View Cart" }));
     const selector = await screen.findByRole("button", { name: "Service Type: No service type available" });

@@ -64,6 +64,7 @@ export class PdfViewerSession {
   }
 
   open(): void {
+    platform().pdf.preload();
     registerReplacing(platform().ports, this.#channel.port2, downloaderPortName);
     this.#channel.port1.onmessage = (event: MessageEvent<unknown>) => {
       const message = readProgressMessage(event.data);

@@ -1,12 +1,9 @@
 import type { ReactNode } from "react";
-import { appNavigator } from "../../core/navigator.ts";
 import type { JsonMap } from "../../model/json.ts";
-import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
-import { SmallButton } from "../common/buttons.tsx";
+import { CallChatButtons } from "../common/call_chat_buttons.tsx";
+import { detailCard } from "../common/detail_card.ts";
 import { DriverPhoto } from "../common/driver_photo.tsx";
-import { DriverPhoneDialog } from "./driver_phone_dialog.tsx";
-import { detailCard } from "./pickup_detail_card.ts";
 import { driverOf, optionalText } from "./pickup_record_reading.ts";
 
 /** Who comes for the pickup: the driver's picture, name and phones, with "Call" and "Chat". */
@@ -37,22 +34,7 @@ export function DeliveryInfo({ record }: { record: JsonMap }): ReactNode {
               )}
             </div>
           </div>
-          <div style={{ display: "flex", gap: 10, marginTop: 6 }}>
-            <SmallButton
-              label="Call"
-              background={colors.maincolor}
-              textStyle={fontStyle.simpleTextWhite}
-              onTap={() =>
-                void appNavigator.dialog(() => <DriverPhoneDialog phone1={phone1} phone2={phone2} />)
-              }
-            />
-            <SmallButton
-              label="Chat"
-              background={colors.white}
-              textStyle={fontStyle.simpleTextMainColor}
-              onTap={() => void appNavigator.toNamed("/inbox/chat")}
-            />
-          </div>
+          <CallChatButtons phone1={phone1} phone2={phone2} labels={{ call: "Call", chat: "Chat" }} />
         </div>
       </div>
     </section>

@@ -3,8 +3,8 @@ import type { JsonMap } from "../../model/json.ts";
 import type { CameraPosition, MapOptions, MapService, Marker, Polyline } from "../../platform/map/map.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
+import { detailCard } from "../common/detail_card.ts";
 import { Icon } from "../common/icons.tsx";
-import { detailCard } from "./pickup_detail_card.ts";
 import { driverOf, firstPosition, type LatLng } from "./pickup_record_reading.ts";
 
 const shopPicture = "assets/image/main_screen/shop.png";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { PickUpController } from "../../controller/pickup/pick_up_controller.ts";
 import { Obx } from "../../core/reactive.tsx";
 import { fontStyle } from "../../theme/font_style.ts";
-import { detailCard } from "./pickup_detail_card.ts";
+import { detailCard } from "../common/detail_card.ts";
 
 /** The minutes until the driver arrives, following the countdown. */
 export function EstimateTime({ pickups }: { pickups: PickUpController }): ReactNode {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { PickUpController } from "../../controller/pickup/pick_up_controller.ts";
 import { TabbarController } from "../../controller/tab/tabbar_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
@@ -91,7 +92,11 @@ describe("the pickup list", () => {
     await scrollToEnd();
     await scrollToEnd();
     expect(sentFilters().map((query) => query.page)).toEqual(["1", "2"]);
-    expect(screen.getAllByText(/^Created Date/)).toHaveLength(60);
+    expect(registry.find(PickUpController).pickupList.length).toBe(60);
+    // Windowed: only the cards around the 600 px in view are drawn.
+    const drawn = screen.getAllByText(/^Created Date/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(60);
   });
 
   it("shows names by the display-name rule, colours statuses, and lets only requesting cards be deleted", async () => {

@@ -5,6 +5,7 @@ import { PickUpController } from "../../controller/pickup/pick_up_controller.ts"
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
+import type { JsonMap } from "../../model/json.ts";
 import { LoadingOverlay } from "../common/loading_overlay.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { showCancelPickupDialog } from "./cancel_pickup_dialog.tsx";
@@ -33,28 +34,33 @@ export function PickupListScreen(): ReactNode {
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <Filter pickups={pickups} token={token} />
       <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <ScrollList
-          label={tr("PICKUP LIST")}
-          onRefresh={() => pickups.startAfresh(token)}
-          onEndReached={() => void pickups.loadMore(token)}
-        >
-          <Obx>
-            {() =>
-              pickups.pickupList.items.map((record) => (
-                <PickupCard
-                  key={String(record.pickup_request_id)}
-                  record={record}
-                  names={{
-                    packageName: packageTypeName(record),
-                    serviceName: serviceTypeName(record),
-                  }}
-                  onDelete={(id) => showCancelPickupDialog(cancel, id, token)}
-                />
-              ))
-            }
-          </Obx>
-          <div style={{ height: 10 }} />
-        </ScrollList>
+        <Obx>
+          {() => {
+            const list = pickups.pickupList.items;
+            return (
+              <ScrollList
+                label={tr("PICKUP LIST")}
+                onRefresh={() => pickups.startAfresh(token)}
+                onEndReached={() => void pickups.loadMore(token)}
+                rows={{
+                  count: list.length,
+                  keyOf: (index) => String(list[index]?.pickup_request_id),
+                  estimatedHeight: 190,
+                  render: (index) => {
+                    const record = list[index] as JsonMap;
+                    return (
+                      <PickupCard
+                        record={record}
+                        names={{ packageName: packageTypeName(record), serviceName: serviceTypeName(record) }}
+                        onDelete={(id) => showCancelPickupDialog(cancel, id, token)}
+                      />
+                    );
+                  },
+                }}
+              />
+            );
+          }}
+        </Obx>
         <LoadingOverlay isLoading={pickups.isLoading} />
       </div>
     </div>

@@ -65,9 +65,16 @@ function ProductDetailPanel({ record }: { record: JsonMap }): ReactNode {
         <h2 style={{ ...fontStyle.cardHeader, margin: 0 }}>{texts.nameEn}</h2>
         {texts.nameKh !== "" && <div style={fontStyle.cardHeader}>{texts.nameKh}</div>}
         {texts.barcode !== "" && (
-          <div style={{ ...fontStyle.simpleText, color: colors.unselectColor }}>{texts.barcode}</div>
+          <div
+            className="product-detail-grey"
+            style={{ ...fontStyle.simpleText, color: colors.unselectColor }}
+          >
+            {texts.barcode}
+          </div>
         )}
-        <div style={{ ...fontStyle.simpleText, color: colors.unselectColor }}>{texts.unit}</div>
+        <div className="product-detail-grey" style={{ ...fontStyle.simpleText, color: colors.unselectColor }}>
+          {texts.unit}
+        </div>
         <div style={{ height: 10 }} />
         {balance("Begining balance", record.begining_balance)}
         {balance("Stock in", record.stock_in)}

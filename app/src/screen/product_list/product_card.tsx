@@ -4,6 +4,8 @@ import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { ProductPicture } from "../order/product_picture.tsx";
 
+const secondary = { ...fontStyle.smallTextUnselect, color: "#616161" };
+
 /** One inventory card: picture, name, barcode, unit and "Balance:" with what the warehouse holds. */
 export function ProductCard(props: {
   photo: unknown;
@@ -49,8 +51,8 @@ export function ProductCard(props: {
       >
         {props.name}
       </span>
-      {props.barcode !== "" && <span style={fontStyle.smallTextUnselect}>{props.barcode}</span>}
-      <span style={fontStyle.smallTextUnselect}>{props.unit}</span>
+      {props.barcode !== "" && <span style={secondary}>{props.barcode}</span>}
+      <span style={secondary}>{props.unit}</span>
       <span
         style={{ ...fontStyle.subTextMainColor, fontWeight: 600 }}
       >{`${tr("Balance")}:${props.balance}`}</span>

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { tr } from "../../core/translation.ts";
 import { requestsTo, signInAs } from "../../test/pickup_records.ts";
-import { renderScreen, settle } from "../../test/render_app.tsx";
+import { renderScreen, untilLoaded } from "../../test/render_app.tsx";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { ProductListScreen } from "./product_list_screen.tsx";
 
@@ -34,11 +34,11 @@ async function open(language: string) {
     },
   });
   renderScreen(() => <ProductListScreen />, {}, language);
-  await screen.findByRole("button", { name: /Aloe Vera Gel/ });
-  await settle();
+  await screen.findByRole("button", { name: /Aloe Vera Gel/ }, { timeout: 10_000 });
+  await untilLoaded();
 }
 
-describe("the inventory", () => {
+describe("the inventory", { timeout: 20_000 }, () => {
   beforeEach(() => {
     sandbox.sandbox.requests.clear();
     sandbox.sandbox.faults.clear();

@@ -4,6 +4,7 @@ import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { useRoute } from "../../core/route_context.ts";
 import { tr } from "../../core/translation.ts";
+import type { JsonMap } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
@@ -54,26 +55,40 @@ export function ReturnPackage(): ReactNode {
         )}
       </Obx>
       <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <ScrollList
-          label={tr("Return")}
-          onRefresh={() => returns.startAfresh(token)}
-          onEndReached={() => void returns.getRetrunPackage(token)}
-        >
-          <Obx>
-            {() => {
-              const pending = returns.isPending.value;
-              return returns.returnList.items.map((record) => (
-                <ReturnedParcel
-                  key={String(record.delivery_id)}
-                  record={record}
-                  pending={pending}
-                  ticked={pending && returns.isTicked(record)}
-                  onToggle={() => returns.toggle(record)}
-                />
-              ));
-            }}
-          </Obx>
-        </ScrollList>
+        <Obx>
+          {() => {
+            const parcels = returns.returnList.items;
+            return (
+              <ScrollList
+                label={tr("Return")}
+                onRefresh={() => returns.startAfresh(token)}
+                onEndReached={() => void returns.getRetrunPackage(token)}
+                rows={{
+                  count: parcels.length,
+                  keyOf: (index) => String(parcels[index]?.delivery_id),
+                  estimatedHeight: 160,
+                  // Each row follows the tab and its own tick.
+                  render: (index) => (
+                    <Obx>
+                      {() => {
+                        const record = parcels[index] as JsonMap;
+                        const pending = returns.isPending.value;
+                        return (
+                          <ReturnedParcel
+                            record={record}
+                            pending={pending}
+                            ticked={pending && returns.isTicked(record)}
+                            onToggle={() => returns.toggle(record)}
+                          />
+                        );
+                      }}
+                    </Obx>
+                  ),
+                }}
+              />
+            );
+          }}
+        </Obx>
         <Obx>
           {() =>
             returns.isLoading.value && (

@@ -68,13 +68,16 @@ export function StockOrderCard(props: {
           {line("Receiver Location", record.receiver_location)}
           <div style={fontStyle.subText}>
             <span style={{ color: "#424242" }}>{`${tr("Is Confirmed")}: `}</span>
-            <span style={{ fontWeight: 600, color: confirmed ? confirmedGreen : colors.errorColor }}>
+            <span
+              className="stock-order-confirmed"
+              style={{ fontWeight: 600, color: confirmed ? confirmedGreen : colors.errorColor }}
+            >
               {String(confirmed).toUpperCase()}
             </span>
           </div>
         </div>
         <div style={{ flex: "none", padding: "8px 10px 8px 0", textAlign: "right", alignSelf: "center" }}>
-          <div style={fontStyle.subText}>{tr("Purchase Amount")}</div>
+          <div style={{ ...fontStyle.subText, color: "#424242" }}>{tr("Purchase Amount")}</div>
           <div style={fontStyle.simpleTextBoldMainColor}>{`${textOf(record.purchase_amount)}$`}</div>
         </div>
       </article>

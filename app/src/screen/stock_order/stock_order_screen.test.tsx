@@ -1,8 +1,8 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "../../core/navigator.ts";
 import { queryOf, requestsTo, signInAs } from "../../test/pickup_records.ts";
-import { renderScreen, routeNames, settle } from "../../test/render_app.tsx";
+import { renderScreen, routeNames, settle, untilLoaded } from "../../test/render_app.tsx";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { StockOrderScreen } from "./stock_order_screen.tsx";
 
@@ -37,7 +37,7 @@ async function openList(which: "demo" | "demo2" = "demo") {
     render: async () => {
       renderScreen(() => <StockOrderScreen />);
       await screen.findByRole("region", { name: "Stock Order" });
-      await settle();
+      await untilLoaded();
     },
   };
 }
@@ -81,7 +81,8 @@ describe("the stock order list", { timeout: 20_000 }, () => {
     });
     sandbox.sandbox.requests.clear();
     fireEvent.click(dialog.getByRole("button", { name: "Yes" }));
-    await settle();
+    await waitFor(() => expect(routeNames()).toEqual(["/"]), { timeout: 10_000 });
+    await untilLoaded();
 
     expect(requestsTo(sandbox.sandbox, "PUT", `${listPath}/${order.packaging_id}/delete`)).toHaveLength(1);
     expect(routeNames()).toEqual(["/"]);
@@ -109,7 +110,9 @@ describe("the stock order list", { timeout: 20_000 }, () => {
       body: { message: "A confirmed stock order can no longer be deleted." },
     });
     fireEvent.click(dialog.getByRole("button", { name: "Yes" }));
-    await settle();
+    await waitFor(() => expect(appNavigator.snackbars.current.value?.title).toBe("Error"), {
+      timeout: 10_000,
+    });
     expect(routeNames()).toEqual(["/", "dialog"]);
     expect((dialog.getByRole("textbox", { name: "Reason" }) as HTMLTextAreaElement).value).toBe(
       "Wrong address",
@@ -147,7 +150,7 @@ describe("the stock order list", { timeout: 20_000 }, () => {
     fireEvent.change(dialog.getByLabelText("From Date"), { target: { value: iso(earlier) } });
     fireEvent.click(dialog.getByRole("checkbox", { name: "Is Confirm" }));
     fireEvent.click(dialog.getByRole("button", { name: "Confirm" }));
-    await settle();
+    await untilLoaded();
 
     expect(routeNames()).toEqual(["/"]);
     expect(listQueries().at(-1)).toEqual({

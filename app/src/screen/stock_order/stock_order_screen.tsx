@@ -4,6 +4,7 @@ import { appNavigator } from "../../core/navigator.ts";
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
+import type { JsonMap } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { Icon } from "../common/icons.tsx";
@@ -61,35 +62,39 @@ export function StockOrderScreen(): ReactNode {
         }
       />
       <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <ScrollList
-          label={tr("Stock Order")}
-          onRefresh={() => controller.getStockOrder(token)}
-          onEndReached={() => void controller.loadMore(token)}
-        >
-          <Obx>
-            {() => {
-              const orders = controller.stockOrderList.items;
-              if (orders.length === 0) {
-                return controller.isLoading.value ? null : (
+        <Obx>
+          {() => {
+            const orders = controller.stockOrderList.items;
+            return (
+              <ScrollList
+                label={tr("Stock Order")}
+                onRefresh={() => controller.getStockOrder(token)}
+                onEndReached={() => void controller.loadMore(token)}
+                rows={{
+                  count: orders.length,
+                  keyOf: (index) => String(orders[index]?.packaging_id),
+                  estimatedHeight: 150,
+                  render: (index) => (
+                    <StockOrderCard
+                      record={orders[index] as JsonMap}
+                      onDelete={(order) =>
+                        showDeleteStockOrderDialog(controller, String(order.packaging_id), token)
+                      }
+                    />
+                  ),
+                }}
+                footer={<div style={{ height: 90 }} />}
+              >
+                {orders.length === 0 && !controller.isLoading.value && (
                   <NoRecord
                     title={tr("The list is empty")}
                     subtitle={tr("Select + to create new stock order.")}
                   />
-                );
-              }
-              return orders.map((record) => (
-                <StockOrderCard
-                  key={String(record.packaging_id)}
-                  record={record}
-                  onDelete={(order) =>
-                    showDeleteStockOrderDialog(controller, String(order.packaging_id), token)
-                  }
-                />
-              ));
-            }}
-          </Obx>
-          <div style={{ height: 90 }} />
-        </ScrollList>
+                )}
+              </ScrollList>
+            );
+          }}
+        </Obx>
         <LoadingOverlay isLoading={controller.isLoading} />
         <button
           type="button"

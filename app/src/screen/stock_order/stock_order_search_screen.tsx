@@ -3,6 +3,7 @@ import { StockOrderController } from "../../controller/stock_order/stock_order_c
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
+import type { JsonMap } from "../../model/json.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { LoadingOverlay } from "../common/loading_overlay.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
@@ -32,20 +33,25 @@ export function StockOrderSearchScreen(): ReactNode {
         }
       />
       <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <ScrollList
-          label={tr("Search")}
-          onRefresh={() => controller.getSearchStockOrder(controller.searchText.value, token)}
-          onEndReached={() => void controller.loadMoreSearch(token)}
-        >
-          <Obx>
-            {() =>
-              controller.searchList.items.map((record) => (
-                <StockOrderCard key={String(record.packaging_id)} record={record} />
-              ))
-            }
-          </Obx>
-          <div style={{ height: 10 }} />
-        </ScrollList>
+        <Obx>
+          {() => {
+            const found = controller.searchList.items;
+            return (
+              <ScrollList
+                label={tr("Search")}
+                onRefresh={() => controller.getSearchStockOrder(controller.searchText.value, token)}
+                onEndReached={() => void controller.loadMoreSearch(token)}
+                rows={{
+                  count: found.length,
+                  keyOf: (index) => String(found[index]?.packaging_id),
+                  estimatedHeight: 150,
+                  render: (index) => <StockOrderCard record={found[index] as JsonMap} />,
+                }}
+                footer={<div style={{ height: 10 }} />}
+              />
+            );
+          }}
+        </Obx>
         <LoadingOverlay isLoading={controller.isSearching} />
       </div>
     </StockOrderPage>

@@ -1,17 +1,23 @@
 import type { ReactNode } from "react";
+import { telUri } from "../../platform/phone/phone_call.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
-import { Icon } from "../common/icons.tsx";
+import { Icon } from "./icons.tsx";
 
-/** The driver's numbers; tapping one calls it through a "tel:" link, and the dialog stays open. */
+/**
+ * The driver's numbers under the title (default "Select driver phone"), a divider between them; tapping
+ * one calls it through a "tel:" link, and the dialog stays open.
+ */
 export function DriverPhoneDialog(props: {
   phone1: string | undefined;
   phone2: string | undefined;
+  title?: string;
 }): ReactNode {
+  const title = props.title ?? "Select driver phone";
   const row = (phone: string | undefined) =>
     phone !== undefined && (
       <a
-        href={`tel:${phone}`}
+        href={telUri(phone)}
         style={{
           ...fontStyle.cardHeader,
           minHeight: 48,
@@ -27,8 +33,8 @@ export function DriverPhoneDialog(props: {
       </a>
     );
   return (
-    <section aria-label="Select driver phone" style={{ padding: 20 }}>
-      <h2 style={{ ...fontStyle.cardHeader, margin: "0 0 8px" }}>Select driver phone</h2>
+    <section aria-label={title} style={{ padding: 20 }}>
+      <h2 style={{ ...fontStyle.cardHeader, margin: "0 0 8px" }}>{title}</h2>
       {row(props.phone1)}
       <hr style={{ border: 0, borderTop: "1px solid #E0E0E0", margin: 0 }} />
       {row(props.phone2)}

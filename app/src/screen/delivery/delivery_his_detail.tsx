@@ -1,0 +1,43 @@
+import { type ReactNode, useState } from "react";
+import { DeliveryHistoryController } from "../../controller/delivery_history/delivery_history_controller.ts";
+import { registry } from "../../core/registry.ts";
+import type { JsonMap } from "../../model/json.ts";
+import { platform } from "../../platform/platform.ts";
+import { AppBar } from "../common/app_bar.tsx";
+import { BgStylePage } from "../common/bg_style_page.tsx";
+import { sessionToken } from "../pickup/session_token.ts";
+import { Address, DeliveryInfo } from "./delivery_driver_card.tsx";
+import { PhotoView } from "./photo_view_card.tsx";
+import { RouteMap } from "./route_map_card.tsx";
+import { Timeline } from "./timeline_card.tsx";
+
+/**
+ * "/deliveryHistory/detail": one delivery of the history (the route argument "data"): its driver, address,
+ * driven route (when it has one), status timeline and transfer slip.
+ */
+export function DeliveryHisDetail({ record }: { record: JsonMap }): ReactNode {
+  // The history screen below registered it; putting it again keeps that instance.
+  const [{ history, token, map }] = useState(() => ({
+    history: registry.put(new DeliveryHistoryController()),
+    token: sessionToken(),
+    map: platform().map,
+  }));
+  const bookingId = record.booking_id;
+  const slip = record.bank_transfer_slip;
+  return (
+    <BgStylePage>
+      <AppBar title="DETAIL" />
+      <div style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 10 }}>
+        <DeliveryInfo record={record} driver={record} dialogTitle="Select driver phone" />
+        <Address record={record} />
+        {record.google_route_path !== null && record.google_route_path !== undefined && (
+          <RouteMap record={record} map={map} />
+        )}
+        {(typeof bookingId === "string" || typeof bookingId === "number") && (
+          <Timeline bookingId={String(bookingId)} history={history} token={token} />
+        )}
+        <PhotoView url={typeof slip === "string" && slip !== "" ? slip : undefined} />
+      </div>
+    </BgStylePage>
+  );
+}

@@ -1,0 +1,123 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { DeliveryHistoryController } from "../../controller/delivery_history/delivery_history_controller.ts";
+import { FilterController } from "../../controller/filter/filter_controller.ts";
+import { appNavigator } from "../../core/navigator.ts";
+import { registry } from "../../core/registry.ts";
+import { dayText, isoDay } from "../../model/day_text.ts";
+import { queryOf, requestsTo, signInAs } from "../../test/pickup_records.ts";
+import { renderScreen, routeNames, settle } from "../../test/render_app.tsx";
+import { startTestSandbox } from "../../test/sandbox.ts";
+import { DeliveryHistoryScreen } from "./delivery_history_screen.tsx";
+
+const sandbox = startTestSandbox();
+const listPath = "/v1/delivery-histories";
+const today = new Date();
+
+function record(id: number, statusId: number, extra: Record<string, unknown> = {}) {
+  return {
+    delivery_status_id: statusId,
+    delivery_status: { 2: "On Delivery", 6: "Success", 9: "Return", 42: "Lost" }[statusId] ?? "Pending",
+    delivery_number: `DL-${id}`,
+    transaction_date: "2026-12-21 09:00:00",
+    receiver_phone: "012 345 678",
+    receiver_location: "Street 271",
+    remark: "Fragile",
+    booking_id: `BK${id}`,
+    ...extra,
+  };
+}
+
+const counts = { success: 3, pending: 2, return: 1, cancelled: 4, on_delivery: 5, confirm_booking: 6 };
+
+function serve(data: unknown[], next: string | null) {
+  sandbox.sandbox.faults.inject({
+    method: "GET",
+    path: listPath,
+    status: 200,
+    body: { data, next_page_url: next },
+  });
+}
+
+async function open() {
+  await signInAs(sandbox);
+  renderScreen(() => <DeliveryHistoryScreen />, { "/deliveryHistory/detail": () => <p>detail</p> });
+  await settle();
+}
+
+const shownNumbers = () =>
+  screen
+    .getAllByRole("button")
+    .map((button) => button.textContent?.match(/^DL-\d+/)?.[0])
+    .filter(Boolean);
+
+describe("the delivery history screen", () => {
+  beforeEach(() => {
+    sandbox.sandbox.requests.clear();
+    sandbox.sandbox.faults.clear();
+  });
+
+  it("opens on today with the counts of page 1, numbering the list from 1", async () => {
+    serve([counts, record(1, 6), record(2, 9), record(3, 42)], null);
+    await open();
+    const [sent] = requestsTo(sandbox.sandbox, "GET", listPath);
+    expect(sent && queryOf(sent).slice(0, 2)).toEqual([
+      ["date_from", dayText(today)],
+      ["date_to", dayText(today)],
+    ]);
+    const summary = screen.getByRole("region", { name: "Total Items" });
+    expect(summary.textContent).toContain("21");
+    expect(summary.textContent).toMatch(
+      /Success: 3.*Pending: 2.*Return: 1.*Cancelled: 4.*On Delivery: 5.*C\.Booking: 6/,
+    );
+    expect(shownNumbers()).toEqual(["DL-1", "DL-2", "DL-3"]);
+    const first = screen.getByRole("button", { name: /^DL-1/ });
+    expect(first.textContent).toMatch(
+      /Date: 2026-12-21 09:00:00Receiver phone: 012 345 678Location: Street 271Remark: Fragile/,
+    );
+    expect(first.textContent?.endsWith("Success1")).toBe(true);
+  });
+
+  it("narrows the list by chip without a call, keeps the counts, and opens a delivery's detail", async () => {
+    serve([counts, record(1, 6), record(2, 9), record(3, 2), record(4, 9)], null);
+    await open();
+    const asked = requestsTo(sandbox.sandbox, "GET", listPath).length;
+    fireEvent.click(screen.getByRole("button", { name: "Return" }));
+    expect(shownNumbers()).toEqual(["DL-2", "DL-4"]);
+    expect(screen.getByRole("button", { name: "Return" }).getAttribute("aria-pressed")).toBe("true");
+    expect(requestsTo(sandbox.sandbox, "GET", listPath)).toHaveLength(asked);
+    expect(screen.getByRole("region", { name: "Total Items" }).textContent).toContain("21");
+    fireEvent.click(screen.getByRole("button", { name: "All" }));
+    expect(shownNumbers()).toEqual(["DL-1", "DL-2", "DL-3", "DL-4"]);
+    fireEvent.click(screen.getByRole("button", { name: /^DL-3/ }));
+    expect(routeNames()).toEqual(["/", "/deliveryHistory/detail"]);
+    expect(appNavigator.stack.items.at(-1)?.args?.data).toMatchObject({ delivery_number: "DL-3" });
+  });
+
+  it("reloads from page 1 only when a picked range is confirmed", async () => {
+    await open();
+    const asked = () =>
+      requestsTo(sandbox.sandbox, "GET", listPath).map((entry) => queryOf(entry).slice(0, 2));
+    fireEvent.click(screen.getByRole("button", { name: "Filter" }));
+    const dialog = screen.getByRole("dialog");
+    const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7);
+    fireEvent.change(within(dialog).getByLabelText("From Date"), { target: { value: isoDay(from) } });
+    expect(asked()).toHaveLength(1);
+    expect(registry.find(DeliveryHistoryController).dateFrom.value).toBe(dayText(today));
+    fireEvent.click(within(dialog).getByRole("button", { name: "Confirm" }));
+    await settle();
+    expect(asked().at(-1)).toEqual([
+      ["date_from", dayText(from)],
+      ["date_to", dayText(today)],
+    ]);
+    expect(routeNames()).toEqual(["/"]);
+  });
+
+  it("removes its controllers when it closes", async () => {
+    await open();
+    expect(registry.isRegistered(FilterController)).toBe(true);
+    act(() => appNavigator.offAll(() => <p>elsewhere</p>));
+    expect(registry.isRegistered(DeliveryHistoryController)).toBe(false);
+    expect(registry.isRegistered(FilterController)).toBe(false);
+  });
+});

@@ -23,6 +23,16 @@ export const knownFindings: readonly KnownFinding[] = [
     selector: ".snackbar-title, .snackbar-message",
     reason: "a snackbar's white texts on its fixed background (success green #4CAF50, 2.8:1; warning yellow)",
   },
+  {
+    rule: "color-contrast",
+    selector: ".bottom-bar-item:not([aria-current]) > span",
+    reason: "an unselected bottom-bar label is the fixed unselectColor grey (#8D8D8D on white, 3.3:1)",
+  },
+  {
+    rule: "color-contrast",
+    selector: "[data-destructive] , [data-destructive] *",
+    reason: "account deletion is marked in the fixed errorColor (#FA4642 on white, 3.2:1)",
+  },
 ];
 
 /**

@@ -236,6 +236,10 @@ const keyList = [
   "Package Photo",
   "Service types are not loaded yet",
   "The map cannot be shown: its style could not be loaded",
+  "Changing the password is not available yet.",
+  "The email is not a valid email address",
+  "The exchange rate is not loaded yet. Please try again.",
+  "The rate must be a whole number.",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -479,6 +483,10 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "Package Photo": "រូបភាពកញ្ចប់",
   "Service types are not loaded yet": "ប្រភេទសេវាកម្មមិនទាន់បានផ្ទុកនៅឡើយទេ",
   "The map cannot be shown: its style could not be loaded": "មិនអាចបង្ហាញផែនទីបានទេ៖ មិនអាចផ្ទុករចនាប័ទ្មផែនទីបាន",
+  "Changing the password is not available yet.": "ការប្តូរពាក្យសម្ងាត់មិនទាន់អាចប្រើបាននៅឡើយទេ។",
+  "The email is not a valid email address": "អ៊ីមែលនេះមិនមែនជាអាសយដ្ឋានអ៊ីមែលត្រឹមត្រូវទេ",
+  "The exchange rate is not loaded yet. Please try again.": "អត្រាប្តូរប្រាក់មិនទាន់បានផ្ទុកនៅឡើយទេ។ សូមព្យាយាមម្តងទៀត។",
+  "The rate must be a whole number.": "អត្រាត្រូវតែជាចំនួនគត់។",
 };
 
 /** The shown text of each key, per language code. */

@@ -88,9 +88,3 @@ test("a push message sent to all shows at the top of the open screen", async ({ 
     expect((await alert.boundingBox())?.y ?? 999).toBeLessThan(100);
   }).toPass({ timeout: 15_000 });
 });
-    await expect(page.getByRole("alert")).toContainText("Road closed", { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  const box = await page.getByRole("alert").boundingBox();
-  expect(box?.y ?? 999).toBeLessThan(100);
-  await expect(page.getByRole("alert")).toContainText("Pickups may be late");
-});

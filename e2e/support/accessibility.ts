@@ -55,6 +55,15 @@ export const fixedColours: readonly FixedColour[] = [
   },
 ];
 
+/**
+ * The smallest touch target, in CSS pixels, each way: a widget (a button, link, input, or anything with a
+ * widget role or in the tab order) that is not part of a line of text must offer at least this box.
+ */
+export const minimumTarget = 48;
+
+/** Latin words a Khmer screen may name things with: brand names and currency codes. */
+export const latinInKhmer: readonly string[] = ["Vonta", "Express", "Google", "USD", "KHR"];
+
 /** What one check found: the screen, and each serious or critical rule with the elements it flags. */
 interface ScreenFindings {
   screen: string;
@@ -75,7 +84,8 @@ declare global {
  */
 export async function watchAccessibility(page: Page): Promise<void> {
   await page.addInitScript({ content: axeSource });
-  await page.addInitScript((fixed: readonly FixedColour[]) => {
+  await page.addInitScript((settings: { fixed: readonly FixedColour[]; minTarget: number; latin: string[] }) => {
+    const { fixed, minTarget, latin } = settings;
     const findings: ScreenFindings[] = [];
     const seen = new Set<string>();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -84,6 +94,7 @@ export async function watchAccessibility(page: Page): Promise<void> {
       (
         window as unknown as {
           axe: {
+            configure(spec: object): void;
             run(
               context: Document,
               options: object,
@@ -113,12 +124,28 @@ export async function watchAccessibility(page: Page): Promise<void> {
     };
     interface AxeNode {
       target: string[];
-      any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+      any: {
+        id: string;
+        data?: { fgColor?: string; bgColor?: string; width?: number; height?: number } | null;
+      }[];
     }
-    const isFixed = (rule: string, node: AxeNode) => {
+    const elementOf = (node: AxeNode) =>
+      node.target.length === 1 ? document.querySelector(node.target[0] ?? "") : null;
+    const isLarge = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.width + 0.05 >= minTarget && box.height + 0.05 >= minTarget;
+    };
+    /** A control is also tapped through its label: one whose label is a large enough target passes. */
+    const hasLargeLabel = (node: AxeNode) => {
+      const element = elementOf(node);
+      const labels = element && "labels" in element ? (element as HTMLInputElement).labels : null;
+      return Array.from(labels ?? []).some(isLarge);
+    };
+    const isAccepted = (rule: string, node: AxeNode) => {
+      if (rule === "target-size") return hasLargeLabel(node);
       if (rule !== "color-contrast") return false;
       const colours = node.any[0]?.data;
-      const element = node.target.length === 1 ? document.querySelector(node.target[0] ?? "") : null;
+      const element = elementOf(node);
       return fixed.some((entry) =>
         entry.within !== undefined
           ? element?.closest(entry.within) !== null && element !== null
@@ -128,11 +155,40 @@ export async function watchAccessibility(page: Page): Promise<void> {
     };
     const describe = (node: AxeNode): string => {
       const colours = node.any[0]?.data;
+      const size = node.any.find((check) => check.id === "target-size")?.data;
       const target = node.target.join(" ");
-      return colours?.fgColor ? `${target} (${colours.fgColor} on ${colours.bgColor})` : target;
+      if (colours?.fgColor) return `${target} (${colours.fgColor} on ${colours.bgColor})`;
+      if (size?.width !== undefined) return `${target} (${size.width} x ${size.height} px, under ${minTarget})`;
+      return target;
+    };
+    const latinWord = /[A-Za-z]{3,}/g;
+    /** On a Khmer screen: the names, descriptions and hints the app wrote in Latin letters only. */
+    const untranslatedNames = (): string[] => {
+      if (document.documentElement.lang !== "km") return [];
+      const named = document.body.querySelectorAll("[aria-label], [title], [placeholder], img[alt]");
+      return Array.from(named).flatMap((element) =>
+        ["aria-label", "title", "placeholder", "alt"].flatMap((attribute) => {
+          const text = element.getAttribute(attribute) ?? "";
+          if (/[\u1780-\u17FF]/.test(text)) return [];
+          const foreign = (text.match(latinWord) ?? []).filter((word) => !latin.includes(word));
+          return foreign.length > 0 ? [`${element.tagName.toLowerCase()}[${attribute}="${text}"]`] : [];
+        }),
+      );
+    };
+    let configured = false;
+    const configure = () => {
+      if (configured) return;
+      configured = true;
+      // The target-size rule is off by default and passes a small target that has room around it; here
+      // each target itself must be large enough.
+      axe().configure({
+        checks: [{ id: "target-size", options: { minSize: minTarget } }],
+        rules: [{ id: "target-size", enabled: true, any: ["target-size"] }],
+      });
     };
     const check = async (): Promise<void> => {
       if (!document.querySelector("#root")) return;
+      configure();
       const screen = screenName();
       const { violations } = await axe().run(document, { resultTypes: ["violations"] });
       const serious = violations
@@ -140,10 +196,18 @@ export async function watchAccessibility(page: Page): Promise<void> {
         .map(({ id, impact, help, nodes }) => ({
           id,
           impact,
-          help,
-          targets: nodes.filter((node) => !isFixed(id, node)).map(describe),
+          help: id === "target-size" ? `Touch targets must be at least ${minTarget} x ${minTarget} px` : help,
+          targets: nodes.filter((node) => !isAccepted(id, node)).map(describe),
         }))
         .filter((violation) => violation.targets.length > 0);
+      const untranslated = untranslatedNames();
+      if (untranslated.length > 0)
+        serious.push({
+          id: "untranslated-name",
+          impact: "serious",
+          help: "A Khmer screen names its elements in Khmer",
+          targets: untranslated,
+        });
       const key = `${screen} ${JSON.stringify(serious)}`;
       if (serious.length > 0 && !seen.has(key)) {
         seen.add(key);
@@ -175,7 +239,7 @@ export async function watchAccessibility(page: Page): Promise<void> {
       )
         schedule();
     }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["hidden"] });
-  }, fixedColours);
+  }, { fixed: fixedColours, minTarget: minimumTarget, latin: [...latinInKhmer] });
 }
 
 /** Checks the screen shown now, then fails with every serious or critical finding of the journey. */

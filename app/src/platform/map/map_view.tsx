@@ -1,5 +1,6 @@
 import { Component, type CSSProperties, lazy, type ReactNode, Suspense } from "react";
 import type { MapViewProps } from "./map.ts";
+import { tr } from "../../core/translation.ts";
 
 // The map library and its worker are loaded only when a screen shows a map.
 const MapLibreMap = lazy(() => import("./maplibre_map.tsx"));
@@ -14,7 +15,7 @@ const PLACEHOLDER: CSSProperties = { width: "100%", height: "100%", background: 
 function Placeholder({ label, className, style }: MapViewProps) {
   return (
     <section
-      aria-label={label ?? "Map"}
+      aria-label={label ?? tr("Map")}
       aria-busy="true"
       className={className}
       style={{ ...PLACEHOLDER, ...style }}

@@ -9,6 +9,7 @@ import type {
   MarkerIcon,
   Polyline,
 } from "./map.ts";
+import { tr } from "../../core/translation.ts";
 import { MapToolbar } from "./map_toolbar.ts";
 import { cameraOptions, polylineFeatures } from "./maplibre_conversions.ts";
 
@@ -74,7 +75,7 @@ export class MapLibreController implements MapController {
     if (options.zoomButtons !== false) {
       add(new maplibregl.NavigationControl({ showCompass: false, showZoom: true }), "bottom-right");
     }
-    if (options.toolbar !== false) add(new MapToolbar(), "bottom-right");
+    if (options.toolbar !== false) add(new MapToolbar(tr("Open in maps")), "bottom-right");
   }
 
   setMarkers(markers: readonly Marker[]): void {

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { platform } from "../platform.ts";
 import type { PdfDocumentHandle } from "./pdf.ts";
+import { trFill } from "../../core/translation.ts";
 
 interface Size {
   readonly width: number;
@@ -132,7 +133,7 @@ export function PdfView(props: {
         <section
           // biome-ignore lint/suspicious/noArrayIndexKey: a page's position is its identity
           key={index}
-          aria-label={`Page ${index + 1} of ${opened.sizes.length}`}
+          aria-label={trFill("Page {0} of {1}", index + 1, opened.sizes.length)}
           style={{
             flex: "0 0 100%",
             height: "100%",

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { trFill } from "../../core/translation.ts";
 
 /** The symbol as an SVG drawing: automatic version, error correction L, black modules, no background. */
 export async function qrCodeSvg(content: string): Promise<string> {
@@ -41,7 +42,7 @@ export function QrCodeView(props: {
       {url === undefined ? (
         <div
           role="progressbar"
-          aria-label={`Drawing: ${props.label}`}
+          aria-label={trFill("Drawing: {0}", props.label)}
           style={{ width: "100%", height: "100%" }}
         />
       ) : (

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { asset } from "./asset.ts";
 import { NetworkImage } from "./network_image.tsx";
+import { tr } from "../../core/translation.ts";
 
 /** The shop's photo in a circle of `size`, from its address ("": the placeholder picture, also in a circle). */
 export function ShopPhoto(props: { url: string; size: number }): ReactNode {
@@ -8,7 +9,7 @@ export function ShopPhoto(props: { url: string; size: number }): ReactNode {
   return (
     <NetworkImage
       url={props.url}
-      alt="Shop"
+      alt={tr("Shop")}
       width={props.size}
       height={props.size}
       fit="cover"
@@ -16,7 +17,7 @@ export function ShopPhoto(props: { url: string; size: number }): ReactNode {
       fallback={
         <img
           src={asset("assets/image/user.png")}
-          alt="Shop"
+          alt={tr("Shop")}
           width={props.size}
           height={props.size}
           style={{ ...round, objectFit: "cover", flex: "none" }}

@@ -54,7 +54,15 @@ export function OnDeliverySearch(): ReactNode {
               placeholder={tr("Search")}
               value={text}
               onChange={(event) => setText(event.target.value)}
-              style={{ ...fontStyle.simpleText, flex: 1, minWidth: 0, border: 0, background: "transparent" }}
+              // Taller than its 40 px pill, so the field is a 48 px target.
+              style={{
+                ...fontStyle.simpleText,
+                flex: 1,
+                minWidth: 0,
+                height: 48,
+                border: 0,
+                background: "transparent",
+              }}
             />
           </form>
         }

@@ -150,7 +150,7 @@ export function FindLocation(): ReactNode {
     <main className="find-location">
       <MapView
         className="find-location-map"
-        label="Map"
+        label={tr("Map")}
         initialCamera={startCamera}
         options={mapOptions}
         onReady={onReady}
@@ -189,7 +189,7 @@ export function FindLocation(): ReactNode {
         <button
           type="button"
           className="find-location-icon-button"
-          aria-label="My location"
+          aria-label={tr("My location")}
           onClick={() => void goToCurrentPosition()}
         >
           <Icon name="myLocation" color={colors.maincolor} />

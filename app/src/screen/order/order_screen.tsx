@@ -66,7 +66,7 @@ export function OrderScreen(): ReactNode {
             cart.isUpdating.value ? (
               <div
                 role="progressbar"
-                aria-label="Loading"
+                aria-label={tr("Loading")}
                 className="spinner-ring"
                 style={{ margin: "40px auto" }}
               />

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { Icon } from "../common/icons.tsx";
+import { trFill } from "../../core/translation.ts";
 
 const stepButton = { width: 40, height: 48, display: "flex", alignItems: "center", justifyContent: "center" };
 
@@ -14,16 +15,16 @@ export function QtyStepper(props: {
 }): ReactNode {
   return (
     <div style={{ display: "flex", alignItems: "center" }}>
-      <button type="button" aria-label={`One ${props.name} less`} style={stepButton} onClick={props.onMinus}>
+      <button type="button" aria-label={trFill("One {0} less", props.name)} style={stepButton} onClick={props.onMinus}>
         <Icon name="remove" color={colors.maincolor} />
       </button>
       <output
-        aria-label={`Quantity of ${props.name}`}
+        aria-label={trFill("Quantity of {0}", props.name)}
         style={{ ...fontStyle.simpleTextBold, width: 30, textAlign: "center" }}
       >
         {props.qty}
       </output>
-      <button type="button" aria-label={`One ${props.name} more`} style={stepButton} onClick={props.onPlus}>
+      <button type="button" aria-label={trFill("One {0} more", props.name)} style={stepButton} onClick={props.onPlus}>
         <Icon name="add" color={colors.maincolor} />
       </button>
     </div>

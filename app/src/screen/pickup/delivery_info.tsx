@@ -5,6 +5,7 @@ import { CallChatButtons } from "../common/call_chat_buttons.tsx";
 import { detailCard } from "../common/detail_card.ts";
 import { DriverPhoto } from "../common/driver_photo.tsx";
 import { driverOf, optionalText } from "./pickup_record_reading.ts";
+import { tr } from "../../core/translation.ts";
 
 /** Who comes for the pickup: the driver's picture, name and phones, with "Call" and "Chat". */
 export function DeliveryInfo({ record }: { record: JsonMap }): ReactNode {
@@ -12,7 +13,7 @@ export function DeliveryInfo({ record }: { record: JsonMap }): ReactNode {
   const phone1 = optionalText(driver, "phone1");
   const phone2 = optionalText(driver, "phone2");
   return (
-    <section aria-label="Driver" style={{ ...detailCard, margin: 10 }}>
+    <section aria-label={tr("Driver")} style={{ ...detailCard, margin: 10 }}>
       <div
         style={fontStyle.simpleTextBold}
       >{`Create Date: ${optionalText(record, "request_time") ?? ""}`}</div>

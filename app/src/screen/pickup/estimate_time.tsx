@@ -3,11 +3,12 @@ import type { PickUpController } from "../../controller/pickup/pick_up_controlle
 import { Obx } from "../../core/reactive.tsx";
 import { fontStyle } from "../../theme/font_style.ts";
 import { detailCard } from "../common/detail_card.ts";
+import { tr } from "../../core/translation.ts";
 
 /** The minutes until the driver arrives, following the countdown. */
 export function EstimateTime({ pickups }: { pickups: PickUpController }): ReactNode {
   return (
-    <section aria-label="Time estimate" style={{ ...detailCard, margin: "0 10px" }}>
+    <section aria-label={tr("Time estimate")} style={{ ...detailCard, margin: "0 10px" }}>
       <span style={fontStyle.cardHeader}>Time Estimate: </span>
       <Obx>
         {() => <span style={fontStyle.cardHeaderMainColor}>{`${pickups.estimateText.value} min`}</span>}

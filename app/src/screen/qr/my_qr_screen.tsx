@@ -12,6 +12,7 @@ import { ProgressRing } from "../common/network_image.tsx";
 import { useOwnedController } from "../common/owned_controller.ts";
 import { ShopPhoto } from "../common/shop_photo.tsx";
 import { profileText } from "../profile/profile_record.ts";
+import { tr } from "../../core/translation.ts";
 
 /** "/myQR": the shop's photo, its user name and the QR code of exactly its shop id. */
 export function MyQRScreen(): ReactNode {
@@ -49,7 +50,7 @@ export function MyQRScreen(): ReactNode {
           <Obx>
             {() =>
               profile.isLoading.value ? (
-                <ProgressRing fraction={undefined} label="Loading the shop photo" />
+                <ProgressRing fraction={undefined} label={tr("Loading the shop photo")} />
               ) : (
                 <ShopPhoto url={profileText(profile.profile.value, "photo")} size={120} />
               )
@@ -57,7 +58,7 @@ export function MyQRScreen(): ReactNode {
           </Obx>
         </div>
         <section
-          aria-label="My QR"
+          aria-label={tr("My QR")}
           style={{
             background: "#fff",
             borderRadius: 10,

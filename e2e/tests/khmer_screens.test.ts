@@ -19,14 +19,17 @@ test("in Khmer, the map screen and a delivery's detail with Call and Chat name e
   await openApp(page, { bearer: token, user: JSON.stringify(record), locale: "kh" });
   await expect(page.locator("html")).toHaveAttribute("lang", "km");
 
-  const map = page.getByTestId("main-screen").getByRole("region", { name: km("Map") }).first();
+  const map = page
+    .getByTestId("main-screen")
+    .getByRole("region", { name: km("Map") })
+    .first();
   await expect(map.locator(".maplibregl-canvas")).toBeVisible();
   const openInMaps = map.getByRole("link", { name: km("Open in maps") });
   await expect(openInMaps).toBeVisible();
   const box = await openInMaps.boundingBox();
   expect(box?.width).toBeGreaterThanOrEqual(48);
   expect(box?.height).toBeGreaterThanOrEqual(48);
-  await expect(map.getByRole("button", { name: km("Turn the map back to north") })).toBeVisible();
+  await expect(map.getByRole("button", { name: km("Point the map north") })).toBeVisible();
 
   await page
     .getByRole("navigation", { name: km("Main") })

@@ -250,7 +250,7 @@ const keyList = [
   "It opens the next time you start the app",
   "Zoom in",
   "Zoom out",
-  "Turn the map back to north",
+  "Point the map north",
   "Map",
   "Map marker",
   "Map sources",
@@ -299,6 +299,8 @@ const keyList = [
   "Digit {0}",
   "Page {0} of {1}",
   "Drawing: {0}",
+  "Show password",
+  "Hide password",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -557,7 +559,7 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "It opens the next time you start the app": "វានឹងបើកនៅពេលអ្នកចាប់ផ្តើមកម្មវិធីលើកក្រោយ",
   "Zoom in": "ពង្រីក",
   "Zoom out": "បង្រួម",
-  "Turn the map back to north": "បង្វិលផែនទីត្រឡប់ទៅទិសខាងជើង",
+  "Point the map north": "បង្វិលផែនទីទៅទិសខាងជើង",
   Map: "ផែនទី",
   "Map marker": "សញ្ញាសម្គាល់លើផែនទី",
   "Map sources": "ប្រភពផែនទី",
@@ -606,6 +608,8 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "Digit {0}": "លេខទី {0}",
   "Page {0} of {1}": "ទំព័រ {0} នៃ {1}",
   "Drawing: {0}": "គំនូរ៖ {0}",
+  "Show password": "បង្ហាញពាក្យសម្ងាត់",
+  "Hide password": "លាក់ពាក្យសម្ងាត់",
 };
 
 /** The shown text of each key, per language code. */

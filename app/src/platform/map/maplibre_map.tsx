@@ -17,7 +17,7 @@ function mapTexts(): Record<string, string> {
     "Marker.Title": tr("Map marker"),
     "NavigationControl.ZoomIn": tr("Zoom in"),
     "NavigationControl.ZoomOut": tr("Zoom out"),
-    "NavigationControl.ResetBearing": tr("Turn the map back to north"),
+    "NavigationControl.ResetBearing": tr("Point the map north"),
     "AttributionControl.ToggleAttribution": tr("Map sources"),
   };
 }

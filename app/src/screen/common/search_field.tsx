@@ -4,7 +4,7 @@ import { fontStyle } from "../../theme/font_style.ts";
 import { Icon } from "./icons.tsx";
 
 /**
- * The rounded search field an app bar shows as its title: focused at once, with a search icon; submitting
+ * The rounded search field (40 px tall; the field and its button are 48 px targets over it) an app bar shows as its title: focused at once, with a search icon; submitting
  * (the keyboard's search key or the icon) hands the text over.
  */
 export function SearchField(props: { hint: string; onSubmit: (text: string) => void }): ReactNode {
@@ -37,6 +37,7 @@ export function SearchField(props: { hint: string; onSubmit: (text: string) => v
           ...fontStyle.simpleText,
           flex: 1,
           minWidth: 0,
+          height: 48,
           border: 0,
           background: "none",
           outline: "none",
@@ -45,7 +46,7 @@ export function SearchField(props: { hint: string; onSubmit: (text: string) => v
       <button
         type="submit"
         aria-label={props.hint}
-        style={{ width: 48, height: 40, display: "flex", alignItems: "center", justifyContent: "center" }}
+        style={{ width: 48, height: 48, display: "flex", alignItems: "center", justifyContent: "center" }}
       >
         <Icon name="search" color={colors.maincolor} />
       </button>

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
+import { trFill } from "../../core/translation.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { Icon } from "../common/icons.tsx";
-import { trFill } from "../../core/translation.ts";
 
-const stepButton = { width: 40, height: 48, display: "flex", alignItems: "center", justifyContent: "center" };
+const stepButton = { width: 48, height: 48, display: "flex", alignItems: "center", justifyContent: "center" };
 
 /** − quantity + for one cart item; the quantity is shown, not typed. */
 export function QtyStepper(props: {
@@ -15,7 +15,12 @@ export function QtyStepper(props: {
 }): ReactNode {
   return (
     <div style={{ display: "flex", alignItems: "center" }}>
-      <button type="button" aria-label={trFill("One {0} less", props.name)} style={stepButton} onClick={props.onMinus}>
+      <button
+        type="button"
+        aria-label={trFill("One {0} less", props.name)}
+        style={stepButton}
+        onClick={props.onMinus}
+      >
         <Icon name="remove" color={colors.maincolor} />
       </button>
       <output
@@ -24,7 +29,12 @@ export function QtyStepper(props: {
       >
         {props.qty}
       </output>
-      <button type="button" aria-label={trFill("One {0} more", props.name)} style={stepButton} onClick={props.onPlus}>
+      <button
+        type="button"
+        aria-label={trFill("One {0} more", props.name)}
+        style={stepButton}
+        onClick={props.onPlus}
+      >
         <Icon name="add" color={colors.maincolor} />
       </button>
     </div>

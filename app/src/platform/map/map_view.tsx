@@ -1,6 +1,6 @@
 import { Component, type CSSProperties, lazy, type ReactNode, Suspense } from "react";
-import type { MapViewProps } from "./map.ts";
 import { tr } from "../../core/translation.ts";
+import type { MapViewProps } from "./map.ts";
 
 // The map library and its worker are loaded only when a screen shows a map.
 const MapLibreMap = lazy(() => import("./maplibre_map.tsx"));

@@ -1,4 +1,5 @@
 import * as maplibregl from "maplibre-gl";
+import { tr } from "../../core/translation.ts";
 import type {
   CameraPosition,
   LatLngBounds,
@@ -9,7 +10,6 @@ import type {
   MarkerIcon,
   Polyline,
 } from "./map.ts";
-import { tr } from "../../core/translation.ts";
 import { MapToolbar } from "./map_toolbar.ts";
 import { cameraOptions, polylineFeatures } from "./maplibre_conversions.ts";
 

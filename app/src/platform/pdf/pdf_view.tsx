@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { trFill } from "../../core/translation.ts";
 import { platform } from "../platform.ts";
 import type { PdfDocumentHandle } from "./pdf.ts";
-import { trFill } from "../../core/translation.ts";
 
 interface Size {
   readonly width: number;

@@ -61,11 +61,7 @@ export function SmallButton(props: {
   onTap: () => void;
 }): ReactNode {
   return (
-    <button
-      type="button"
-      className="small-button"
-      onClick={props.onTap}
-    >
+    <button type="button" className="small-button" onClick={props.onTap}>
       <span
         className="small-button-box"
         style={{ border: `1px solid ${colors.maincolor}`, background: props.background }}

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
+import { tr } from "../../core/translation.ts";
 import { asset } from "./asset.ts";
 import { NetworkImage } from "./network_image.tsx";
-import { tr } from "../../core/translation.ts";
 
 /**
  * The driver's picture at 90 x 115, cropped to fill; a small progress ring while it loads, and the

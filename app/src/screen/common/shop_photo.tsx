@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
+import { tr } from "../../core/translation.ts";
 import { asset } from "./asset.ts";
 import { NetworkImage } from "./network_image.tsx";
-import { tr } from "../../core/translation.ts";
 
 /** The shop's photo in a circle of `size`, from its address ("": the placeholder picture, also in a circle). */
 export function ShopPhoto(props: { url: string; size: number }): ReactNode {

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { tr } from "../../core/translation.ts";
 import { serviceUrl } from "../../service/service_base_url.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
@@ -6,7 +7,6 @@ import { AppBar } from "../common/app_bar.tsx";
 import { customBoxShadow } from "../common/custom_box_shadow.ts";
 import { Icon } from "../common/icons.tsx";
 import { ChatContactPicture } from "./chat_contact_picture.tsx";
-import { tr } from "../../core/translation.ts";
 
 /** The sample conversation's contact. */
 export const chatContact = { name: "Vonta Support", picture: "/sandbox/chat/contact.svg" } as const;

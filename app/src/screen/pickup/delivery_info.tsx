@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
+import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { CallChatButtons } from "../common/call_chat_buttons.tsx";
 import { detailCard } from "../common/detail_card.ts";
 import { DriverPhoto } from "../common/driver_photo.tsx";
 import { driverOf, optionalText } from "./pickup_record_reading.ts";
-import { tr } from "../../core/translation.ts";
 
 /** Who comes for the pickup: the driver's picture, name and phones, with "Call" and "Chat". */
 export function DeliveryInfo({ record }: { record: JsonMap }): ReactNode {

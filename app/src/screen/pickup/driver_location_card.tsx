@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
 import type { CameraPosition, MapOptions, MapService, Marker, Polyline } from "../../platform/map/map.ts";
 import { colors } from "../../theme/colors.ts";
@@ -6,7 +7,6 @@ import { fontStyle } from "../../theme/font_style.ts";
 import { detailCard } from "../common/detail_card.ts";
 import { Icon } from "../common/icons.tsx";
 import { driverOf, firstPosition, type LatLng } from "./pickup_record_reading.ts";
-import { tr } from "../../core/translation.ts";
 
 const shopPicture = "assets/image/main_screen/shop.png";
 const driverPicture = "assets/image/delivery-man.png";

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import type { PickUpController } from "../../controller/pickup/pick_up_controller.ts";
 import { Obx } from "../../core/reactive.tsx";
+import { tr } from "../../core/translation.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { detailCard } from "../common/detail_card.ts";
-import { tr } from "../../core/translation.ts";
 
 /** The minutes until the driver arrives, following the countdown. */
 export function EstimateTime({ pickups }: { pickups: PickUpController }): ReactNode {

@@ -3,6 +3,7 @@ import { AuthenticationController } from "../../controller/authentication/authen
 import { ProfileController } from "../../controller/profile/profile_controller.ts";
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
+import { tr } from "../../core/translation.ts";
 import { QrCodeView } from "../../platform/qr_code/qr_code_view.tsx";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
@@ -12,7 +13,6 @@ import { ProgressRing } from "../common/network_image.tsx";
 import { useOwnedController } from "../common/owned_controller.ts";
 import { ShopPhoto } from "../common/shop_photo.tsx";
 import { profileText } from "../profile/profile_record.ts";
-import { tr } from "../../core/translation.ts";
 
 /** "/myQR": the shop's photo, its user name and the QR code of exactly its shop id. */
 export function MyQRScreen(): ReactNode {

@@ -118,7 +118,11 @@ function ProfileCard({ controller }: { controller: ProfileController }): ReactNo
   const record = useReactive(() => controller.profile.value);
   const photo = profileText(record, "photo");
   return (
-    <section className="setting-card" aria-label={tr("Shop profile")} style={{ boxShadow: customBoxShadow() }}>
+    <section
+      className="setting-card"
+      aria-label={tr("Shop profile")}
+      style={{ boxShadow: customBoxShadow() }}
+    >
       <ShopPhoto url={photo} size={70} />
       <div className="setting-card-texts">
         <span style={fontStyle.cardHeader}>{profileText(record, "shop_name")}</span>

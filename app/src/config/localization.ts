@@ -236,6 +236,17 @@ const keyList = [
   "Package Photo",
   "Service types are not loaded yet",
   "The map cannot be shown: its style could not be loaded",
+  "Not every delivery of the range could be loaded",
+  "Sharing is not available",
+  "The status was copied to the clipboard",
+  "Copied",
+  "Last update",
+  "Status",
+  "Delivery",
+  "Share status",
+  "The file was downloaded",
+  "Exported",
+  "Export CSV",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -479,6 +490,17 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "Package Photo": "រូបភាពកញ្ចប់",
   "Service types are not loaded yet": "ប្រភេទសេវាកម្មមិនទាន់បានផ្ទុកនៅឡើយទេ",
   "The map cannot be shown: its style could not be loaded": "មិនអាចបង្ហាញផែនទីបានទេ៖ មិនអាចផ្ទុករចនាប័ទ្មផែនទីបាន",
+  "Not every delivery of the range could be loaded": "មិនអាចផ្ទុកការដឹកជញ្ជូនទាំងអស់នៃចន្លោះកាលបរិច្ឆេទបានទេ",
+  "Sharing is not available": "មិនអាចចែករំលែកបានទេ",
+  "The status was copied to the clipboard": "ស្ថានភាពត្រូវបានចម្លងទៅក្តារតម្បៀតខ្ទាស់",
+  Copied: "បានចម្លង",
+  "Last update": "បច្ចុប្បន្នភាពចុងក្រោយ",
+  Status: "ស្ថានភាព",
+  Delivery: "ការដឹកជញ្ជូន",
+  "Share status": "ចែករំលែកស្ថានភាព",
+  "The file was downloaded": "ឯកសារត្រូវបានទាញយក",
+  Exported: "បាននាំចេញ",
+  "Export CSV": "នាំចេញ CSV",
 };
 
 /** The shown text of each key, per language code. */

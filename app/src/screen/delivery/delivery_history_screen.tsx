@@ -13,7 +13,7 @@ import { AppBar } from "../common/app_bar.tsx";
 import { customBoxShadow } from "../common/custom_box_shadow.ts";
 import { openDateRangeDialog } from "../common/date_range_dialog.tsx";
 import { ExportCsvButton } from "../common/export_csv_button.tsx";
-import { Icon } from "../common/icons.tsx";
+import { IconButton } from "../common/icon_button.tsx";
 import { LoadingOverlay } from "../common/loading_overlay.tsx";
 import { NoRecord } from "../common/no_record.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
@@ -64,20 +64,7 @@ export function DeliveryHistoryScreen(): ReactNode {
                 )
               }
             />
-            <button
-              type="button"
-              aria-label={tr("Filter")}
-              onClick={() => void openFilter()}
-              style={{
-                width: 48,
-                height: 48,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <Icon name="filterList" color={colors.maincolor} />
-            </button>
+            <IconButton icon="filterList" label={tr("Filter")} onClick={() => void openFilter()} />
           </>
         }
       />

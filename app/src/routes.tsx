@@ -59,6 +59,13 @@ const FindLocation = lazy(async () => ({
   default: (await import("./screen/find_location/find_location.tsx")).FindLocation,
 }));
 
+const ProfileSceen = lazy(async () => ({
+  default: (await import("./screen/profile/profile_sceen.tsx")).ProfileSceen,
+}));
+const MyQRScreen = lazy(async () => ({ default: (await import("./screen/qr/my_qr_screen.tsx")).MyQRScreen }));
+const DeactivateScreen = lazy(async () => ({
+  default: (await import("./screen/deactivate/deactivate_screen.tsx")).DeactivateScreen,
+}));
 const IncomeScreen = lazy(async () => ({
   default: (await import("./screen/income/income_screen.tsx")).IncomeScreen,
 }));
@@ -99,6 +106,9 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
   ["/bookingList/edit", (args) => <EditBookingListScreen record={routeArgument(args, "data", isJsonMap)} />],
   ["/deliveryfee", () => <DeliveryFeeScreen />],
   ["/pickup/detail", (args) => <PickupDetail record={routeArgument(args, "data", isJsonMap)} />],
+  ["/profile", (args) => <ProfileSceen record={routeArgument(args, "data", isJsonMap)} />],
+  ["/myQR", () => <MyQRScreen />],
+  ["/deactivate", () => <DeactivateScreen />],
   ["/deliveryHistory", () => <DeliveryHistoryScreen />],
   [
     "/deliveryHistory/detail",

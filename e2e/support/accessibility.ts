@@ -18,6 +18,16 @@ export const knownFindings: readonly KnownFinding[] = [
     selector: "[role=tab][aria-selected=false]",
     reason: "the unselected tab's text is the fixed tabbarUnselect grey (#8D8D8D on white, 3.3:1)",
   },
+  {
+    rule: "color-contrast",
+    selector: ".bottom-bar-item:not([aria-current]) > span",
+    reason: "an unselected bottom-bar label is the fixed unselectColor grey (#8D8D8D on white, 3.3:1)",
+  },
+  {
+    rule: "color-contrast",
+    selector: "[data-destructive] , [data-destructive] *",
+    reason: "account deletion is marked in the fixed errorColor (#FA4642 on white, 3.2:1)",
+  },
 ];
 
 /**

@@ -6,8 +6,8 @@ const enKeys = Object.keys(en);
 const khEntries = Object.entries(kh);
 
 describe("English table", () => {
-  it("holds 234 keys whose text is the key itself", () => {
-    expect(enKeys).toHaveLength(234);
+  it("holds 238 keys whose text is the key itself", () => {
+    expect(enKeys).toHaveLength(238);
     for (const key of enKeys) expect(en[key]).toBe(key);
   });
 
@@ -24,7 +24,7 @@ describe("English table", () => {
 
 describe("Khmer table", () => {
   it("covers every English key except EXPRESS, in the same order", () => {
-    expect(khEntries).toHaveLength(233);
+    expect(khEntries).toHaveLength(237);
     expect(Object.keys(kh)).toEqual(enKeys.filter((key) => key !== "EXPRESS"));
     expect(Object.hasOwn(kh, "EXPRESS")).toBe(false);
   });

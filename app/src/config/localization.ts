@@ -247,6 +247,10 @@ const keyList = [
   "The file was downloaded",
   "Exported",
   "Export CSV",
+  "Changing the password is not available yet.",
+  "The email is not a valid email address",
+  "The exchange rate is not loaded yet. Please try again.",
+  "The rate must be a whole number.",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -501,6 +505,10 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "The file was downloaded": "ឯកសារត្រូវបានទាញយក",
   Exported: "បាននាំចេញ",
   "Export CSV": "នាំចេញ CSV",
+  "Changing the password is not available yet.": "ការប្តូរពាក្យសម្ងាត់មិនទាន់អាចប្រើបាននៅឡើយទេ។",
+  "The email is not a valid email address": "អ៊ីមែលនេះមិនមែនជាអាសយដ្ឋានអ៊ីមែលត្រឹមត្រូវទេ",
+  "The exchange rate is not loaded yet. Please try again.": "អត្រាប្តូរប្រាក់មិនទាន់បានផ្ទុកនៅឡើយទេ។ សូមព្យាយាមម្តងទៀត។",
+  "The rate must be a whole number.": "អត្រាត្រូវតែជាចំនួនគត់។",
 };
 
 /** The shown text of each key, per language code. */

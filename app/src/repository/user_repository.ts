@@ -1,11 +1,15 @@
+import { AuthenticationController } from "../controller/authentication/authentication_controller.ts";
 import { HttpClient, type HttpResponse } from "../core/http_client.ts";
+import { appNavigator } from "../core/navigator.ts";
+import { registry } from "../core/registry.ts";
 import { asJsonMap, isJsonMap, type JsonMap, readMap, readText } from "../model/json.ts";
 import { UserModel } from "../model/user_model.ts";
 import type { DeviceInfo } from "../platform/device/device.ts";
 import { platform } from "../platform/platform.ts";
 import type { PushMessage, PushMessaging } from "../platform/push/push.ts";
-import { alertSnackbar, pushSnackbar } from "../service/feedback.tsx";
+import { alertSnackbar, pushSnackbar, successSnackbar } from "../service/feedback.tsx";
 import { serviceUrl } from "../service/service_base_url.ts";
+import { handleAnswer, serviceClient, serviceHeaders } from "../service/service_request.ts";
 import { unreadableAnswerMessage, userMessageOf } from "../service/user_message.ts";
 import { preferenceKeys } from "./preference_keys.ts";
 
@@ -120,6 +124,29 @@ export class UserRepository {
       answer.statusCode === undefined ? answer.statusText : readText(asJsonMap(answer.body), "message");
     alertSnackbar("Error", message);
     return false;
+  }
+
+  /**
+   * Deletes (deactivates) the shop's account. On success the session ends on this device without a
+   * logout call (the service has revoked every token of the shop already), every route gives way to the
+   * root, and the service's message is shown. True when the account was deactivated.
+   */
+  async deactivate(reason: string, token: string): Promise<boolean> {
+    const deactivated = await handleAnswer(
+      () =>
+        serviceClient().post(
+          serviceUrl("/v1/shop-profiles/deactivate-accounts"),
+          { reason },
+          serviceHeaders(token),
+        ),
+      async (answer) => {
+        await registry.find(AuthenticationController).endSessionLocally();
+        appNavigator.offAllNamed("/");
+        successSnackbar("Success", readText(answer, "message"));
+        return true;
+      },
+    );
+    return deactivated === true;
   }
 
   /** Removes the token and the user record from the store. */

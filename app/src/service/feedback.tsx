@@ -47,13 +47,21 @@ export function pushSnackbar(title: string, message: string): void {
   });
 }
 
+/** The session a request sent now belongs to (taken before sending, so a late refusal is told apart). */
+export function sessionInUse(): number {
+  return registry.isRegistered(AuthenticationController)
+    ? registry.find(AuthenticationController).session
+    : 0;
+}
+
 /**
- * The service refused the session's token. One dialog per lost session: refusals while it shows or after
- * it was answered add nothing. Only its "OK" closes it, which ends the session on this device (the dead
- * token is not sent again) and leaves only the root, which then shows the signed-out state.
+ * The service refused the token of the session `sentIn`. One dialog per lost session: refusals while it
+ * shows or after it was answered add nothing, nor do refusals of requests sent in a session that has ended.
+ * Only its "OK" closes it, which ends the session on this device (the dead token is not sent again) and
+ * leaves only the root, which then shows the signed-out state.
  */
-export function unauthenticated(): void {
-  if (!registry.find(AuthenticationController).reportLoss()) return;
+export function unauthenticated(sentIn = sessionInUse()): void {
+  if (!registry.find(AuthenticationController).reportLoss(sentIn)) return;
   void appNavigator.dialog(() => <UnauthenticatedDialog />, { dismissible: false, closesOnBack: false });
 }
 

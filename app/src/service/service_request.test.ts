@@ -57,8 +57,13 @@ describe("the answer-handling table, through real HTTP", () => {
 
     const user = { user_name: "demo", user_id: 1, user_type: "shop", shop_id: "S1", email: null };
     await platform().preferences.setString("user", JSON.stringify({ user, access_token: "t" }));
+    // A refusal of a request sent before the next session opened tells nothing about that session.
+    sandbox.sandbox.faults.inject({ method: "GET", path: "/v1/current-users", delayMs: 200 });
+    const late = getCurrentUser("bad");
     await auth.login("t");
     expect(auth.isLoggedIn.value).toBe(true);
+    await late;
+    expect(openDialogs()).toBe(0);
     await getCurrentUser("revoked-later");
     expect(openDialogs()).toBe(1);
   });

@@ -1,7 +1,7 @@
 import { HttpClient, type HttpHeaders, type HttpResponse } from "../core/http_client.ts";
 import { asJsonMap, type JsonMap, readText } from "../model/json.ts";
 import { platform } from "../platform/platform.ts";
-import { alertSnackbar, unauthenticated, warningSnackbar } from "./feedback.tsx";
+import { alertSnackbar, sessionInUse, unauthenticated, warningSnackbar } from "./feedback.tsx";
 import { userMessageOf } from "./user_message.ts";
 
 /** The common shape of a call to the courier service and of the handling of its answer. */
@@ -40,13 +40,14 @@ export async function handleAnswer<R>(
 ): Promise<R | undefined> {
   let status: number | undefined;
   try {
+    const session = sessionInUse();
     const response = await send();
     status = response.statusCode;
     switch (response.statusCode) {
       case successStatus:
         return await onSuccess(asJsonMap(response.body));
       case 401:
-        unauthenticated();
+        unauthenticated(session);
         return undefined;
       case 408:
       case 504:

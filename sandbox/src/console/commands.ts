@@ -1,3 +1,4 @@
+import { profileCommands } from "../shop_profiles/profile_commands.ts";
 import type { AdminClient } from "./admin_client.ts";
 import { ConsoleError } from "./admin_client.ts";
 import { bookingCommands } from "./booking_commands.ts";
@@ -23,6 +24,7 @@ export const commands: Record<string, Command> = {
   ...deliveryCommands,
   ...returnCommands,
   ...registrationCommands,
+  ...profileCommands,
   ...smsCommands,
   ...stockCommands,
 };

@@ -1,17 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { consoleRunner } from "../test/console.ts";
 import { freshSandbox } from "../test/sandbox.ts";
-import { adminClient } from "./admin_client.ts";
-import { runCourier } from "./commands.ts";
 
-async function run(argv: string[], baseUrl: string, adminKey: string | undefined) {
-  const out: string[] = [];
-  const code = await runCourier(
-    argv,
-    adminClient(baseUrl, adminKey),
-    (l) => out.push(l),
-    (l) => out.push(l),
-  );
-  return { code, out: out.join("\n") };
+function run(argv: string[], baseUrl: string, adminKey: string | undefined) {
+  return consoleRunner(baseUrl, adminKey)(...argv);
 }
 
 describe("courier console", () => {

@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { distanceKm, type Position } from "../data/geo.ts";
 import type { Sandbox } from "../server.ts";
+import { consoleRunner } from "../test/console.ts";
 import { createPickup, getJson, parseLocal, postJson, shopTokens } from "../test/pickups.ts";
 import { freshSandbox } from "../test/sandbox.ts";
-import { adminClient } from "./admin_client.ts";
-import { runCourier } from "./commands.ts";
 
 const adminKey = "console-key";
 
@@ -14,16 +13,7 @@ async function withPickup() {
   const baseUrl = await sandbox.listen();
   const tokens = await shopTokens(sandbox);
   const id = await createPickup(sandbox, tokens.first);
-  const run = async (...argv: string[]) => {
-    const out: string[] = [];
-    const code = await runCourier(
-      argv,
-      adminClient(baseUrl, adminKey),
-      (l) => out.push(l),
-      (l) => out.push(l),
-    );
-    return { code, out: out.join("\n") };
-  };
+  const run = consoleRunner(baseUrl, adminKey);
   return { sandbox, baseUrl, tokens, id, run };
 }
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { consoleRunner } from "../test/console.ts";
 import { postJson, shopTokens } from "../test/pickups.ts";
 import { freshSandbox } from "../test/sandbox.ts";
 import { cartItem, onHand, stockOrderBody } from "../test/stock.ts";
-import { adminClient } from "./admin_client.ts";
-import { runCourier } from "./commands.ts";
 
 const adminKey = "console-key";
 
@@ -11,16 +10,7 @@ async function console_() {
   const sandbox = freshSandbox({ adminKey });
   const baseUrl = await sandbox.listen();
   const tokens = await shopTokens(sandbox);
-  const run = async (...argv: string[]) => {
-    const out: string[] = [];
-    const code = await runCourier(
-      argv,
-      adminClient(baseUrl, adminKey),
-      (l) => out.push(l),
-      (l) => out.push(l),
-    );
-    return { code, out: out.join("\n") };
-  };
+  const run = consoleRunner(baseUrl, adminKey);
   return { sandbox, tokens, run };
 }
 

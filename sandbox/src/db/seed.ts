@@ -9,6 +9,7 @@ import { seedReturns } from "../returns/seed_returns.ts";
 import type { Settings } from "../settings.ts";
 import type { Db } from "./database.ts";
 import { seedDriversAndRates } from "./seed_drivers_and_rates.ts";
+import { seedShopProfiles } from "./seed_shop_profiles.ts";
 import { transaction } from "./transaction.ts";
 
 interface DemoShop {
@@ -108,6 +109,7 @@ export function seed(db: Db, settings: Settings): void {
   seedAreas(db);
   seedDriversAndRates(db);
   seedRegistrations(db);
+  seedShopProfiles(db);
   seedBookings(db);
   seedNotifications(db, demoShopIds.first);
   seedDeliveries(db);

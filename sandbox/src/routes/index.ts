@@ -17,6 +17,9 @@ import { registrationStatusRoutes } from "../registrations/status_routes.ts";
 import { adminReturnRoutes } from "../returns/admin_return_routes.ts";
 import { returnRoutes } from "../returns/return_routes.ts";
 import { shopCompensationRoutes } from "../shop_compensations/routes.ts";
+import { adminShopProfileRoutes } from "../shop_profiles/admin_routes.ts";
+import { shopProfileRoutes } from "../shop_profiles/routes.ts";
+
 import { adminStockRoutes } from "../stock_orders/admin_stock_routes.ts";
 import { stockOrderRoutes } from "../stock_orders/stock_order_routes.ts";
 import { uploadRoutes } from "../uploads/upload_routes.ts";
@@ -64,6 +67,8 @@ export const routeModules: RouteModule[] = [
   bannerRoutes,
   registrationStatusRoutes,
   adminRegistrationRoutes,
+  shopProfileRoutes,
+  adminShopProfileRoutes,
   bookingRoutes,
   adminBookingRoutes,
   deliveryFeeRoutes,

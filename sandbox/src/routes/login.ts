@@ -6,6 +6,7 @@ import type { RouteModule } from "../context.ts";
 import { findCredentials } from "../data/users.ts";
 import { type JsonObject, jsonBody } from "../json_body.ts";
 import { AttemptLimiter, type AttemptLimits, retryAfterSeconds } from "../limits/attempt_limiter.ts";
+import { isUserDeactivated } from "../shop_profiles/deactivations.ts";
 
 interface LoginBody {
   username: string;
@@ -45,6 +46,12 @@ export const loginRoutes: RouteModule = (app, { db, settings }) => {
     }
     reserved.reservation.release();
     limiter.forget(userKey);
+    // Told only to someone who knows the password, so it reveals nothing about other accounts.
+    if (isUserDeactivated(db, credentials.userId)) {
+      return reply.code(403).send({
+        message: "This account has been deleted. Please contact the courier to restore it.",
+      });
+    }
     const token = issueToken(db, credentials.userId, body, settings.tokenLifetimeMinutes);
     return { message: "Login successful.", data: { access_token: token, token_type: "Bearer" } };
   });

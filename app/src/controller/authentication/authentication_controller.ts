@@ -16,6 +16,8 @@ export class AuthenticationController implements SessionReset {
   readonly currentUser = new Observable<UserModel | undefined>(undefined);
   /** The service refused the session's token and the user has been told: later refusals add nothing. */
   #lossReported = false;
+  /** Counts the sessions opened and ended in this run; a request is sent in one of them. */
+  #session = 0;
 
   constructor() {
     void this.repository.firebaseCloudMessagingListeners();
@@ -70,19 +72,29 @@ export class AuthenticationController implements SessionReset {
     }
   }
 
-  /** True for the first refusal of the current session's token only: the one to tell the user about. */
-  reportLoss(): boolean {
-    if (this.#lossReported) return false;
+  /** The session requests are sent in now. */
+  get session(): number {
+    return this.#session;
+  }
+
+  /**
+   * True for the first refusal of the open session's token only: the one to tell the user about. A request
+   * sent in a session that has ended since (a late answer after a logout or a new login) tells nothing.
+   */
+  reportLoss(sentIn: number): boolean {
+    if (sentIn !== this.#session || this.#lossReported) return false;
     this.#lossReported = true;
     return true;
   }
 
   resetSession(): void {
+    this.#session++;
     this.isLoggedIn.value = false;
     this.currentUser.value = undefined;
   }
 
   #open(user: UserModel): void {
+    this.#session++;
     this.currentUser.value = user;
     this.#lossReported = false;
     this.isLoggedIn.value = true;

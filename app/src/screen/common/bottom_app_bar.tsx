@@ -3,8 +3,8 @@ import { appNavigator } from "../../core/navigator.ts";
 import { tr } from "../../core/translation.ts";
 import { colors } from "../../theme/colors.ts";
 import { sfPro } from "../../theme/font_style.ts";
-import { asset } from "./asset.ts";
 import { bottomBarItems } from "./bottom_bar_items.tsx";
+import { TintedAsset } from "./tinted_asset.tsx";
 import "./bottom_app_bar.css";
 
 const pickUpIndex = 2;
@@ -14,18 +14,6 @@ function open(index: number, currentIndex: number): void {
   const screen = bottomBarItems[index]?.screen;
   if (index === currentIndex || !screen) return;
   appNavigator.offAll(screen);
-}
-
-/** A bar icon: the asset drawn in one colour through a mask, so it takes the item's colour. */
-function MaskedIcon(props: { icon: string; color: string }): ReactNode {
-  const url = `url(${asset(props.icon)})`;
-  return (
-    <span
-      aria-hidden="true"
-      className="bottom-bar-icon"
-      style={{ background: props.color, maskImage: url, WebkitMaskImage: url }}
-    />
-  );
 }
 
 export function bottomBarIcon(icon: string, index: number, currentIndex: number, label: string): ReactNode {
@@ -38,7 +26,7 @@ export function bottomBarIcon(icon: string, index: number, currentIndex: number,
       aria-current={index === currentIndex ? "page" : undefined}
       onClick={() => open(index, currentIndex)}
     >
-      <MaskedIcon icon={icon} color={color} />
+      <TintedAsset path={icon} color={color} />
       <span style={{ color, fontFamily: sfPro, fontSize: 11 }}>{label}</span>
     </button>
   );
@@ -57,7 +45,7 @@ export function bottomAppBar(currentIndex: number): ReactNode {
             aria-current={currentIndex === pickUpIndex ? "page" : undefined}
             onClick={() => open(index, currentIndex)}
           >
-            <MaskedIcon icon={item.icon} color={colors.white} />
+            <TintedAsset path={item.icon} color={colors.white} />
             <span style={{ fontFamily: sfPro, fontSize: 12, color: colors.white }}>{tr(item.label)}</span>
           </button>
         ) : (

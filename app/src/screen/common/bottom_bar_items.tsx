@@ -5,6 +5,7 @@ import {
   LazyMainScreen,
   LazyOnDelivery,
 } from "../home/lazy_home_screens.tsx";
+import { LazySettingScreen } from "../setting/lazy_setting_screen.tsx";
 
 export interface BottomBarItem {
   readonly icon: string;
@@ -19,5 +20,5 @@ export const bottomBarItems: readonly BottomBarItem[] = [
   { icon: "assets/image/bottomBar/delivery-man.svg", label: "On delivery", screen: () => <LazyOnDelivery /> },
   { icon: "assets/image/bottomBar/delivery-courier.svg", label: "Pick up", screen: () => <LazyMainScreen /> },
   { icon: "assets/image/bottomBar/inbox.svg", label: "Inbox", screen: () => <LazyInboxScreen /> },
-  { icon: "assets/image/bottomBar/settings.svg", label: "Setting", screen: undefined },
+  { icon: "assets/image/bottomBar/settings.svg", label: "Setting", screen: () => <LazySettingScreen /> },
 ];

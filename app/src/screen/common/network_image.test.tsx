@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { tinyJpeg } from "../../test/pictures.ts";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { NetworkImage, ProgressRing } from "./network_image.tsx";
 
@@ -29,6 +30,13 @@ describe("NetworkImage", () => {
     show(url);
     expect(screen.getAllByRole("img", { name: "Slip" })).toHaveLength(2);
     expect(sandbox.sandbox.requests.list().filter((entry) => entry.url.endsWith("/1.jpg"))).toHaveLength(1);
+  });
+
+  it("shows a picture served without its length (a stored upload)", async () => {
+    const name = sandbox.sandbox.pictures.save(tinyJpeg, { extension: "jpg", mime: "image/jpeg" });
+    show(`${sandbox.url}/sandbox/uploads/${name}`);
+    const picture = await screen.findByRole("img", { name: "Slip" });
+    expect(picture.getAttribute("src")).toMatch(/^blob:/);
   });
 
   it.each([

@@ -102,8 +102,9 @@ export class PictureCache {
 async function readWithProgress(response: Response, onProgress: (fraction: number) => void): Promise<Blob> {
   const type = response.headers.get("content-type") ?? "";
   const total = Number(response.headers.get("content-length"));
-  const reader = response.body?.getReader();
-  if (!reader || !(total > 0)) return new Blob([await response.arrayBuffer()], { type });
+  // Take the reader only when the length is known: a reader locks the body, so reading it whole would fail.
+  if (!response.body || !(total > 0)) return new Blob([await response.arrayBuffer()], { type });
+  const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let received = 0;
   for (;;) {

@@ -66,14 +66,43 @@ describe("exchange-rate dialog", () => {
     expect(controller.exchangeRates.at(0)).toMatchObject({ currency_id_to: 3, fx_rate: 4100 });
   });
 
-  it.each(["4100.5", "", "  ", "41a0", "1e3", "4,100"])("a rate entry of %j is not sent", async (entry) => {
-    const { rate, update } = await openDialog("demo");
-    const postsBefore = sent("POST").length;
-    fireEvent.change(rate, { target: { value: entry } });
+  it.each(["4100.5", "", "  ", "41a0", "1e3", "4,100"])(
+    "a rate entry of %j is not sent, and says why",
+    async (entry) => {
+      const { rate, update } = await openDialog("demo");
+      const postsBefore = sent("POST").length;
+      fireEvent.change(rate, { target: { value: entry } });
+      update();
+      await settle();
+      expect(sent("POST").length).toBe(postsBefore);
+      expect(screen.getByRole("dialog")).toBeTruthy();
+      expect(appNavigator.snackbars.current.value).toMatchObject({
+        title: "Error",
+        message: "The rate must be a whole number.",
+      });
+    },
+  );
+
+  it("a rate written as a real (4100.0) is sent as the whole number it is", async () => {
+    const { rate, update } = await openDialog("demo2");
+    fireEvent.change(rate, { target: { value: "4100.0" } });
     update();
     await settle();
-    expect(sent("POST").length).toBe(postsBefore);
-    expect(screen.getByRole("dialog")).toBeTruthy();
+    expect(sent("POST").at(-1)?.body).toMatch(/"fx_rate":4100\}/);
+  });
+
+  it("opened before anything was loaded (a start already signed in), loads the currencies and the rate", async () => {
+    installFakePlatform();
+    const token = await sandbox.login("demo");
+    const controller = registry.putForRun(new ExchangeRateController());
+    renderScreen(() => <p>settings</p>);
+    act(() => void exchangeRateDialog(controller, new UserModel(token, "demo", "shop")));
+    await settle();
+    const dialog = screen.getByRole("dialog");
+    const to = within(dialog).getByRole("combobox", { name: "To Currency" }) as HTMLSelectElement;
+    expect([...to.options].map((option) => option.text)).toEqual(["$", "៛", "฿"]);
+    expect(to.value).toBe("2");
+    expect((within(dialog).getByRole("textbox", { name: "Rate" }) as HTMLInputElement).value).toBe("4100");
   });
 
   it.each([
@@ -112,7 +141,9 @@ describe("wholeRate", () => {
     ["+12", 12],
     ["-5", -5],
     ["007", 7],
-    ["4100.0", undefined],
+    ["4100.0", 4100],
+    ["4100.", 4100],
+    ["4100.5", undefined],
     ["", undefined],
     ["12345678901234567890", undefined],
   ])("%j reads as %s", (entry, expected) => {

@@ -1,10 +1,12 @@
-import { type ReactNode, useId, useState } from "react";
+import { type ReactNode, useEffect, useId, useState } from "react";
 import type { ExchangeRateController } from "../../controller/exchange_rate_controller/exchange_rate_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { Obx } from "../../core/reactive.tsx";
 import { useRoute } from "../../core/route_context.ts";
 import { tr } from "../../core/translation.ts";
+import type { JsonMap } from "../../model/json.ts";
 import type { UserModel } from "../../model/user_model.ts";
+import { alertSnackbar } from "../../service/feedback.tsx";
 import { fontStyle } from "../../theme/font_style.ts";
 import { Button } from "../common/buttons.tsx";
 import "./exchange_rate_dialog.css";
@@ -17,11 +19,14 @@ export function exchangeRateDialog(controller: ExchangeRateController, user: Use
   return appNavigator.dialog(() => <ExchangeRateDialog controller={controller} user={user} />);
 }
 
-/** The entry read as a whole number (blanks around it allowed); anything else gives nothing. */
+/**
+ * The entry read as a whole number (blanks around it allowed, and a fraction of zeros, as the prefilled
+ * "4100.0" of a rate the service sent as a real); anything else gives nothing.
+ */
 export function wholeRate(entry: string): number | undefined {
   const text = entry.trim();
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const value = Number(text);
+  if (!/^[+-]?\d+(?:\.0*)?$/.test(text)) return undefined;
+  const value = Number(text.replace(/\.0*$/, ""));
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
@@ -29,20 +34,48 @@ function currencyId(value: unknown): number | undefined {
   return Number.isInteger(value) ? (value as number) : undefined;
 }
 
+/** What the dialog edits, from an exchange-rate record (nothing chosen without one). */
+function editedRate(first: JsonMap | undefined) {
+  return {
+    fromId: currencyId(first?.currency_id_from),
+    toId: currencyId(first?.currency_id_to),
+    rate: first === undefined ? "" : String(first.fx_rate),
+  };
+}
+
 function ExchangeRateDialog(props: { controller: ExchangeRateController; user: UserModel }): ReactNode {
   const { controller, user } = props;
   const route = useRoute();
-  // Taken once, when the dialog opens: later reloads of the rates do not overwrite what is being edited.
-  const [first] = useState(() => controller.exchangeRates.at(0));
-  const [fromId] = useState(() => currencyId(first?.currency_id_from));
-  const [toId, setToId] = useState(() => currencyId(first?.currency_id_to));
-  const [rate, setRate] = useState(() => (first === undefined ? "" : String(first.fx_rate)));
+  // Taken once, from the first rate when the dialog opens (or when it first arrives, if none was loaded):
+  // later reloads of the rates do not overwrite what is being edited.
+  const [edited, setEdited] = useState(() => editedRate(controller.exchangeRates.at(0)));
+  const { fromId, toId, rate } = edited;
+  const setToId = (id: number) => setEdited((current) => ({ ...current, toId: id }));
+  const setRate = (text: string) => setEdited((current) => ({ ...current, rate: text }));
+
+  // A dialog opened before the rates or the currencies were loaded (a start already signed in loads only
+  // the rates) loads what it lacks.
+  useEffect(() => {
+    if (controller.currencies.isEmpty) void controller.getExchangeRateFormView(user.token);
+    if (!controller.exchangeRates.isEmpty) return;
+    void controller.getExchangeRate(user.token).then(() => {
+      const first = controller.exchangeRates.at(0);
+      if (first) setEdited((current) => (current.fromId === undefined ? editedRate(first) : current));
+    });
+  }, [controller, user]);
   const fromLabel = useId();
   const toLabel = useId();
 
   const update = () => {
     const value = wholeRate(rate);
-    if (value === undefined || fromId === undefined || toId === undefined) return;
+    if (fromId === undefined || toId === undefined) {
+      alertSnackbar(tr("Error"), tr("The exchange rate is not loaded yet. Please try again."));
+      return;
+    }
+    if (value === undefined) {
+      alertSnackbar(tr("Error"), tr("The rate must be a whole number."));
+      return;
+    }
     void route.hold(controller.updateExchangeRate(fromId, toId, value, user.token, route));
   };
 

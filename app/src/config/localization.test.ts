@@ -6,8 +6,8 @@ const enKeys = Object.keys(en);
 const khEntries = Object.entries(kh);
 
 describe("English table", () => {
-  it("holds 238 keys whose text is the key itself", () => {
-    expect(enKeys).toHaveLength(238);
+  it("holds 249 keys whose text is the key itself", () => {
+    expect(enKeys).toHaveLength(249);
     for (const key of enKeys) expect(en[key]).toBe(key);
   });
 
@@ -24,7 +24,7 @@ describe("English table", () => {
 
 describe("Khmer table", () => {
   it("covers every English key except EXPRESS, in the same order", () => {
-    expect(khEntries).toHaveLength(237);
+    expect(khEntries).toHaveLength(248);
     expect(Object.keys(kh)).toEqual(enKeys.filter((key) => key !== "EXPRESS"));
     expect(Object.hasOwn(kh, "EXPRESS")).toBe(false);
   });
@@ -62,8 +62,8 @@ describe("Khmer table", () => {
     expect(kh[lower]).toBeTruthy();
   });
 
-  it("writes every text in Khmer script, with Latin letters only for brand names and currency codes", () => {
-    const allowedLatin = new Set(["Vonta", "Express", "Google", "USD", "KHR"]);
+  it("writes every text in Khmer script, with Latin letters only for brand names, currency codes and file formats", () => {
+    const allowedLatin = new Set(["Vonta", "Express", "Google", "USD", "KHR", "CSV"]);
     for (const [key, text] of khEntries) {
       expect(text, key).toMatch(/[\u1780-\u17FF]/);
       for (const word of text.match(/[A-Za-z]+/g) ?? [])

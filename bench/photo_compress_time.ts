@@ -14,7 +14,7 @@ interface CompressTiming {
   longestTask: number;
 }
 
-/** Runs in the page: a 4000 x 3000 JPEG of noise (as incompressible as a real photo), quality 0.92. */
+/** Runs in the page: a 4000 x 3000 JPEG of fine patterns and noise (a detailed photo), quality 0.92. */
 async function noisyPhoto([width, height]: [number, number]): Promise<number[]> {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext("2d");
@@ -23,9 +23,12 @@ async function noisyPhoto([width, height]: [number, number]): Promise<number[]> 
   let seed = 7;
   for (let i = 0; i < pixels.data.length; i += 4) {
     seed = (seed * 1_103_515_245 + 12_345) & 0x7fffffff;
-    pixels.data[i] = ((i / 4) % width) >> 4;
-    pixels.data[i + 1] = 96 + (seed & 0x3f);
-    pixels.data[i + 2] = 64 + ((seed >> 8) & 0x3f);
+    const x = (i / 4) % width;
+    const y = Math.floor(i / 4 / width);
+    const detail = 60 * Math.sin(x / 7) * Math.cos(y / 11) + 40 * Math.sin((x + y) / 29);
+    pixels.data[i] = 128 + detail + ((seed & 0x3f) - 32);
+    pixels.data[i + 1] = 110 + detail / 2 + (((seed >> 8) & 0x3f) - 32);
+    pixels.data[i + 2] = 90 - detail / 2 + (((seed >> 16) & 0x3f) - 32);
     pixels.data[i + 3] = 255;
   }
   context.putImageData(pixels, 0, 0);
@@ -51,11 +54,14 @@ function watchCompression(): void {
       }
     }
   }).observe({ type: "longtask" });
+  const shown = () => {
+    timing.shown ??= performance.now();
+  };
   new MutationObserver(() => {
     const preview = document.querySelector<HTMLImageElement>('img[src^="blob:"]');
-    if (timing.chosen !== undefined && timing.shown === undefined && preview?.complete) {
-      timing.shown = performance.now();
-    }
+    if (timing.chosen === undefined || !preview) return;
+    if (preview.complete) shown();
+    else preview.addEventListener("load", shown, { once: true });
   }).observe(document.body, { subtree: true, childList: true, attributes: true });
 }
 
@@ -132,7 +138,7 @@ export async function measurePhotoCompression(
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
-  const note = `${photo.width} x ${photo.height} noise JPEG of ${Math.round(inputKb)} kB in; no CPU slowdown`;
+  const note = `${photo.width} x ${photo.height} patterned JPEG of ${Math.round(inputKb)} kB in; no CPU slowdown`;
   return [
     figure("Photo chosen to compressed preview", "ms", times, note),
     figure("Compressed copy (1920 x 1440, quality 25)", "kB", sizes),

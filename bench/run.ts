@@ -11,6 +11,7 @@ import { measureDeliveryHistory } from "./delivery_history_time.ts";
 import { attempt, describe, missing, type Row, type Section } from "./figures.ts";
 import { measureMapScreen } from "./map_screen_time.ts";
 import { measurePhotoCompression } from "./photo_compress_time.ts";
+import { measurePicker } from "./picker_time.ts";
 import { measurePickupChip } from "./pickup_chip_time.ts";
 import { writeResults } from "./results_file.ts";
 import { measureSandboxLoad } from "./sandbox_load.ts";
@@ -99,6 +100,10 @@ async function main(): Promise<void> {
     const longList = await attempt("Delivery history", async () =>
       measureDeliveryHistory(await browser.get(), shop, app.sandbox, runs.browser),
     );
+    step(`location picker, ${runs.browser} runs`);
+    const picker = await attempt("Location picker", async () =>
+      measurePicker(await browser.get(), shop, runs.browser),
+    );
     step(`photo compression, ${runs.browser} runs`);
     const photo = await attempt("Photo compression", async () =>
       measurePhotoCompression(await browser.get(), shop, runs.browser),
@@ -111,7 +116,7 @@ async function main(): Promise<void> {
       { title: "Bundle", rows: bundle },
       { title: "Start-up (Lighthouse mobile; Playwright)", rows: [...startup, ...mapScreen] },
       { title: "Sandbox load (autocannon, loopback)", rows: load },
-      { title: "Interaction", rows: [...chip, ...photo] },
+      { title: "Interaction", rows: [...chip, ...picker, ...photo] },
       { title: "Long lists", rows: longList },
     ];
     console.log(renderTable(sections));

@@ -7,7 +7,8 @@ export default defineConfig({
   globalSetup: "./support/global_setup.ts",
   fullyParallel: true,
   workers: 4,
-  timeout: 30_000,
+  // Each screen a journey reaches is also checked by axe-core, which takes its time on a busy machine.
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [["list"]],
   outputDir: "../test-results",

@@ -23,3 +23,16 @@ convert "$out/welcome_screen/bg.png" -strip -sampling-factor 4:2:0 -interlace JP
 rm -f "$out/welcome_screen/bg.png"
 
 node "$here/animations.mjs"
+
+# The installed app's icons (manifest and home screen): the rounded one, and the full-bleed maskable one
+# whose mark stays inside the central safe circle.
+icons="$here/../public/assets/icons"
+png app-icon.svg "$icons/icon-512.png"
+rsvg-convert -w 192 -h 192 "$here/app-icon.svg" -o "$icons/icon-192.png.tmp"
+pngquant --force --strip --quality 70-95 --speed 1 --output "$icons/icon-192.png" -- "$icons/icon-192.png.tmp"
+rm -f "$icons/icon-192.png.tmp"
+png app-icon-maskable.svg "$icons/icon-maskable-512.png"
+rsvg-convert -w 180 -h 180 "$here/app-icon-maskable.svg" -o "$icons/apple-touch-icon-180.png.tmp"
+pngquant --force --strip --quality 70-95 --speed 1 --output "$icons/apple-touch-icon-180.png" -- "$icons/apple-touch-icon-180.png.tmp"
+rm -f "$icons/apple-touch-icon-180.png.tmp"
+cp "$here/app-icon.svg" "$icons/icon.svg"

@@ -3,13 +3,17 @@ import { setAppEnv } from "./config/app_env.ts";
 import { type Env, loadEnv, StartupError } from "./config/env.ts";
 import { routeBackKeyTo } from "./core/back_key.ts";
 import { appNavigator } from "./core/navigator.ts";
+import { tr } from "./core/translation.ts";
+import { removeFirstScreen } from "./first_screen/hand_over.ts";
 import { MainApp } from "./mian_app.tsx";
+import { startAppUpdates } from "./platform/app_update/app_updates.ts";
 import { installPlatform } from "./platform/platform.ts";
 import type { PushMessaging } from "./platform/push/push.ts";
 import { createWebPlatform } from "./platform/web_platform.ts";
 import { LocaleRepository } from "./repository/locale_repository.ts";
 import { AppConfig } from "./resoures/app_config.tsx";
 import { StartupErrorPage } from "./screen/startup/startup_error_page.tsx";
+import { successSnackbar } from "./service/feedback.tsx";
 import { setServiceBaseUrl } from "./service/service_base_url.ts";
 import "./theme/fonts/fonts.css";
 import "./styles.css";
@@ -32,6 +36,7 @@ async function main(): Promise<void> {
     env = await loadEnv(`${import.meta.env.BASE_URL}.env`);
   } catch (error) {
     if (!(error instanceof StartupError)) throw error;
+    removeFirstScreen();
     root.render(<StartupErrorPage reason={error.message} />);
     return;
   }
@@ -47,6 +52,11 @@ async function main(): Promise<void> {
   const locale = await new LocaleRepository().getDefaultLang();
 
   routeBackKeyTo(appNavigator);
+  if (import.meta.env.PROD) {
+    void startAppUpdates(() =>
+      successSnackbar(tr("A new version is ready"), tr("It opens the next time you start the app")),
+    );
+  }
   root.render(
     <AppConfig>
       <MainApp locale={locale} />

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { TranslationService } from "./config/localization.ts";
+import { followPageLanguage } from "./config/page_language.ts";
 import { AuthenticationController } from "./controller/authentication/authentication_controller.ts";
 import { ChcekStatusController } from "./controller/create_profile/chcek_status_controller.ts";
 import { ExchangeRateController } from "./controller/exchange_rate_controller/exchange_rate_controller.ts";
@@ -10,10 +11,14 @@ import { Observable } from "./core/observable.ts";
 import { Obx } from "./core/reactive.tsx";
 import { registry } from "./core/registry.ts";
 import { type Locale, translations } from "./core/translation.ts";
+import { removeFirstScreen } from "./first_screen/hand_over.ts";
 import { lockPortrait } from "./platform/orientation.ts";
+import { platform } from "./platform/platform.ts";
+import { preferenceKeys } from "./repository/preference_keys.ts";
 import { routeTable } from "./routes.tsx";
+import { ConnectionBanner } from "./screen/common/connection_banner.tsx";
 import { PageError } from "./screen/common/page_error.tsx";
-import { LazyMainScreen } from "./screen/home/lazy_home_screens.tsx";
+import { LazyMainScreen, preloadMainScreen } from "./screen/home/lazy_home_screens.tsx";
 import { WaitForApprovalScreen } from "./screen/waiting/wait_for_approval_screen.tsx";
 import { WelcomeScreen } from "./screen/welcome/welcome_screen.tsx";
 
@@ -46,11 +51,28 @@ function Home({ controllers }: { controllers: StartupControllers }): ReactNode {
     <Obx>
       {() => {
         if (!controllers.started.value) return null;
-        if (controllers.checkStatus.isWaiting.value) return <WaitForApprovalScreen />;
-        return controllers.authentication.isLoggedIn.value ? <LazyMainScreen /> : <WelcomeScreen />;
+        const screen = controllers.checkStatus.isWaiting.value ? (
+          <WaitForApprovalScreen />
+        ) : controllers.authentication.isLoggedIn.value ? (
+          <LazyMainScreen />
+        ) : (
+          <WelcomeScreen />
+        );
+        return (
+          <>
+            <FirstScreenHandOver />
+            {screen}
+          </>
+        );
       }}
     </Obx>
   );
+}
+
+/** Takes the welcome screen written into the page away in the frame that draws the app's first screen. */
+function FirstScreenHandOver(): null {
+  useLayoutEffect(removeFirstScreen, []);
+  return null;
 }
 
 /** The application root. */
@@ -58,6 +80,7 @@ export function MainApp({ locale }: { locale: Locale }): ReactNode {
   const [controllers] = useState(() => {
     translations.setTables(new TranslationService().keys);
     translations.updateLocale(locale);
+    followPageLanguage();
     const made = putStartupControllers();
     const home: ScreenBuilder = () => <Home controllers={made} />;
     appNavigator.start(new Map([["/", home], ...routeTable]));
@@ -67,6 +90,12 @@ export function MainApp({ locale }: { locale: Locale }): ReactNode {
   useEffect(() => {
     const waitCheck = controllers.checkStatus.cheackWaiting();
     lockPortrait();
+    // With a stored session the map screen is the likely first screen: its code loads meanwhile.
+    void platform()
+      .preferences.getString(preferenceKeys.bearer)
+      .then((token) => {
+        if (token) void preloadMainScreen();
+      });
     const restore = controllers.authentication.auth().then(() => {
       const user = controllers.authentication.currentUser.value;
       if (controllers.authentication.isLoggedIn.value && user) {
@@ -78,5 +107,10 @@ export function MainApp({ locale }: { locale: Locale }): ReactNode {
     });
   }, [controllers]);
 
-  return <NavigatorView navigator={appNavigator} pageError={PageError} />;
+  return (
+    <>
+      <NavigatorView navigator={appNavigator} pageError={PageError} />
+      <ConnectionBanner />
+    </>
+  );
 }

@@ -72,6 +72,16 @@ const IncomeScreen = lazy(async () => ({
 const PDFViewerScreen = lazy(async () => ({
   default: (await import("./screen/pdf_viewer/pdf_viewer_screen.tsx")).PDFViewerScreen,
 }));
+const OtpScreen = lazy(async () => ({
+  default: (await import("./screen/otp/otp_screen.tsx")).OtpScreen,
+}));
+const VerifyScreen = lazy(async () => ({
+  default: (await import("./screen/otp/verify_screen.tsx")).VerifyScreen,
+}));
+const SignUpScreen = lazy(async () => ({
+  default: (await import("./screen/sign_up/sign_up_screen.tsx")).SignUpScreen,
+}));
+
 const ReturnPackage = lazy(async () => ({
   default: (await import("./screen/return/return_package.tsx")).ReturnPackage,
 }));
@@ -85,6 +95,17 @@ const ChatScreen = lazy(async () => ({
 /** Every named route but the root "/", by name. A screen joins this table when it exists. */
 export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
   ["/login", () => <LoginScreen />],
+  ["/otp", () => <OtpScreen />],
+  [
+    "/otp/verify",
+    (args) => (
+      <VerifyScreen
+        phone={routeArgument(args, "phone", isText)}
+        verificationId={routeArgument(args, "verificationId", isText)}
+      />
+    ),
+  ],
+  ["/otp/verify/signUp", (args) => <SignUpScreen phone={routeArgument(args, "phone", isText)} />],
   ["/language", () => <LangaugePage />],
   ["/find_location", () => <FindLocation />],
   ["/pickupRequest", () => <PickupRequest />],

@@ -5,7 +5,7 @@ import { expect, type Page } from "@playwright/test";
  * rest on it and its address holds still, and confirms. Gives the confirmed address.
  */
 export async function pickPlace(page: Page, query: string): Promise<string> {
-  const search = page.getByRole("button", { name: "Search", exact: true });
+  const search = page.getByRole("button", { name: /^Search: / });
   const veil = page.getByTestId("busy-veil");
   // The device position is flown to and looked up first.
   await expect(search).not.toContainText("Search Location", { timeout: 20_000 });

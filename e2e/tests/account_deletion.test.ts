@@ -1,7 +1,7 @@
-import { expect, test } from "@playwright/test";
 import { expectAccessible } from "../support/accessibility.ts";
 import { logInThroughScreens, openApp, saveScreenshot } from "../support/app_page.ts";
 import { freshApprovedShop } from "../support/fresh_shop.ts";
+import { expect, test } from "../support/test.ts";
 
 test("a shop deletes its account and cannot log in again with the same password", async ({ page }) => {
   const shop = await freshApprovedShop("Journey Leaving");

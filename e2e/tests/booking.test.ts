@@ -1,7 +1,10 @@
 import { writeFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expectAccessible } from "../support/accessibility.ts";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { hasExif, jpegSize, leftAndRightColours, rotatedPhoto } from "../support/exif_photo.ts";
+import { sandboxUrl } from "../support/sandbox_admin.ts";
+import { expect, test } from "../support/test.ts";
 import { swipeLeft } from "../support/touch_gestures.ts";
 
 /** A receiver phone no other test uses, so the card can be told apart in the shared demo shop. */
@@ -9,17 +12,29 @@ function uniquePhone(): string {
   return `012 ${String(Date.now() % 1_000_000).padStart(6, "0")}`;
 }
 
-async function openBookingPickup(page: Page): Promise<void> {
-  await openSignedIn(page);
+/** The package photo's address of the shop's booking for `phone`, as the service lists it. */
+async function packagePhotoOf(token: string, phone: string): Promise<string> {
+  const answer = await fetch(`${sandboxUrl()}/v1/booking-pickups?filter[delivery_status_id]=0&perPage=100`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: "application/json" },
+  });
+  const { data } = (await answer.json()) as {
+    data: { receiver_phone: string; package_photo: string | null }[];
+  };
+  return data.find((booking) => booking.receiver_phone === phone)?.package_photo ?? "";
+}
+
+async function openBookingPickup(page: Page): Promise<string> {
+  const token = await openSignedIn(page);
   await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }).click();
   await page.getByTestId("home-screen").getByRole("button", { name: "Booking Pickup" }).click();
   await expect(page.getByRole("heading", { name: "BOOKING PICKUP" })).toBeVisible();
+  return token;
 }
 
 test("a shop announces a booking with a package photo, sees it listed with its picture, edits it and deletes it", async ({
   page,
 }, testInfo) => {
-  await openBookingPickup(page);
+  const token = await openBookingPickup(page);
   const phone = uniquePhone();
   const fixture = testInfo.outputPath("rotated-package.jpg");
   writeFileSync(fixture, await rotatedPhoto(page, 4000, 2000));
@@ -33,6 +48,7 @@ test("a shop announces a booking with a package photo, sees it listed with its p
   await (await chooser).setFiles(fixture);
   await expect(page.getByRole("img", { name: "Add Picture (Optional)" })).toBeVisible();
   await saveScreenshot(page, "booking-new-with-photo");
+  await expectAccessible(page, "the new-booking form");
   await page.getByRole("button", { name: "Create Booking" }).click();
 
   await expect(page.getByText(/The package photo of booking BK\d{6} was uploaded\./)).toBeVisible();
@@ -48,9 +64,10 @@ test("a shop announces a booking with a package photo, sees it listed with its p
   await expect(card).toBeVisible();
   const picture = card.getByRole("img", { name: "Package Photo" });
   await expect(picture).toHaveJSProperty("complete", true);
-  const src = (await picture.getAttribute("src")) ?? "";
+  const src = await packagePhotoOf(token, phone);
   expect(new URL(src).pathname).toMatch(/^\/sandbox\/uploads\/[0-9a-f]{32}\.jpg$/);
   await saveScreenshot(page, "booking-list-with-photo");
+  await expectAccessible(page, "the booking list");
 
   // The uploaded picture: a JPEG within the bounds, upright, without the camera's metadata.
   const uploaded = Buffer.from(await (await page.request.get(src)).body());
@@ -65,6 +82,7 @@ test("a shop announces a booking with a package photo, sees it listed with its p
   await expect(page.getByRole("heading", { name: "Edit Booking" })).toBeVisible();
   await expect(page.getByLabel("Receiver Phone *")).toHaveValue(phone);
   await expect(page.getByLabel("Total Price")).toHaveValue("12.5");
+  await expectAccessible(page, "the edit-booking screen");
   await page.getByLabel("Address Detail *").fill("Russian Market, Chamkar Mon");
   await page.getByRole("button", { name: "Update" }).click();
   await expect(page.getByText(/Booking BK\d{6} was updated\./)).toBeVisible();
@@ -81,6 +99,7 @@ test("a shop announces a booking with a package photo, sees it listed with its p
   await expect(remove).toBeInViewport();
   await remove.click();
   await expect(page.getByText("Are you sure you want to delected this booking?")).toBeVisible();
+  await expectAccessible(page, "the delete-booking dialog");
   await page.getByRole("button", { name: "Yes" }).click();
   await expect(card).toHaveCount(0);
   await expect(page.getByText(/Booking BK\d{6} was deleted\./)).toBeVisible();
@@ -99,6 +118,7 @@ test("the booking tab inside a service type's request screen makes and lists a b
   await page.getByRole("tab", { name: "BOOKING LIST" }).click();
   await expect(page.locator("article").filter({ hasText: `Receiver phone: ${phone}` })).toBeVisible();
   await saveScreenshot(page, "booking-tab-of-request-pickup");
+  await expectAccessible(page, "the booking tab of the request screen");
   await page.getByRole("tab", { name: "PICKUP REQUEST" }).first().click();
   await expect(page.getByRole("button", { name: "Confrim" })).toBeVisible();
 });

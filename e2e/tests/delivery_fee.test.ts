@@ -1,6 +1,7 @@
-import { expect, test } from "@playwright/test";
+import { expectAccessible } from "../support/accessibility.ts";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { pickPlace } from "../support/location_picker.ts";
+import { expect, test } from "../support/test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 11.5564, longitude: 104.9282 } });
 
@@ -33,6 +34,7 @@ test("a shop estimates the delivery fee between two places picked on the map", a
   await expect(fee).not.toHaveText("0.00$");
   await expect(fee).toHaveText(/^\d+(\.\d+)?\$$/);
   await saveScreenshot(page, "delivery-fee");
+  await expectAccessible(page, "the delivery fee screen");
 
   const [asked] = fees;
   expect(asked?.searchParams.get("service_type_id")).toBe("2");

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { admin } from "../support/sandbox_admin.ts";
+import { expect, test } from "../support/test.ts";
 import { pullDown } from "../support/touch_gestures.ts";
 
 interface CourierDelivery {

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
+import { expect, test } from "../support/test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 11.5564, longitude: 104.9282 } });
 
@@ -15,7 +15,7 @@ test("a shop picks the receiver location by searching a Phnom Penh place and get
   await page.getByTestId("main-screen").getByRole("button", { name: "Express", exact: true }).click();
   await page.getByRole("button", { name: "Pick the receiver location on the map" }).click();
 
-  const search = page.getByRole("button", { name: "Search", exact: true });
+  const search = page.getByRole("button", { name: /^Search: / });
   // The device position is flown to and looked up: the field then holds an address.
   await expect(search).not.toContainText("Search Location", { timeout: 20_000 });
   await expect(page.getByTestId("busy-veil")).toHaveCount(0, { timeout: 20_000 });

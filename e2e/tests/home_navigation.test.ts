@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { logInThroughScreens, openApp, saveScreenshot } from "../support/app_page.ts";
 import { demoLogin, sandboxUrl, serviceLogin } from "../support/sandbox_admin.ts";
+import { expect, test } from "../support/test.ts";
 
 /** The shop's first exchange rate as the service has it now. */
 async function firstRate(login: ReturnType<typeof demoLogin>): Promise<number> {

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expectAccessible } from "../support/accessibility.ts";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
+import { expect, test } from "../support/test.ts";
 
 test.use({ permissions: ["notifications"] });
 

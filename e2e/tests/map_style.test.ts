@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { openSignedIn } from "../support/app_page.ts";
 import { sandboxUrl } from "../support/sandbox_admin.ts";
+import { expect, test } from "../support/test.ts";
 
 test("a map whose style cannot be loaded says so instead of showing an empty box", async ({ page }) => {
   // A deployment that names a style address where there is none (or leaves the sandbox default against a

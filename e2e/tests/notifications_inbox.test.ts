@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { admin, sandboxUrl, secondDemoLogin, serviceLogin } from "../support/sandbox_admin.ts";
+import { expect, test } from "../support/test.ts";
 
 test("a message the courier sends shows at once and then in the notification history", async ({ page }) => {
   await openSignedIn(page);

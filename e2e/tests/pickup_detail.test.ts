@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { admin, sandboxUrl, secondDemoLogin, serviceLogin } from "../support/sandbox_admin.ts";
+import { expect, test } from "../support/test.ts";
 import { pullDown } from "../support/touch_gestures.ts";
 
 /** Asks for a pickup as the shop, past the app, and gives its id. */

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { logInThroughScreens, openApp, saveScreenshot } from "../support/app_page.ts";
+import { expect, test } from "../support/test.ts";
 import { swipeLeft } from "../support/touch_gestures.ts";
 
 /** Notes in the page when "Confrim" is tapped and when a card with `destination` first shows. */

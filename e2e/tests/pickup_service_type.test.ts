@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { openSignedIn } from "../support/app_page.ts";
 import { admin, sandboxUrl } from "../support/sandbox_admin.ts";
+import { expect, test } from "../support/test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 11.5564, longitude: 104.9282 } });
 

@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { admin, secondDemoLogin } from "../support/sandbox_admin.ts";
+import { expect, test } from "../support/test.ts";
 
 /** The courier sends a parcel of the shop out, fails it into Return and brings it back; gives its number. */
 async function parcelBroughtBack(userName: string): Promise<string> {

@@ -1,9 +1,10 @@
 import { createRequire } from "node:module";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expectAccessible } from "../support/accessibility.ts";
 import { logInThroughScreens, openApp, openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { type FreshShop, freshApprovedShop } from "../support/fresh_shop.ts";
 import { sandboxUrl } from "../support/sandbox_admin.ts";
+import { expect, test } from "../support/test.ts";
 
 const jsQrScript = createRequire(import.meta.url).resolve("jsqr/dist/jsQR.js");
 

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { openApp, openSignedIn } from "../support/app_page.ts";
+import { expect, test } from "../support/test.ts";
 
 test.describe("start-up", () => {
   test("a new device boots from the sandbox into the welcome screen", async ({ page }) => {

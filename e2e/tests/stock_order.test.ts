@@ -1,23 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
-import { expectAccessible, knownFindings } from "../support/accessibility.ts";
+import type { Page } from "@playwright/test";
+import { expectAccessible } from "../support/accessibility.ts";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { sandboxUrl } from "../support/sandbox_admin.ts";
+import { expect, test } from "../support/test.ts";
 import { swipeLeft } from "../support/touch_gestures.ts";
-
-/** The confirmation's fixed colours: the theme's error red and green on white (below 4.5:1 at 12 px). */
-const stockOrderFindings = [
-  ...knownFindings,
-  {
-    rule: "color-contrast",
-    selector: ".stock-order-confirmed",
-    reason: "TRUE / FALSE are drawn in the fixed green and errorColor (#FA4642 on white, 3.2:1)",
-  },
-  {
-    rule: "color-contrast",
-    selector: ".product-detail-grey",
-    reason: "the side panel's barcode and unit are in the fixed grey 0xFF8D8D8D (3.3:1)",
-  },
-];
 
 /** What the warehouse holds of a product, as the inventory list answers it. */
 async function balanceOf(token: string, name: string): Promise<number> {
@@ -53,7 +39,7 @@ test("a shop orders two products through the cart, sees the order first, deletes
   await openHomeTile(page, "Stock Order");
   await expect(page.getByRole("heading", { name: "STOCK ORDER" })).toBeVisible();
   await expect(page.getByRole("region", { name: "Stock Order" }).getByRole("article").first()).toBeVisible();
-  await expectAccessible(page, "the stock order list", stockOrderFindings);
+  await expectAccessible(page, "the stock order list");
   await page.getByRole("button", { name: "Filter" }).click();
   await expect(page.getByRole("checkbox", { name: "Is Confirm" })).toBeVisible();
   await expectAccessible(page, "the stock order filter");
@@ -133,5 +119,5 @@ test("a shop orders two products through the cart, sees the order first, deletes
   await expect(panel).toContainText("ស្វាយក្រៀម ២០០ ក្រាម");
   await expect(panel).toContainText(`Ending balance: ${before.mango}`);
   await saveScreenshot(page, "inventory-side-panel");
-  await expectAccessible(page, "the inventory's side panel", stockOrderFindings);
+  await expectAccessible(page, "the inventory's side panel");
 });

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { logInThroughScreens, openApp } from "../support/app_page.ts";
 import { demoLogin, sandboxUrl, secondDemoLogin, serviceLogin } from "../support/sandbox_admin.ts";
+import { expect, test } from "../support/test.ts";
 
 const ratesUrl = () => `${sandboxUrl()}/v1/shop-profiles/exchange-rates`;
 const headers = (token: string) => ({

@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { openApp, saveScreenshot } from "../support/app_page.ts";
 import { admin } from "../support/sandbox_admin.ts";
+import { expect, test } from "../support/test.ts";
 
 test.describe("waiting for approval", () => {
   test("a registered shop waits with the courier's contact, is approved, and goes on to the welcome screen", async ({

@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { logInThroughScreens, openApp, openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { admin, demoLogin } from "../support/sandbox_admin.ts";
+import { expect, test } from "../support/test.ts";
 
 test.describe("welcome and login", () => {
   test("choosing Khmer redraws Sign Up and Login in Khmer while the language names stay", async ({

@@ -229,6 +229,9 @@ const keyList = [
   "Not up to date",
   "This page could not be shown",
   "Go back",
+  "Phone number is required",
+  "Enter the 6 digit code",
+  "Your shop is registered, but its photo could not be sent.",
   "The booking was made, but its picture was not sent.",
   "Send Picture Again",
   "New Booking",
@@ -251,6 +254,11 @@ const keyList = [
   "The email is not a valid email address",
   "The exchange rate is not loaded yet. Please try again.",
   "The rate must be a whole number.",
+  "No internet connection",
+  "Back",
+  "Close",
+  "A new version is ready",
+  "It opens the next time you start the app",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -487,6 +495,10 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "Not up to date": "មិនទាន់ធ្វើបច្ចុប្បន្នភាព",
   "This page could not be shown": "មិនអាចបង្ហាញទំព័រនេះបានទេ",
   "Go back": "ត្រឡប់ក្រោយ",
+  "Phone number is required": "តម្រូវឱ្យមានលេខទូរស័ព្ទ",
+  "Enter the 6 digit code": "សូមបញ្ចូលលេខកូដ ៦ ខ្ទង់",
+  "Your shop is registered, but its photo could not be sent.":
+    "ហាងរបស់អ្នកបានចុះឈ្មោះហើយ ប៉ុន្តែមិនអាចផ្ញើរូបថតហាងបានទេ។",
   "The booking was made, but its picture was not sent.": "ការកក់ត្រូវបានបង្កើត ប៉ុន្តែរូបភាពមិនទាន់បានផ្ញើទេ។",
   "Send Picture Again": "ផ្ញើរូបភាពម្តងទៀត",
   "New Booking": "ការកក់ថ្មី",
@@ -509,6 +521,11 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   "The email is not a valid email address": "អ៊ីមែលនេះមិនមែនជាអាសយដ្ឋានអ៊ីមែលត្រឹមត្រូវទេ",
   "The exchange rate is not loaded yet. Please try again.": "អត្រាប្តូរប្រាក់មិនទាន់បានផ្ទុកនៅឡើយទេ។ សូមព្យាយាមម្តងទៀត។",
   "The rate must be a whole number.": "អត្រាត្រូវតែជាចំនួនគត់។",
+  "No internet connection": "គ្មានការតភ្ជាប់អ៊ីនធឺណិត",
+  Back: "ត្រឡប់ក្រោយ",
+  Close: "បិទ",
+  "A new version is ready": "កំណែថ្មីរួចរាល់ហើយ",
+  "It opens the next time you start the app": "វានឹងបើកនៅពេលអ្នកចាប់ផ្តើមកម្មវិធីលើកក្រោយ",
 };
 
 /** The shown text of each key, per language code. */

@@ -8,6 +8,7 @@ import type { ImagePicker } from "./image_picker/image_picker.ts";
 import type { LocationService } from "./location/location.ts";
 import type { MapService } from "./map/map.ts";
 import type { PdfRenderer } from "./pdf/pdf.ts";
+import type { PhoneAuth } from "./phone_auth/phone_auth.ts";
 import type { PlacesClient } from "./places/places.ts";
 import type { PortRegistry } from "./ports/port_registry.ts";
 import type { Preferences } from "./preferences/preferences.ts";
@@ -31,6 +32,7 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   readonly imageCompressor: ImageCompressor;
   readonly gallery: GallerySaver;
+  readonly phoneAuth: PhoneAuth;
 }
 
 let installed: Platform | undefined;

@@ -12,6 +12,7 @@ import { FileInputImagePicker } from "./image_picker/web.ts";
 import { BrowserLocationService } from "./location/web.ts";
 import { createMapLibreService } from "./map/web.ts";
 import { PdfJsRenderer } from "./pdf/pdfjs_renderer.ts";
+import { HttpPhoneAuth } from "./phone_auth/web.ts";
 import { GooglePlacesClient } from "./places/web.ts";
 import type { Platform } from "./platform.ts";
 import { MessagePortRegistry } from "./ports/port_registry.ts";
@@ -41,5 +42,6 @@ export function createWebPlatform(env: Env): Platform {
     imagePicker: new FileInputImagePicker(),
     imageCompressor: new CanvasImageCompressor(),
     gallery: new DownloadGallerySaver(),
+    phoneAuth: new HttpPhoneAuth(env.get("PHONE_AUTH_URL") ?? `${env.get("SERVER_URL")}/sandbox/phone-auth`),
   };
 }

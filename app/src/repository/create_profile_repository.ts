@@ -1,5 +1,7 @@
-import type { HttpResponse } from "../core/http_client.ts";
-import { asJsonMap, type JsonMap, readText } from "../model/json.ts";
+import { type HttpQuery, type HttpResponse, MultipartForm } from "../core/http_client.ts";
+import { asJsonMap, isJsonMap, type JsonMap, readMap, readText } from "../model/json.ts";
+import { fileNameOf } from "../platform/files/files.ts";
+import { platform } from "../platform/platform.ts";
 import { alertSnackbar, warningSnackbar } from "../service/feedback.tsx";
 import { serviceUrl } from "../service/service_base_url.ts";
 import { serviceClient } from "../service/service_request.ts";
@@ -11,36 +13,153 @@ import { userMessageOf } from "../service/user_message.ts";
  */
 const registrationHeaders = { Accept: "application/json" } as const;
 
+/** The texts of the "Error" snackbars of a failing answer. */
+type FailureTexts = (body: JsonMap, status: number) => readonly string[];
+
+const serviceMessage: FailureTexts = (body) => [readText(body, "message")];
+
+/** The first text of a member's list of refusals ("errors"."phone_number"[0]). */
+function firstError(errors: JsonMap, member: string): string {
+  const texts = errors[member];
+  if (!Array.isArray(texts) || typeof texts[0] !== "string") {
+    throw new TypeError(`Expected "errors"."${member}" to be a list of texts`);
+  }
+  return texts[0];
+}
+
 /**
- * The answer table of the registration calls: 200 gives `onSuccess(body)`; 408 and 504 show the warning
- * AND THEN go on like any other failing status, so the error snackbar with the service's "message" follows
- * the warning; anything thrown (a missing "message" included) is shown with its description. Only success
- * gives a result.
+ * The answer table of the registration calls: `successStatus` gives `onSuccess(body)`; 408 and 504 show
+ * the warning AND THEN go on like any other failing status, so the error snackbar(s) of `failureTexts`
+ * follow it; with no answer at all the error tells why no request could be made; anything thrown (a
+ * missing "message" included) is shown with its description. Only success gives a result.
  */
 async function registrationAnswer<R>(
   send: () => Promise<HttpResponse>,
   onSuccess: (body: JsonMap) => R,
+  {
+    successStatus = 200,
+    failureTexts = serviceMessage,
+  }: { successStatus?: number; failureTexts?: FailureTexts } = {},
 ): Promise<R | undefined> {
   let status: number | undefined;
   try {
     const response = await send();
     status = response.statusCode;
-    if (response.statusCode === 200) return onSuccess(asJsonMap(response.body));
+    if (response.statusCode === successStatus) return onSuccess(asJsonMap(response.body));
     if (response.statusCode === 408 || response.statusCode === 504) {
       warningSnackbar("Something when wrong", "Please try again");
     }
-    const failure =
-      response.statusCode === undefined ? response.statusText : readText(asJsonMap(response.body), "message");
-    alertSnackbar("Error", failure);
+    if (response.statusCode === undefined) {
+      alertSnackbar("Error", response.statusText);
+    } else {
+      for (const text of failureTexts(asJsonMap(response.body), response.statusCode))
+        alertSnackbar("Error", text);
+    }
   } catch (error) {
     alertSnackbar("Error", userMessageOf(error, status));
   }
   return undefined;
 }
 
+/** What the sign-up form sends (every member of the register body the user gives). */
+export interface NewShopProfile {
+  readonly shopName: string;
+  /** Local form: "0" followed by the digits after "+855". */
+  readonly phoneNumber: string;
+  readonly email: string;
+  readonly businessCategoryId: number;
+  readonly lat: number;
+  readonly lng: number;
+  readonly provinceCode: string;
+  readonly districtCode: string;
+  readonly communeCode: string;
+  readonly villageCode: string;
+  readonly userName: string;
+  readonly password: string;
+  readonly passwordConfirmation: string;
+}
+
+/** A registration the service took: its id, its message, and whether the photo reached it too. */
+export interface Registered {
+  readonly shopId: string;
+  readonly message: string;
+  readonly photoSent: boolean;
+}
+
 /** The calls of a shop's registration. */
 export class CreateProfileRepository {
   readonly #client = serviceClient();
+
+  /** The form view model ("data"): one member per requested list. */
+  getFormView(query: HttpQuery): Promise<JsonMap | undefined> {
+    return registrationAnswer(
+      () =>
+        this.#client.get(
+          serviceUrl("/v1/register-shop-profiles/form-view-models"),
+          registrationHeaders,
+          query,
+        ),
+      (body) => readMap(body, "data"),
+    );
+  }
+
+  /** Whether "0" + `phone` (the digits after "+855") is still free; failures show "errors"."phone_number". */
+  getUniquePhone(phone: string): Promise<boolean | undefined> {
+    return registrationAnswer(
+      () =>
+        this.#client.post(
+          serviceUrl("/v1/register-shop-profiles/unique-phone-numbers"),
+          { phone_number: `0${phone}` },
+          registrationHeaders,
+        ),
+      (body) => {
+        if (typeof body.available !== "boolean")
+          throw new TypeError('Expected "available" to be a truth value');
+        return body.available;
+      },
+      { failureTexts: (body) => [firstError(readMap(body, "errors"), "phone_number")] },
+    );
+  }
+
+  /**
+   * Registers the shop (201), then sends its photo with the returned "shop_id". A 422 shows one error per
+   * refused member, in order. A photo that could not be sent does not undo the registration: the result
+   * says so instead.
+   */
+  async createProfile(profile: NewShopProfile, photoPath: string): Promise<Registered | undefined> {
+    const deviceToken = (await platform().push.getToken()) ?? null;
+    const body = {
+      shop_name: profile.shopName,
+      phone_number: profile.phoneNumber,
+      email: profile.email,
+      business_category_id: profile.businessCategoryId,
+      refer_from_agency_id: "",
+      geo_location: { lat: profile.lat, lng: profile.lng },
+      province_code: profile.provinceCode,
+      district_code: profile.districtCode,
+      commune_code: profile.communeCode,
+      village_code: profile.villageCode,
+      user_name: profile.userName,
+      password: profile.password,
+      password_confirmation: profile.passwordConfirmation,
+      device_token: deviceToken,
+      app_version: platform().device.appVersion,
+    };
+    const registered = await registrationAnswer(
+      () => this.#client.post(serviceUrl("/v1/register-shop-profiles"), body, registrationHeaders),
+      (answer) => ({ shopId: readText(answer, "shop_id"), message: readText(answer, "message") }),
+      {
+        successStatus: 201,
+        failureTexts: (answer, status) => {
+          if (status !== 422) return serviceMessage(answer, status);
+          const errors = readMap(answer, "errors");
+          return Object.keys(errors).map((member) => firstError(errors, member));
+        },
+      },
+    );
+    if (!registered) return undefined;
+    return { ...registered, photoSent: await this.#uploadPhoto(registered.shopId, photoPath) };
+  }
 
   /** The registration status record (the whole answer): "acknowledge" and "company_info". */
   getCheckStatus(shopId: string): Promise<JsonMap | undefined> {
@@ -49,5 +168,18 @@ export class CreateProfileRepository {
       () => this.#client.get(serviceUrl(path), registrationHeaders),
       (body) => body,
     );
+  }
+
+  /** The photo upload sends no header at all; only 200 counts as sent. */
+  async #uploadPhoto(shopId: string, photoPath: string): Promise<boolean> {
+    try {
+      const form = new MultipartForm({ shop_id: shopId }, [
+        { field: "file", path: photoPath, fileName: fileNameOf(photoPath), contentType: "image" },
+      ]);
+      const answer = await this.#client.post(serviceUrl("/v1/register-shop-profiles/update-images"), form);
+      return answer.statusCode === 200 && isJsonMap(answer.body);
+    } catch {
+      return false;
+    }
   }
 }

@@ -10,6 +10,7 @@ import { FakeImagePicker } from "../platform/image_picker/fake.ts";
 import { FakeLocationService } from "../platform/location/fake.ts";
 import { FakeMapService } from "../platform/map/fake.ts";
 import { FakePdfRenderer } from "../platform/pdf/fake.ts";
+import { FakePhoneAuth } from "../platform/phone_auth/fake.ts";
 import { FakePlacesClient } from "../platform/places/fake.ts";
 import { installPlatform, type Platform } from "../platform/platform.ts";
 import { MessagePortRegistry } from "../platform/ports/port_registry.ts";
@@ -47,6 +48,7 @@ export function installFakePlatform(preferences: Record<string, string> = {}) {
     imagePicker: new FakeImagePicker(),
     imageCompressor: new FakeImageCompressor(),
     gallery: new FakeGallerySaver(),
+    phoneAuth: new FakePhoneAuth(),
   } satisfies Platform;
   installPlatform(services);
   return { ...services, publicStorage };

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "../../core/navigator.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { startTestSandbox } from "../../test/sandbox.ts";
+import { shownSnackbars } from "../../test/snackbars.ts";
 import { ChcekStatusController } from "./chcek_status_controller.ts";
 
 const sandbox = startTestSandbox();
@@ -12,17 +13,6 @@ const courier = {
   company_phone: "023 900 168",
   company_email: "support@vonta-express.example",
 };
-
-/** Every snackbar of the queue, in the order shown, as "title: message". */
-function shownSnackbars(): string[] {
-  const shown: string[] = [];
-  const queue = appNavigator.snackbars;
-  for (let bar = queue.current.value; bar; bar = queue.current.value) {
-    shown.push(`${bar.title}: ${bar.message}`);
-    queue.close();
-  }
-  return shown;
-}
 
 const overlays = () => appNavigator.stack.items.filter((entry) => entry.kind !== "page");
 

@@ -20,6 +20,12 @@ export class ChcekStatusController {
     if (shopId !== undefined) this.isWaiting.value = true;
   }
 
+  /** A registration was just taken: its id is kept as "shopID" and the root shows the waiting screen. */
+  async waitFor(shopId: string): Promise<void> {
+    await platform().preferences.setString(preferenceKeys.shopId, shopId);
+    this.isWaiting.value = true;
+  }
+
   /**
    * Asks for the registration's status: an approved one opens the approval dialog; either way the company
    * block is filled. A reply of the wrong shape goes on to the caller, with the loading flag cleared.

@@ -5,6 +5,7 @@ import type { JsonMap } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle, statusFont } from "../../theme/font_style.ts";
 import { asset } from "../common/asset.ts";
+import { NetworkImage } from "../common/network_image.tsx";
 import { SwipeRevealRow } from "../common/swipe_reveal_row.tsx";
 import { deleteActionColor } from "../pickup/pickup_look.ts";
 import { bookingStatusColors } from "./booking_look.ts";
@@ -75,13 +76,14 @@ export function BookingCard(props: { record: JsonMap; onDelete: (bookingId: stri
           </span>
         </div>
         {photo && (
-          <img
-            src={photo}
+          <NetworkImage
+            url={photo}
             alt={tr("Package Photo")}
-            loading="lazy"
             width={56}
             height={56}
-            style={{ flex: "none", objectFit: "cover", borderRadius: 8 }}
+            fit="cover"
+            fallback={null}
+            style={{ borderRadius: 8, overflow: "hidden" }}
           />
         )}
       </article>

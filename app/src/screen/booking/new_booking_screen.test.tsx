@@ -72,6 +72,20 @@ describe("the new-booking form", () => {
     expect(creations()).toEqual([]);
   });
 
+  it("a phone the service refuses shows its message and keeps the form", async () => {
+    await openForm();
+    type("Receiver Phone *", "call me");
+    type("Address Detail *", "Central Market");
+    const shown = recordSnackbars();
+    await tap("Create Booking");
+    expect(shown()).toEqual(["Error: The receiver phone must be a phone number, such as 012 345 678."]);
+    expect([field("Receiver Phone *").value, field("Address Detail *").value]).toEqual([
+      "call me",
+      "Central Market",
+    ]);
+    expect(screen.getByRole("button", { name: "Create Booking" })).toBeTruthy();
+  });
+
   it("after a booking with a photo, the form is reset but Buyer Pay stays chosen, and the photo's copy is gone", async () => {
     const services = await openForm();
     type("Receiver Phone *", "012 345 678");

@@ -33,7 +33,7 @@ export function PictureBox(props: { path: string | undefined; onTake: () => void
           style={{ ...box, minWidth: 85 }}
         >
           <Icon name="photoCamera" size={40} color="#9E9E9E" />
-          <span style={fontStyle.subText}>{tr("Add Photo")}</span>
+          <span style={{ ...fontStyle.subText, color: "#616161" }}>{tr("Add Photo")}</span>
         </button>
       ) : (
         <div style={box}>

@@ -1,6 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { tinyJpeg } from "../../test/pictures.ts";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { NetworkImage, ProgressRing } from "./network_image.tsx";
 
@@ -32,11 +31,13 @@ describe("NetworkImage", () => {
     expect(sandbox.sandbox.requests.list().filter((entry) => entry.url.endsWith("/1.jpg"))).toHaveLength(1);
   });
 
-  it("shows a picture served without its length (a stored upload)", async () => {
-    const name = sandbox.sandbox.pictures.save(tinyJpeg, { extension: "jpg", mime: "image/jpeg" });
-    show(`${sandbox.url}/sandbox/uploads/${name}`);
-    const picture = await screen.findByRole("img", { name: "Slip" });
-    expect(picture.getAttribute("src")).toMatch(/^blob:/);
+  it("shows a picture whose answer names no size (sent in chunks)", async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const name = sandbox.sandbox.pictures.save(png, { mime: "image/png", extension: "png" });
+    const url = `${sandbox.url}/sandbox/uploads/${name}`;
+    expect((await fetch(url)).headers.get("content-length")).toBeNull();
+    show(url);
+    expect((await screen.findByRole("img", { name: "Slip" })).getAttribute("src")).toMatch(/^blob:/);
   });
 
   it.each([

@@ -102,7 +102,7 @@ export class PictureCache {
 async function readWithProgress(response: Response, onProgress: (fraction: number) => void): Promise<Blob> {
   const type = response.headers.get("content-type") ?? "";
   const total = Number(response.headers.get("content-length"));
-  // Take the reader only when the length is known: a reader locks the body, so reading it whole would fail.
+  // Without a size there is no fraction to tell; taking the reader first would lock the body.
   if (!response.body || !(total > 0)) return new Blob([await response.arrayBuffer()], { type });
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];

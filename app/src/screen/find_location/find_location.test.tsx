@@ -65,6 +65,19 @@ describe("location picker", () => {
     expect(chosen?.latlng?.lng).toBeCloseTo(104.92);
   });
 
+  it("on opening, jumps to the device and shows its address without waiting for the map to rest", async () => {
+    const { services, map } = await openPicker((s) => {
+      s.addressLookup.answer = [{ street: "St 51", subLocality: "Phsar Thmei 1", locality: "Phnom Penh" }];
+    });
+    expect(map.cameraMoves).toEqual([
+      { camera: { target: { lat: 11.5564, lng: 104.9282 }, zoom: 17, bearing: 0, tilt: 0 }, animated: false },
+    ]);
+    expect(services.addressLookup.asked).toEqual([{ lat: 11.5564, lng: 104.9282 }]);
+    expect(screen.getByRole("button", { name: /^Search: / }).textContent).toContain(
+      "St 51,Phsar Thmei 1,Phnom Penh",
+    );
+  });
+
   it("a rest where no address is found keeps the previous text and position", async () => {
     const { services, result, map } = await openPicker((s) => {
       s.addressLookup.answer = [{ street: "St 271", subLocality: "Tuol Tumpung", locality: "Phnom Penh" }];
@@ -101,7 +114,7 @@ describe("location picker", () => {
     });
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
-      fireEvent.click(screen.getByRole("button", { name: "Search" }));
+      fireEvent.click(screen.getByRole("button", { name: /^Search: / }));
       await settle();
       fireEvent.change(screen.getByRole("searchbox"), { target: { value: "Central" } });
       await act(async () => {
@@ -113,7 +126,7 @@ describe("location picker", () => {
     }
     await settle();
     expect(services.places.detailsIds).toEqual(["central-market"]);
-    expect(screen.getByRole("button", { name: "Search" }).textContent).toContain("ផ្សារធំថ្មី, ភ្នំពេញ");
+    expect(screen.getByRole("button", { name: /^Search: / }).textContent).toContain("ផ្សារធំថ្មី, ភ្នំពេញ");
     expect(map.cameraMoves.at(-1)?.camera).toMatchObject({
       target: { lat: 11.5697, lng: 104.9211 },
       zoom: 17,
@@ -143,7 +156,7 @@ describe("location picker", () => {
     expect(map.cameraMoves).toEqual([]);
     act(() => map.fireIdle(phnomPenh));
     await settle();
-    expect(screen.getByRole("button", { name: "Search" }).textContent).toContain("A,B,C");
+    expect(screen.getByRole("button", { name: /^Search: / }).textContent).toContain("A,B,C");
   });
 
   it("with location services off the blocking dialog shows and the check goes on behind it", async () => {
@@ -166,7 +179,7 @@ describe("location picker", () => {
     services.addressLookup.answer = new Error("lookup down");
     act(() => map.fireIdle(phnomPenh));
     await settle();
-    expect(screen.getByRole("button", { name: "Search" }).textContent).toContain("First,,");
+    expect(screen.getByRole("button", { name: /^Search: / }).textContent).toContain("First,,");
     expect(veil()).toBeNull();
   });
 

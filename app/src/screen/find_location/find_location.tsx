@@ -51,18 +51,43 @@ export function FindLocation(): ReactNode {
     }
   };
 
-  /** A camera asked for before the map is ready is kept and flown to once it is. */
-  const moveTo = async (target: LatLng): Promise<void> => {
+  /** A camera asked for before the map is ready is kept and taken once it is. */
+  const moveTo = async (target: LatLng, animated = true): Promise<void> => {
     const camera = { target, zoom: placeZoom, bearing: 0, tilt: 0 };
-    if (map.current) await map.current.animateCamera(camera);
-    else waitingCamera.current = camera;
+    const controller = map.current;
+    if (!controller) waitingCamera.current = camera;
+    else if (animated) await controller.animateCamera(camera);
+    else await controller.moveCamera(camera);
   };
 
-  /** Without a position (services off, permission refused, no fix) the veil simply ends. */
-  const goToCurrentPosition = () =>
+  /** The address of `point` becomes the text, unless a newer rest has asked meanwhile or nothing is found. */
+  const showAddressOf = (point: LatLng) => {
+    const rest = ++latestRest.current;
+    return whileBusy(async () => {
+      try {
+        const placemarks = await services.addressLookup.placemarksFromCoordinates(point.lat, point.lng);
+        // No address for the point is no result, like a failed lookup: the text and position stay.
+        if (rest !== latestRest.current || !placemarks[0]) return;
+        setPosition(normaliseLatLng(point));
+        setAddress(addressText(placemarks[0]));
+      } catch {
+        // A failed lookup leaves the address and the position as they were.
+      }
+    });
+  };
+
+  /**
+   * Without a position (services off, permission refused, no fix) the veil simply ends. When the picker
+   * opens, the map jumps to the device (a flight from the whole country takes seconds) and the address is
+   * asked for at once, without waiting for the map to come to rest; the button flies there.
+   */
+  const goToCurrentPosition = (opening = false) =>
     whileBusy(async () => {
       const device = await services.location.getCurrentPosition().catch(() => undefined);
-      if (device) await moveTo({ lat: device.lat, lng: device.lng });
+      if (!device) return;
+      const target = { lat: device.lat, lng: device.lng };
+      if (opening) await Promise.all([moveTo(target, false), showAddressOf(target)]);
+      else await moveTo(target);
     });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the permission check belongs to the first showing only.
@@ -74,7 +99,7 @@ export function FindLocation(): ReactNode {
         showLocationPermissionMissing(location);
         return;
       }
-      await goToCurrentPosition();
+      await goToCurrentPosition(true);
     })();
   }, []);
 
@@ -82,25 +107,16 @@ export function FindLocation(): ReactNode {
     map.current = controller;
     const camera = waitingCamera.current;
     waitingCamera.current = undefined;
-    if (camera) void controller.animateCamera(camera);
+    if (camera) void controller.moveCamera(camera);
   };
 
   /** At rest: the centre of the visible region becomes the position, its address the text. */
   const onIdle = () => {
     const controller = map.current;
     if (!controller) return;
-    const rest = ++latestRest.current;
     void whileBusy(async () => {
-      try {
-        const centre = regionCentre(await controller.getVisibleRegion());
-        const placemarks = await services.addressLookup.placemarksFromCoordinates(centre.lat, centre.lng);
-        // No address for the centre is no result, like a failed lookup: the text and position stay.
-        if (rest !== latestRest.current || !placemarks[0]) return;
-        setPosition(normaliseLatLng(centre));
-        setAddress(addressText(placemarks[0]));
-      } catch {
-        // A failed lookup leaves the address and the position as they were.
-      }
+      const centre = await controller.getVisibleRegion().then(regionCentre, () => undefined);
+      if (centre) await showAddressOf(centre);
     });
   };
 
@@ -147,7 +163,7 @@ export function FindLocation(): ReactNode {
         <button
           type="button"
           className="find-location-icon-button"
-          aria-label="Back"
+          aria-label={tr("Back")}
           onClick={() => appNavigator.back()}
         >
           <Icon name="arrowBack" color={colors.maincolor} />
@@ -155,7 +171,8 @@ export function FindLocation(): ReactNode {
         <button
           type="button"
           className="find-location-search"
-          aria-label={tr("Search")}
+          // The name holds what the button shows, after what it does.
+          aria-label={`${tr("Search")}: ${address === "" ? tr("Search Location") : address}`}
           onClick={() => void search()}
         >
           <Icon name="map" size={23} color={colors.maincolor} />

@@ -9,6 +9,7 @@ import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { asset } from "../common/asset.ts";
 import { Button, LoadingButton } from "../common/buttons.tsx";
+import { CloseCircleButton } from "../common/close_circle_button.tsx";
 import { dismissKeyboardOnOutsideTap } from "../common/dismiss_keyboard.ts";
 import { Icon } from "../common/icons.tsx";
 import "./login_screen.css";
@@ -27,16 +28,7 @@ export function LoginScreen(): ReactNode {
   return (
     <main className="login" onPointerDown={dismissKeyboardOnOutsideTap}>
       <img className="login-drawing" src={asset("assets/image/login/delivery-man.svg")} alt="" />
-      <button
-        type="button"
-        className="login-close"
-        aria-label="Close"
-        onClick={() => appNavigator.offAllNamed("/")}
-      >
-        <span>
-          <Icon name="close" color="#555" />
-        </span>
-      </button>
+      <CloseCircleButton />
       <img className="login-logo" src={asset("assets/image/welcome_screen/logo.png")} alt="Vonta Express" />
       <label htmlFor={usernameId} style={fontStyle.simpleText}>
         {tr("Username")}

@@ -45,7 +45,7 @@ function ProductDetailPanel({ record }: { record: JsonMap }): ReactNode {
         />
         <button
           type="button"
-          aria-label="Close"
+          aria-label={tr("Close")}
           onClick={() => route.close()}
           style={{
             position: "absolute",

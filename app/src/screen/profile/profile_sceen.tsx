@@ -15,7 +15,7 @@ import { Button, LoadingButton } from "../common/buttons.tsx";
 import { dismissKeyboardOnOutsideTap } from "../common/dismiss_keyboard.ts";
 import { Icon } from "../common/icons.tsx";
 import { LocalPicture } from "../common/local_picture.tsx";
-import { photoSourceDialog } from "../common/photo_source_dialog.tsx";
+import { choosePhotoSource } from "../common/photo_source_dialog.tsx";
 import { ShopPhoto } from "../common/shop_photo.tsx";
 import { useTakenPicture } from "../common/use_taken_picture.ts";
 import { addressText } from "../find_location/address_text.ts";
@@ -92,7 +92,7 @@ export function ProfileSceen(props: { record: JsonMap }): ReactNode {
   };
 
   const changePhoto = async () => {
-    const source = await photoSourceDialog();
+    const source = await choosePhotoSource();
     if (source !== undefined) await photo.take(source);
   };
 

@@ -23,7 +23,12 @@ export function WelcomeScreen(): ReactNode {
         fetchPriority="low"
         decoding="async"
       />
-      <img className="welcome-logo" src={asset("assets/image/welcome_screen/logo.png")} alt="Vonta Express" />
+      <img
+        className="welcome-logo"
+        src={asset("assets/image/welcome_screen/logo.png")}
+        alt="Vonta Express"
+        fetchPriority="high"
+      />
       <div className="welcome-actions">
         <button type="button" className="welcome-pill" onClick={() => void appNavigator.toNamed("/otp")}>
           {tr("Sign Up")}

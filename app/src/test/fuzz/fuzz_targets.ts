@@ -1,6 +1,11 @@
 import { AuthenticationController } from "../../controller/authentication/authentication_controller.ts";
+import { BookingController } from "../../controller/booking/booking_controller.ts";
+import { BookingFormViewController } from "../../controller/booking/booking_form_view_controller.ts";
 import { CancelPickupController } from "../../controller/cancel_pickup/cancel_pickup_controller.ts";
 import { ChcekStatusController } from "../../controller/create_profile/chcek_status_controller.ts";
+import { CreateProfileController } from "../../controller/create_profile/create_profile_controller.ts";
+import { GetLocationController } from "../../controller/create_profile/get_location_controller.ts";
+import { DeliveryFeeController } from "../../controller/delivery_fee/delivery_fee_controller.ts";
 import { ExchangeRateController } from "../../controller/exchange_rate_controller/exchange_rate_controller.ts";
 import { NearByController } from "../../controller/get_near_by_controller/near_by_controller.ts";
 import { LoginController } from "../../controller/login/login_controller.ts";
@@ -8,13 +13,17 @@ import { NotificationController } from "../../controller/notification/notificati
 import { CreatePickUpController } from "../../controller/pickup/create_pick_up_controller.ts";
 import { FormViewModelController } from "../../controller/pickup/form_view_model_controller.ts";
 import { PickUpController } from "../../controller/pickup/pick_up_controller.ts";
+import { ProdcutListController } from "../../controller/product_list/prodcut_list_controller.ts";
 import { ReturnController } from "../../controller/return/return_controller.ts";
+import { StockOrderController } from "../../controller/stock_order/stock_order_controller.ts";
 import type { RouteCloser } from "../../core/navigator.ts";
+import type { Observable } from "../../core/observable.ts";
 import { registry } from "../../core/registry.ts";
 import { isJsonMap, type JsonMap } from "../../model/json.ts";
 import { platform } from "../../platform/platform.ts";
 import { preferenceKeys } from "../../repository/preference_keys.ts";
 import { reportThrown } from "../../service/operation.ts";
+import { jpegBytes } from "../booking_records.ts";
 import { pickupItem, pickupPage } from "../pickup_records.ts";
 import type { TestSandbox } from "../sandbox.ts";
 import { fuzzTarget } from "./fuzz_target.ts";
@@ -30,10 +39,110 @@ function serveOnce(sandbox: TestSandbox, method: string, path: string, body: unk
   sandbox.sandbox.faults.inject({ method, path, status, body });
 }
 
+/** The paging members every paged controller shows. */
+interface PagedController {
+  readonly page: { readonly value: number };
+  readonly isLastPage: Observable<boolean>;
+  readonly isLoading: Observable<boolean>;
+}
+
+/**
+ * A paged list's next page: the controller starts with one good page that names a next one, then the
+ * fuzzed answer is the next page. `list` gives the items shown, `idKey` the member each must keep.
+ */
+function nextPageTarget<C extends PagedController>(target: {
+  repository: string;
+  operation: string;
+  path: string;
+  goodPage: unknown;
+  make: () => C;
+  start: (controller: C, token: string) => Promise<void>;
+  more: (controller: C, token: string) => Promise<void>;
+  list: (controller: C) => readonly JsonMap[];
+  idKey?: string;
+}) {
+  return fuzzTarget<C>({
+    repository: target.repository,
+    operation: target.operation,
+    method: "GET",
+    path: target.path,
+    goodAnswer: target.goodPage,
+    async prepare(token, sandbox) {
+      const controller = target.make();
+      serveOnce(sandbox, "GET", target.path, target.goodPage);
+      await target.start(controller, token);
+      return controller;
+    },
+    call: target.more,
+    loading: (controller) => [controller.isLoading],
+    state: (c) => [target.list(c), c.page.value, c.isLastPage.value],
+    renderable: (c) => (target.idKey ? withId(target.idKey)(target.list(c)) : allMaps(target.list(c))),
+  });
+}
+
+const nextLink = { next: "next" };
+const goodStockOrderPage = {
+  data: [{ packaging_id: 3, packaging_number: "P3", details: [] }],
+  links: nextLink,
+};
+const goodProductPage = { data: [{ product_name_en: "Soap", ending_balance: 4 }], next_page_url: "next" };
+
 const goodNotificationPage = {
   data: [{ not_subject: "Parcel", not_content: "On its way", finish_time_human: "1 hour ago" }],
   links: { next: "next" },
 };
+const goodBooking = {
+  booking_id: "1",
+  booking_number: "BK000001",
+  number_of_package: 1,
+  receiver_phone: "012 345 678",
+  destination: "Central Market",
+  zone_id: 1,
+  zone_name: "Daun Penh",
+  purchase_amount: 2.5,
+  fee_paid_by: 2,
+  extra_fee: 0,
+  remark: null,
+  package_photo: null,
+  vehicle_type_id: null,
+  package_type_id: null,
+  delivery_status_id: 0,
+  delivery_status: "Booking",
+};
+const goodBookingPage = { data: [goodBooking], links: { next: "next" } };
+const newBooking = {
+  purchaseAmount: "0.0",
+  receiverPhone: "012 345 678",
+  destination: "",
+  numberOfPackage: "1",
+  feePaidBy: "2",
+  remark: "",
+};
+const bookingUpdate = {
+  bookingId: "1",
+  vehicleTypeId: null,
+  purchaseAmount: "3",
+  receiverPhone: "012 345 678",
+  destination: "Olympic Market",
+  packageTypeId: null,
+  numberOfPackage: 2,
+  packagePhoto: null,
+  feePaidBy: 1,
+  extraFee: "0",
+  remark: "",
+};
+
+/** A booking controller holding one good page of bookings. */
+async function bookingsWithOnePage(token: string, sandbox: TestSandbox): Promise<BookingController> {
+  const controller = new BookingController();
+  serveOnce(sandbox, "GET", "/v1/booking-pickups", goodBookingPage);
+  await controller.startAfresh(token);
+  return controller;
+}
+
+const bookingState = (c: BookingController) => [items(c.bookingList), c.page.value, c.isLastPage.value];
+const bookingsRenderable = (c: BookingController) => withId("booking_id")(c.bookingList.items);
+
 const goodReturnPage = {
   data: [
     {
@@ -55,22 +164,16 @@ const goodReturnPage = {
  * repository joins with one entry per operation (see docs/ARCHITECTURE.md, "Fuzzed answers").
  */
 export const fuzzTargets = [
-  fuzzTarget({
+  nextPageTarget({
     repository: "PickUpRepository",
     operation: "PickUpController.loadMore",
-    method: "GET",
     path: "/v1/pickup-requests",
-    goodAnswer: pickupPage(3, "next"),
-    async prepare(token, sandbox) {
-      const controller = new PickUpController();
-      serveOnce(sandbox, "GET", this.path, pickupPage(3, "next"));
-      await controller.startAfresh(token);
-      return controller;
-    },
-    call: (controller, token) => controller.loadMore(token),
-    loading: (controller) => [controller.isLoading],
-    state: (c) => [items(c.pickupList), c.page.value, c.isLastPage.value],
-    renderable: (c) => withId("pickup_request_id")(c.pickupList.items),
+    goodPage: pickupPage(3, "next"),
+    make: () => new PickUpController(),
+    start: (c, token) => c.startAfresh(token),
+    more: (c, token) => c.loadMore(token),
+    list: (c) => c.pickupList.items,
+    idKey: "pickup_request_id",
   }),
   fuzzTarget({
     repository: "PickUpRepository",
@@ -210,38 +313,297 @@ export const fuzzTargets = [
     renderable: (c) => isJsonMap(c.companyInfo.value),
   }),
   fuzzTarget({
-    repository: "NotificationRepository",
-    operation: "NotificationController.getNotification",
+    repository: "CreateProfileRepository",
+    operation: "GetLocationController.getDisctrict",
     method: "GET",
-    path: "/v1/notification/histories",
-    goodAnswer: goodNotificationPage,
-    async prepare(token, sandbox) {
-      const controller = new NotificationController();
-      serveOnce(sandbox, "GET", this.path, goodNotificationPage);
-      await controller.chooseType(0, token);
+    path: "/v1/register-shop-profiles/form-view-models",
+    goodAnswer: {
+      data: { districts: [{ district_code: "1201", name_en: "Chamkar Mon", name_kh: "ចំការមន" }] },
+    },
+    maxMessages: 2,
+    async prepare(_token, sandbox) {
+      const controller = new GetLocationController();
+      serveOnce(sandbox, "GET", this.path, this.goodAnswer);
+      await controller.getDisctrict("12");
       return controller;
     },
-    call: (controller, token) => controller.getNotification(token),
+    call: (controller) => controller.getDisctrict("12"),
     loading: (controller) => [controller.isLoading],
-    state: (c) => [items(c.notificationList), c.page.value, c.isLastPage.value],
-    renderable: (c) => allMaps(c.notificationList.items),
+    state: (c) => items(c.districts),
+    renderable: (c) => withId("district_code")(c.districts.items),
   }),
   fuzzTarget({
-    repository: "ReturnRepository",
-    operation: "ReturnController.getRetrunPackage",
+    repository: "CreateProfileRepository",
+    operation: "CreateProfileController.getbusinessCategory",
     method: "GET",
-    path: "/v1/shop-confirm-return-packages",
-    goodAnswer: goodReturnPage,
-    async prepare(token, sandbox) {
-      const controller = new ReturnController();
-      serveOnce(sandbox, "GET", this.path, goodReturnPage);
-      await controller.startAfresh(token);
+    path: "/v1/register-shop-profiles/form-view-models",
+    goodAnswer: {
+      data: { businessCategory: [{ business_category_id: 1, business_category: "Online shop" }] },
+    },
+    maxMessages: 2,
+    async prepare(_token, sandbox) {
+      const controller = new CreateProfileController();
+      serveOnce(sandbox, "GET", this.path, this.goodAnswer);
+      await controller.getbusinessCategory();
       return controller;
     },
-    call: (controller, token) => controller.getRetrunPackage(token),
+    call: (controller) => controller.getbusinessCategory(),
+    loading: (controller) => [controller.isLoadingCategory],
+    state: (c) => items(c.businessCategories),
+    renderable: (c) => withId("business_category_id")(c.businessCategories.items),
+  }),
+  fuzzTarget({
+    repository: "CreateProfileRepository",
+    operation: "CreateProfileController.getUniquePhone",
+    method: "POST",
+    path: "/v1/register-shop-profiles/unique-phone-numbers",
+    goodAnswer: { available: false },
+    maxMessages: 2,
+    async prepare() {
+      return new CreateProfileController();
+    },
+    call: (controller) => controller.getUniquePhone("12777090"),
     loading: (controller) => [controller.isLoading],
-    state: (c) => [items(c.returnList), c.page.value, c.isLastPage.value],
-    renderable: (c) => withId("delivery_id")(c.returnList.items),
+    state: () => [],
+    renderable: () => true,
+  }),
+  fuzzTarget({
+    repository: "CreateProfileRepository",
+    operation: "CreateProfileController.createProfile",
+    method: "POST",
+    path: "/v1/register-shop-profiles",
+    successStatus: 201,
+    goodAnswer: { message: "Received", shop_id: "REG0001" },
+    // A 422 shows one error per refused member; a taken registration its message and, when the photo
+    // could not follow, that too.
+    maxMessages: 4,
+    async prepare() {
+      registry.putForRun(new ChcekStatusController());
+      await platform().files.write("/tmp/shop.jpg", new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]));
+      return new CreateProfileController();
+    },
+    call: (controller) =>
+      controller.createProfile(
+        {
+          shopName: "Fuzz Tea",
+          phoneNumber: "012777091",
+          email: "",
+          businessCategoryId: 1,
+          lat: 11.56,
+          lng: 104.92,
+          provinceCode: "12",
+          districtCode: "1202",
+          communeCode: "120207",
+          villageCode: "12020701",
+          userName: "fuzztea",
+          password: "secret-123",
+          passwordConfirmation: "secret-123",
+        },
+        "/tmp/shop.jpg",
+      ),
+    loading: (controller) => [controller.isLoading],
+    state: () => registry.findForRun(ChcekStatusController).isWaiting.value,
+    renderable: () => true,
+  }),
+  nextPageTarget({
+    repository: "NotificationRepository",
+    operation: "NotificationController.getNotification",
+    path: "/v1/notification/histories",
+    goodPage: goodNotificationPage,
+    make: () => new NotificationController(),
+    start: (c, token) => c.chooseType(0, token),
+    more: (c, token) => c.getNotification(token),
+    list: (c) => c.notificationList.items,
+  }),
+  nextPageTarget({
+    repository: "ReturnRepository",
+    operation: "ReturnController.getRetrunPackage",
+    path: "/v1/shop-confirm-return-packages",
+    goodPage: goodReturnPage,
+    make: () => new ReturnController(),
+    start: (c, token) => c.startAfresh(token),
+    more: (c, token) => c.getRetrunPackage(token),
+    list: (c) => c.returnList.items,
+    idKey: "delivery_id",
+  }),
+  nextPageTarget({
+    repository: "BookingRepository",
+    operation: "BookingController.loadMore",
+    path: "/v1/booking-pickups",
+    goodPage: goodBookingPage,
+    make: () => new BookingController(),
+    start: (c, token) => c.startAfresh(token),
+    more: (c, token) => c.loadMore(token),
+    list: (c) => c.bookingList.items,
+    idKey: "booking_id",
+  }),
+  fuzzTarget({
+    repository: "BookingRepository",
+    operation: "BookingFormViewController.getFormView",
+    method: "GET",
+    path: "/v1/booking-pickups/form-view-models",
+    async prepare(token) {
+      const controller = new BookingFormViewController();
+      await controller.getFormView(token);
+      return controller;
+    },
+    call: (controller, token) => controller.getFormView(token),
+    loading: (controller) => [controller.isLoading],
+    state: (c) => [...c.formView.entries],
+    renderable: () => true,
+  }),
+  nextPageTarget({
+    repository: "ProductListRepository",
+    operation: "ProdcutListController.loadMore",
+    path: "/v1/inventory-list",
+    goodPage: goodProductPage,
+    make: () => new ProdcutListController(),
+    start: (c, token) => c.getProductList(token),
+    more: (c, token) => c.loadMore(token),
+    list: (c) => c.productList.items,
+  }),
+  nextPageTarget({
+    repository: "StockOrderRepository",
+    operation: "StockOrderController.loadMore",
+    path: "/v1/stock-orders",
+    goodPage: goodStockOrderPage,
+    make: () => new StockOrderController(),
+    start: (c, token) => c.getStockOrder(token),
+    more: (c, token) => c.loadMore(token),
+    list: (c) => c.stockOrderList.items,
+    idKey: "packaging_id",
+  }),
+  nextPageTarget({
+    repository: "StockOrderRepository",
+    operation: "StockOrderController.loadMoreSearch",
+    path: "/v1/stock-orders",
+    goodPage: goodStockOrderPage,
+    make: () => new StockOrderController(),
+    start: (c, token) => c.getSearchStockOrder("P", token),
+    more: (c, token) => c.loadMoreSearch(token),
+    list: (c) => c.searchList.items,
+    idKey: "packaging_id",
+  }),
+  fuzzTarget({
+    repository: "DeliveryFeeRepository",
+    operation: "DeliveryFeeController.getDeliveryFee",
+    method: "GET",
+    path: "/v1/shop-profiles/calculate-delivery-fees",
+    goodAnswer: { data: { charge_amount: 1.5 } },
+    async prepare(token, sandbox) {
+      const controller = new DeliveryFeeController();
+      serveOnce(sandbox, "GET", this.path, { data: { charge_amount: 1.5 } });
+      await controller.getDeliveryFee(2500, 1, token);
+      return controller;
+    },
+    call: (controller, token) => controller.getDeliveryFee(2500, 1, token),
+    loading: (controller) => [controller.isLoading],
+    state: (c) => c.feeText.value,
+    renderable: (c) => typeof c.feeText.value === "string" && !c.feeText.value.includes("object"),
+  }),
+  fuzzTarget({
+    repository: "BookingRepository",
+    operation: "BookingController.loadMore",
+    method: "GET",
+    path: "/v1/booking-pickups",
+    goodAnswer: goodBookingPage,
+    prepare: bookingsWithOnePage,
+    call: (controller, token) => controller.loadMore(token),
+    loading: (controller) => [controller.isLoading],
+    state: bookingState,
+    renderable: bookingsRenderable,
+  }),
+  fuzzTarget({
+    repository: "BookingRepository",
+    operation: "BookingFormViewController.getFormView",
+    method: "GET",
+    path: "/v1/booking-pickups/form-view-models",
+    async prepare(token) {
+      const controller = new BookingFormViewController();
+      await controller.getFormView(token);
+      return controller;
+    },
+    call: (controller, token) => controller.getFormView(token),
+    loading: (controller) => [controller.isLoading],
+    state: (c) => [...c.formView.entries],
+    renderable: () => true,
+  }),
+  fuzzTarget({
+    repository: "BookingRepository",
+    operation: "BookingController.createBooking",
+    method: "POST",
+    path: "/v1/booking-pickups",
+    successStatus: 201,
+    goodAnswer: { message: "Booking BK000001 was created.", booking_id: "1", data: goodBooking },
+    prepare: bookingsWithOnePage,
+    call: async (controller, token) => {
+      await controller.createBooking(newBooking, undefined, token);
+    },
+    loading: (controller) => [controller.isLoading, controller.isSaving],
+    state: bookingState,
+    renderable: bookingsRenderable,
+  }),
+  fuzzTarget({
+    repository: "BookingRepository",
+    operation: "BookingController.uploadPicture",
+    method: "POST",
+    path: "/v1/booking-pickups/upload-photos",
+    goodAnswer: {
+      message: "The package photo was uploaded.",
+      data: { ...goodBooking, package_photo: "x.jpg" },
+    },
+    async prepare(token, sandbox) {
+      await platform().files.write("/tmp/package.jpg", new Blob([jpegBytes], { type: "image/jpeg" }));
+      return bookingsWithOnePage(token, sandbox);
+    },
+    call: async (controller, token) => {
+      await controller.uploadPicture("/tmp/package.jpg", "1", token);
+    },
+    loading: (controller) => [controller.isSaving],
+    state: bookingState,
+    renderable: bookingsRenderable,
+  }),
+  fuzzTarget({
+    repository: "BookingRepository",
+    operation: "BookingController.updateBooking",
+    method: "PUT",
+    path: "/v1/booking-pickups/1",
+    goodAnswer: { message: "Booking BK000001 was updated.", data: goodBooking },
+    prepare: bookingsWithOnePage,
+    call: async (controller, token) => {
+      await controller.updateBooking(bookingUpdate, undefined, token);
+    },
+    loading: (controller) => [controller.isSaving],
+    state: bookingState,
+    renderable: bookingsRenderable,
+  }),
+  fuzzTarget({
+    repository: "BookingRepository",
+    operation: "BookingController.delectBooking",
+    method: "DELETE",
+    path: "/v1/booking-pickups/1",
+    goodAnswer: { message: "Booking BK000001 was deleted." },
+    prepare: bookingsWithOnePage,
+    call: (controller, token) => controller.delectBooking("1", token),
+    loading: (controller) => [controller.isSaving],
+    state: bookingState,
+    renderable: bookingsRenderable,
+  }),
+  fuzzTarget({
+    repository: "DeliveryFeeRepository",
+    operation: "DeliveryFeeController.getDeliveryFee",
+    method: "GET",
+    path: "/v1/shop-profiles/calculate-delivery-fees",
+    goodAnswer: { data: { charge_amount: 2.5, service_type_id: 1, distance: 3000.5 } },
+    async prepare(token) {
+      const controller = new DeliveryFeeController();
+      await controller.getDeliveryFee(3000.5, 1, token);
+      return controller;
+    },
+    call: (controller, token) => controller.getDeliveryFee(3000.5, 1, token),
+    loading: (controller) => [controller.isLoading],
+    state: (c) => c.feeText.value,
+    renderable: (c) => typeof c.feeText.value === "string" && c.feeText.value !== "",
   }),
   fuzzTarget({
     repository: "UserRepository",

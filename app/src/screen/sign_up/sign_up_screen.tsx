@@ -1,0 +1,320 @@
+import { type ReactNode, useEffect, useId, useState } from "react";
+import { CreateProfileController } from "../../controller/create_profile/create_profile_controller.ts";
+import { GetLocationController } from "../../controller/create_profile/get_location_controller.ts";
+import { appNavigator } from "../../core/navigator.ts";
+import { Obx } from "../../core/reactive.tsx";
+import { registry } from "../../core/registry.ts";
+import { tr } from "../../core/translation.ts";
+import type { LatLng } from "../../platform/map/map.ts";
+import { PhoneAuthException } from "../../platform/phone_auth/phone_auth.ts";
+import { platform } from "../../platform/platform.ts";
+import { alertSnackbar } from "../../service/feedback.tsx";
+import { colors } from "../../theme/colors.ts";
+import { fontStyle } from "../../theme/font_style.ts";
+import { asset } from "../common/asset.ts";
+import { Button, LoadingButton } from "../common/buttons.tsx";
+import { CloseCircleButton } from "../common/close_circle_button.tsx";
+import { dismissKeyboardOnOutsideTap } from "../common/dismiss_keyboard.ts";
+import { Icon } from "../common/icons.tsx";
+import { LocalPicture } from "../common/local_picture.tsx";
+import { choosePhotoSource } from "../common/photo_source_dialog.tsx";
+import { useTakenPicture } from "../common/use_taken_picture.ts";
+import { findLocationRoute, type LocationResult } from "../find_location/location_result.ts";
+import { AreaChooser, type ChosenArea } from "./area_chooser.tsx";
+import { type SignUpForm, signUpRefusal } from "./sign_up_validation.ts";
+import "./sign_up.css";
+
+/** "0" followed by the route's "+855" number without its "+855". */
+export function localPhone(phone: string): string {
+  return `0${phone.slice(4)}`;
+}
+
+/**
+ * Deletes the phone user that proved the number. Done when the form closes, not when it opens: until the
+ * registration is answered, that sign-in is what proves the number to the service.
+ */
+function deleteVerificationUser(): void {
+  platform()
+    .phoneAuth.deleteCurrentUser()
+    .catch((error: unknown) => {
+      if (error instanceof PhoneAuthException && error.code !== "no-current-user") {
+        alertSnackbar(tr("Error"), error.code);
+      }
+    });
+}
+
+/** The registration form of a shop whose number was just verified. */
+export function SignUpScreen(props: { phone: string }): ReactNode {
+  const [controllers] = useState(() => ({
+    profile: registry.put(new CreateProfileController()),
+    areas: registry.put(new GetLocationController()),
+  }));
+  const { profile, areas } = controllers;
+  const picture = useTakenPicture();
+  const [entries, setEntries] = useState({
+    username: "",
+    password: "",
+    confirmPassword: "",
+    shopName: "",
+    email: "",
+  });
+  const [googleAddress, setGoogleAddress] = useState("");
+  const [position, setPosition] = useState<LatLng>();
+  const [category, setCategory] = useState(1);
+  const [province, setProvince] = useState<ChosenArea>();
+  const [district, setDistrict] = useState<ChosenArea>();
+  const [commune, setCommune] = useState<ChosenArea>();
+  const [village, setVillage] = useState<ChosenArea>();
+  const phoneNumber = localPhone(props.phone);
+  const ids = { category: useId(), phone: useId() };
+
+  useEffect(() => {
+    void profile.getbusinessCategory();
+    void areas.getProvinces();
+    return () => {
+      deleteVerificationUser();
+      registry.delete(CreateProfileController);
+      registry.delete(GetLocationController);
+    };
+  }, [profile, areas]);
+
+  const entry = (
+    key: keyof typeof entries,
+    label: string,
+    options: { required?: boolean; hidden?: boolean } = {},
+  ) => (
+    <LabelledEntry
+      label={label}
+      required={options.required ?? true}
+      type={options.hidden ? "password" : key === "email" ? "email" : "text"}
+      value={entries[key]}
+      onChange={(value) => setEntries((old) => ({ ...old, [key]: value }))}
+    />
+  );
+
+  const chooseProvince = (area: ChosenArea) => {
+    areas.districts.clear();
+    areas.communes.clear();
+    areas.villages.clear();
+    setDistrict(undefined);
+    setCommune(undefined);
+    setVillage(undefined);
+    void areas.getDisctrict(area.code);
+    setProvince(area);
+  };
+  const chooseDistrict = (area: ChosenArea) => {
+    areas.communes.clear();
+    areas.villages.clear();
+    setCommune(undefined);
+    setVillage(undefined);
+    void areas.getCommune(area.code);
+    setDistrict(area);
+  };
+  const chooseCommune = (area: ChosenArea) => {
+    areas.villages.clear();
+    setVillage(undefined);
+    void areas.getVillage(area.code);
+    setCommune(area);
+  };
+
+  const pickLocation = async () => {
+    const result = await appNavigator.toNamed<LocationResult>(findLocationRoute);
+    if (!result) return;
+    setGoogleAddress(result.Location);
+    setPosition(result.latlng);
+  };
+
+  const takePhoto = async (translateGallery: boolean) => {
+    const source = await choosePhotoSource(translateGallery);
+    if (source) await picture.take(source);
+  };
+
+  const signUp = () => {
+    const form: SignUpForm = {
+      ...entries,
+      googleAddress,
+      position,
+      province,
+      district,
+      commune,
+      village,
+      photo: picture.path,
+    };
+    const refusal = signUpRefusal(form);
+    if (refusal !== undefined) {
+      alertSnackbar(tr("Error"), tr(refusal));
+      return;
+    }
+    if (!position || !province || !district || !commune || !village || !picture.path) return;
+    void profile.createProfile(
+      {
+        shopName: entries.shopName,
+        phoneNumber,
+        email: entries.email,
+        businessCategoryId: category,
+        lat: position.lat,
+        lng: position.lng,
+        provinceCode: province.code,
+        districtCode: district.code,
+        communeCode: commune.code,
+        villageCode: village.code,
+        userName: entries.username,
+        password: entries.password,
+        passwordConfirmation: entries.confirmPassword,
+      },
+      picture.path,
+    );
+  };
+
+  const progress = () => <div className="sign-up-progress" role="progressbar" aria-label="Loading" />;
+  const progressWhileLoading = () => <Obx>{() => (areas.isLoading.value ? progress() : null)}</Obx>;
+  // The village level shows nothing while the commune list is there, else a progress while the form is sent.
+  const villageWhenEmpty = () => (
+    <Obx>{() => (areas.communes.length === 0 && profile.isLoading.value ? progress() : null)}</Obx>
+  );
+
+  return (
+    <main className="sign-up" onPointerDown={dismissKeyboardOnOutsideTap}>
+      <header className="sign-up-header">
+        <img className="sign-up-wave" src={asset("assets/image/bgStyle.svg")} alt="" />
+        <CloseCircleButton />
+        <h1 style={fontStyle.cardHeaderMainColor}>{tr("Sign Up")}</h1>
+      </header>
+      {entry("username", tr("Username"))}
+      {entry("password", tr("Password"), { hidden: true })}
+      {entry("confirmPassword", tr("Confirm Password"), { hidden: true })}
+      {entry("shopName", tr("Shop Name"))}
+      <label className="sign-up-entry" htmlFor={ids.phone}>
+        <span style={fontStyle.simpleText}>{tr("Phone Number")}</span>
+        <input id={ids.phone} value={phoneNumber} disabled readOnly />
+      </label>
+      {entry("email", tr("Email"), { required: false })}
+      <div className="sign-up-entry">
+        <span id={ids.category} style={fontStyle.simpleText}>
+          {tr("Business category")}
+        </span>
+        <Obx>
+          {() =>
+            profile.isLoadingCategory.value ? null : (
+              <div className="sign-up-categories" role="radiogroup" aria-labelledby={ids.category}>
+                {profile.businessCategories.items.map((item) => {
+                  const id = Number(item.business_category_id);
+                  return (
+                    <label key={id}>
+                      <input
+                        type="radio"
+                        name="business-category"
+                        checked={category === id}
+                        onChange={() => setCategory(id)}
+                      />
+                      <span style={fontStyle.subTextBold}>{String(item.business_category ?? "")}</span>
+                    </label>
+                  );
+                })}
+              </div>
+            )
+          }
+        </Obx>
+      </div>
+      <button type="button" className="sign-up-entry sign-up-address" onClick={() => void pickLocation()}>
+        <span style={fontStyle.simpleText}>
+          {tr("Google Address")}
+          <span className="sign-up-required"> *</span>
+        </span>
+        <input value={googleAddress} disabled readOnly aria-label={tr("Google Address")} tabIndex={-1} />
+      </button>
+      {[
+        {
+          caption: "Province",
+          prompt: "Select Province",
+          items: areas.provinces,
+          chosen: province,
+          codeKey: "province_code",
+          whenEmpty: progress,
+          onChoose: chooseProvince,
+        },
+        {
+          caption: "Disctrict",
+          prompt: "Select Disctrict",
+          items: areas.districts,
+          chosen: district,
+          codeKey: "district_code",
+          whenEmpty: progressWhileLoading,
+          onChoose: chooseDistrict,
+        },
+        {
+          caption: "Commune",
+          prompt: "Select Commune",
+          items: areas.communes,
+          chosen: commune,
+          codeKey: "commune_code",
+          whenEmpty: progressWhileLoading,
+          onChoose: chooseCommune,
+        },
+        {
+          caption: "Village",
+          prompt: "Select Village",
+          items: areas.villages,
+          chosen: village,
+          codeKey: "village_code",
+          whenEmpty: villageWhenEmpty,
+          onChoose: setVillage,
+        },
+      ].map(({ caption, prompt, ...level }) => (
+        <AreaChooser key={caption} caption={tr(caption)} prompt={tr(prompt)} {...level} />
+      ))}
+      <div className="sign-up-entry">
+        <span style={fontStyle.simpleText}>
+          {tr("Shop Photo")}
+          <span className="sign-up-required"> *</span>
+        </span>
+        {picture.path ? (
+          <button
+            type="button"
+            className="sign-up-photo"
+            aria-label={tr("Shop Photo")}
+            onClick={() => void takePhoto(false)}
+          >
+            <LocalPicture path={picture.path} alt={tr("Shop Photo")} style={{ width: 85, height: 85 }} />
+          </button>
+        ) : (
+          <button type="button" className="sign-up-photo" onClick={() => void takePhoto(true)}>
+            <Icon name="cameraAlt" color={colors.unselectColor} />
+            <span style={fontStyle.subText}>{tr("Add Photo")}</span>
+          </button>
+        )}
+      </div>
+      <div className="sign-up-button">
+        <Obx>
+          {() =>
+            profile.isLoading.value ? <LoadingButton /> : <Button label={tr("Sign Up")} onTap={signUp} />
+          }
+        </Obx>
+      </div>
+    </main>
+  );
+}
+
+function LabelledEntry(props: {
+  label: string;
+  required: boolean;
+  type: string;
+  value: string;
+  onChange: (value: string) => void;
+}): ReactNode {
+  const id = useId();
+  return (
+    <div className="sign-up-entry">
+      <label htmlFor={id} style={fontStyle.simpleText}>
+        {props.label}
+        {props.required ? <span className="sign-up-required"> *</span> : null}
+      </label>
+      <input
+        id={id}
+        type={props.type}
+        value={props.value}
+        onChange={(event) => props.onChange(event.target.value)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import type { Browser } from "playwright-core";
+import { cpuSlowdown, signedInPage } from "./browser.ts";
+import { figure, type Row } from "./figures.ts";
+import type { SignedInShop } from "./service_calls.ts";
+
+const devicePosition = { latitude: 11.5564, longitude: 104.9282 };
+
+/**
+ * Time from the tap on the pickup form's receiver location to the location picker showing the device
+ * position's address (the search field no longer reads "Search Location"), the position granted.
+ */
+export async function measurePicker(browser: Browser, shop: SignedInShop, runs: number): Promise<Row[]> {
+  const samples: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const { context, page } = await signedInPage(browser, shop);
+    try {
+      await context.grantPermissions(["geolocation"]);
+      await context.setGeolocation(devicePosition);
+      await page.goto(`${shop.baseUrl}/`);
+      await page.getByTestId("main-screen").getByRole("button", { name: "Express", exact: true }).click();
+      const open = page.getByRole("button", { name: "Pick the receiver location on the map" });
+      await open.waitFor({ timeout: 20_000 });
+      const started = await page.evaluate(() => performance.now());
+      await open.click();
+      await page.waitForFunction(
+        () => {
+          const search = [...document.querySelectorAll("button")].find((button) =>
+            (button.getAttribute("aria-label") ?? "").startsWith("Search: "),
+          );
+          return search !== undefined && !(search.textContent ?? "").includes("Search Location");
+        },
+        undefined,
+        { timeout: 20_000, polling: "raf" },
+      );
+      samples.push((await page.evaluate(() => performance.now())) - started);
+    } finally {
+      await context.close();
+    }
+  }
+  return [
+    figure(
+      "Location picker: tap to the position's address",
+      "ms",
+      samples,
+      `${cpuSlowdown}x CPU slowdown; position granted; budget <= 1000 ms`,
+    ),
+  ];
+}

@@ -1,0 +1,67 @@
+import type { Page } from "@playwright/test";
+import { openApp } from "../support/app_page.ts";
+import { sandboxUrl } from "../support/sandbox_admin.ts";
+import { expect, test } from "../support/test.ts";
+
+/** Opens the app with its scripts held back: what shows is what index.html paints by itself. */
+async function openWithoutScripts(page: Page, preferences: Record<string, string> = {}): Promise<void> {
+  await page.route("**/*.js", (route) => route.abort());
+  await openApp(page, preferences);
+}
+
+const boxesOf = (page: Page) =>
+  page
+    .locator(".welcome button, .welcome img")
+    .evaluateAll((elements) => elements.map((element) => JSON.stringify(element.getBoundingClientRect())));
+
+test.describe("the first paint", () => {
+  test("the welcome screen is in the page itself, in the saved language, before any script runs", async ({
+    page,
+  }) => {
+    await openWithoutScripts(page);
+    await expect(page.getByRole("button", { name: "Sign Up" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
+    await expect(page.getByRole("img", { name: "Vonta Express" })).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
+
+    const khmer = await page.context().newPage();
+    await openWithoutScripts(khmer, { locale: "kh" });
+    await expect(khmer.getByRole("button", { name: "ចុះឈ្មោះ" })).toBeVisible();
+    await expect(khmer.getByRole("button", { name: "ចូល" })).toBeVisible();
+    expect(await khmer.evaluate(() => document.documentElement.lang)).toBe("km");
+  });
+
+  for (const [stored, preferences] of [
+    ["a stored session", { bearer: "a-token" }],
+    ["a waiting registration", { shopID: "SHP0100" }],
+  ] as const) {
+    test(`with ${stored} the page paints no welcome screen`, async ({ page }) => {
+      await openWithoutScripts(page, preferences);
+      await page.waitForLoadState("load");
+      await expect(page.locator(".welcome")).toHaveCount(0);
+    });
+  }
+
+  test("the app takes over in place: one welcome screen, at the same places, and it answers taps", async ({
+    page,
+  }) => {
+    // The app's code waits until the page's own welcome screen has been measured.
+    let release = () => {};
+    const measured = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/assets/index-*.js", async (route) => {
+      await measured;
+      await route.continue();
+    });
+    await page.goto(`${sandboxUrl()}/`, { waitUntil: "commit" });
+    await expect(page.locator("#first-screen .welcome")).toBeVisible();
+    const painted = await boxesOf(page);
+    release();
+    await expect(page.locator("#first-screen")).toHaveCount(0);
+    await expect(page.locator(".welcome")).toHaveCount(1);
+    expect(await boxesOf(page)).toEqual(painted);
+    await page.getByRole("button", { name: "Login" }).click();
+    await expect(page.getByLabel("Username")).toBeVisible();
+  });
+});

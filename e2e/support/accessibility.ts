@@ -39,6 +39,10 @@ export const fixedColours: readonly FixedColour[] = [
     reason: `a status drawn in its fixed ${name}`,
   })),
   { within: ".snackbar", reason: "the snackbars: white on their fixed green, yellow and red" },
+  // The same by colour, for a snackbar that has closed by the time its finding is read.
+  { foreground: "#ffffff", background: "#4caf50", reason: "the success snackbar: white on its fixed green" },
+  { foreground: "#ffffff", background: "#fbc02d", reason: "the warning snackbar: white on its fixed yellow" },
+  { foreground: "#ffffff", background: "#f44336", reason: "the error snackbar: white on its fixed red" },
   {
     foreground: "#ffffff",
     background: "#fe4a49",

@@ -7,7 +7,11 @@ import { demoLogin, sandboxUrl, serviceLogin } from "./sandbox_admin.ts";
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "artifacts");
 
 /** Opens the app with a fresh device (empty preferences), or with the given preferences stored. */
-export async function openApp(page: Page, preferences: Record<string, string> = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  preferences: Record<string, string> = {},
+  waitForApp = true,
+): Promise<void> {
   await page.addInitScript((stored) => {
     if (sessionStorage.getItem("e2e-seeded")) return;
     sessionStorage.setItem("e2e-seeded", "1");
@@ -15,6 +19,8 @@ export async function openApp(page: Page, preferences: Record<string, string> = 
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   }, preferences);
   await page.goto(`${sandboxUrl()}/`);
+  // The welcome screen that the page paints before its scripts answers no tap: wait for the app's own.
+  if (waitForApp) await page.locator("#first-screen").waitFor({ state: "detached" });
 }
 
 /** Opens the app on a device where the demo shop is signed in already. */

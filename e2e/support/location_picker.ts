@@ -15,8 +15,11 @@ export async function pickPlace(page: Page, query: string): Promise<string> {
   await page.getByRole("searchbox", { name: "Search" }).fill(query);
   const prediction = page.getByRole("listitem").getByRole("button").first();
   await expect(prediction).toBeVisible();
+  const described = (await prediction.textContent()) ?? "";
   await prediction.click();
+  // The prediction's text shows first; the address of the map's centre replaces it once the camera rests.
   await expect(search).not.toHaveText(before, { timeout: 20_000 });
+  await expect(search).not.toContainText(described, { timeout: 20_000 });
   let address = "";
   await expect
     .poll(

@@ -6,7 +6,7 @@ import { expect, test } from "../support/test.ts";
 /** Opens the app with its scripts held back: what shows is what index.html paints by itself. */
 async function openWithoutScripts(page: Page, preferences: Record<string, string> = {}): Promise<void> {
   await page.route("**/*.js", (route) => route.abort());
-  await openApp(page, preferences);
+  await openApp(page, preferences, false);
 }
 
 const boxesOf = (page: Page) =>

@@ -76,15 +76,15 @@ test.describe("welcome and login", () => {
 test("a push message sent to all shows at the top of the open screen", async ({ page }) => {
   await openSignedIn(page);
   await expect(page.getByTestId("main-screen")).toBeVisible();
-  // The app subscribes once its push stream is open; keep sending until the message arrives.
+  // The app subscribes once its push stream is open; keep sending until the message arrives. Other
+  // journeys send messages to every device too: this one is told apart by its title.
   await expect(async () => {
     await admin("POST", "/push", {
       topic: "all",
       data: { title: "Road closed", content: "Pickups may be late" },
     });
-    await expect(page.getByRole("alert")).toContainText("Road closed", { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  const box = await page.getByRole("alert").boundingBox();
-  expect(box?.y ?? 999).toBeLessThan(100);
-  await expect(page.getByRole("alert")).toContainText("Pickups may be late");
+    const alert = page.getByRole("alert").filter({ hasText: "Road closed" });
+    await expect(alert).toContainText("Pickups may be late", { timeout: 1000 });
+    expect((await alert.boundingBox())?.y ?? 999).toBeLessThan(100);
+  }).toPass({ timeout: 15_000 });
 });

@@ -45,7 +45,7 @@ test("in Khmer, the map screen and a delivery's detail with Call and Chat name e
   }
   await call.click();
   await expect(page.getByRole("dialog", { name: km("Select driver phone") })).toBeVisible();
-  await page.goBack();
+  await page.locator(".route-barrier").click({ position: { x: 5, y: 5 } });
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await driver.getByRole("button", { name: km("Chat") }).click();
   await expect(page.getByRole("textbox", { name: km("Message") })).toBeVisible();

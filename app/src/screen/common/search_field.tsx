@@ -1,7 +1,17 @@
-import { type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { Icon } from "./icons.tsx";
+
+/** The text entry of a 40 px search pill: borderless, and 48 px tall so that it is a full touch target. */
+export const searchInput: CSSProperties = {
+  ...fontStyle.simpleText,
+  flex: 1,
+  minWidth: 0,
+  height: 48,
+  border: 0,
+  background: "transparent",
+};
 
 /**
  * The rounded search field (40 px tall; the field and its button are 48 px targets over it) an app bar shows as its title: focused at once, with a search icon; submitting
@@ -33,15 +43,7 @@ export function SearchField(props: { hint: string; onSubmit: (text: string) => v
         autoFocus
         value={text}
         onChange={(event) => setText(event.target.value)}
-        style={{
-          ...fontStyle.simpleText,
-          flex: 1,
-          minWidth: 0,
-          height: 48,
-          border: 0,
-          background: "none",
-          outline: "none",
-        }}
+        style={{ ...searchInput, outline: "none" }}
       />
       <button
         type="submit"

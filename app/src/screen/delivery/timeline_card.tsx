@@ -3,11 +3,11 @@ import type { DeliveryHistoryController } from "../../controller/delivery_histor
 import { Obx } from "../../core/reactive.tsx";
 import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
+import { textOf } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { detailCard } from "../common/detail_card.ts";
 import { loading } from "../common/loading.tsx";
-import { textOf } from "./delivery_item.tsx";
 
 /** The status timeline of one delivery, loaded when the card opens. */
 export function Timeline(props: {

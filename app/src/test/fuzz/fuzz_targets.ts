@@ -32,7 +32,7 @@ import { isJsonMap, type JsonMap } from "../../model/json.ts";
 import { platform } from "../../platform/platform.ts";
 import { preferenceKeys } from "../../repository/preference_keys.ts";
 import { reportThrown } from "../../service/operation.ts";
-import { jpegBytes } from "../booking_records.ts";
+import { jpegBytes, phoneOnlyBooking } from "../booking_records.ts";
 import { pickupItem, pickupPage } from "../pickup_records.ts";
 import type { TestSandbox } from "../sandbox.ts";
 import { type FuzzTarget, fuzzTarget } from "./fuzz_target.ts";
@@ -154,14 +154,6 @@ const goodBooking = {
   delivery_status: "Booking",
 };
 const goodBookingPage = { data: [goodBooking], links: { next: "next" } };
-const newBooking = {
-  purchaseAmount: "0.0",
-  receiverPhone: "012 345 678",
-  destination: "",
-  numberOfPackage: "1",
-  feePaidBy: "2",
-  remark: "",
-};
 const bookingUpdate = {
   bookingId: "1",
   vehicleTypeId: null,
@@ -619,7 +611,7 @@ export const fuzzTargets = [
     goodAnswer: { message: "Booking BK000001 was created.", booking_id: "1", data: goodBooking },
     prepare: bookingsWithOnePage,
     call: async (controller, token) => {
-      await controller.createBooking(newBooking, undefined, token);
+      await controller.createBooking(phoneOnlyBooking, undefined, token);
     },
     loading: (controller) => [controller.isLoading, controller.isSaving],
     state: bookingState,

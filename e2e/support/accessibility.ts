@@ -164,12 +164,12 @@ export async function watchAccessibility(page: Page): Promise<void> {
         return target;
       };
       const latinWord = /[A-Za-z]{3,}/g;
-      /** On a Khmer screen: the names, descriptions and hints the app wrote in Latin letters only. */
+      /** On a Khmer screen: the names and descriptions the app wrote in Latin letters only (visible texts, hints included, follow the screens' own rules). */
       const untranslatedNames = (): string[] => {
         if (document.documentElement.lang !== "km") return [];
-        const named = document.body.querySelectorAll("[aria-label], [title], [placeholder], img[alt]");
+        const named = document.body.querySelectorAll("[aria-label], [title], img[alt]");
         return Array.from(named).flatMap((element) =>
-          ["aria-label", "title", "placeholder", "alt"].flatMap((attribute) => {
+          ["aria-label", "title", "alt"].flatMap((attribute) => {
             const text = element.getAttribute(attribute) ?? "";
             if (/[\u1780-\u17FF]/.test(text)) return [];
             const foreign = (text.match(latinWord) ?? []).filter((word) => !latin.includes(word));

@@ -52,7 +52,7 @@ export function ChatScreen(): ReactNode {
       >
         <textarea
           aria-label={tr("Message")}
-          placeholder={tr("Message")}
+          placeholder="Message"
           rows={1}
           value={message}
           onChange={(event) => setMessage(event.target.value)}

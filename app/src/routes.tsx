@@ -1,6 +1,7 @@
 import { lazy } from "react";
 import type { ScreenBuilder } from "./core/navigator.ts";
-import { isJsonMap } from "./model/json.ts";
+import { isJsonMap, type JsonMap } from "./model/json.ts";
+import { parcelLabelsRoute } from "./screen/booking/labels/open_parcel_labels.ts";
 import { LazyFindLocation } from "./screen/find_location/lazy_find_location.tsx";
 import { LangaugePage } from "./screen/language/langauge_page.tsx";
 import { LoginScreen } from "./screen/login/login_screen.tsx";
@@ -8,6 +9,7 @@ import { WaitForApprovalScreen } from "./screen/waiting/wait_for_approval_screen
 
 const isText = (value: unknown): value is string => typeof value === "string";
 const isWholeNumber = (value: unknown): value is number => Number.isInteger(value);
+const isJsonMapList = (value: unknown): value is JsonMap[] => Array.isArray(value) && value.every(isJsonMap);
 
 const PickupRequest = lazy(async () => ({
   default: (await import("./screen/pickup/pickup_request.tsx")).PickupRequest,
@@ -51,6 +53,9 @@ const BookingPickupScreen = lazy(async () => ({
 }));
 const EditBookingListScreen = lazy(async () => ({
   default: (await import("./screen/booking/edit_booking_list_screen.tsx")).EditBookingListScreen,
+}));
+const ParcelLabelsScreen = lazy(async () => ({
+  default: (await import("./screen/booking/labels/parcel_labels_screen.tsx")).ParcelLabelsScreen,
 }));
 const DeliveryFeeScreen = lazy(async () => ({
   default: (await import("./screen/delivery_fee/delivery_fee_screen.tsx")).DeliveryFeeScreen,
@@ -122,6 +127,10 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
   ["/productList", () => <ProductListScreen />],
   ["/bookingPickup", () => <BookingPickupScreen />],
   ["/bookingList/edit", (args) => <EditBookingListScreen record={routeArgument(args, "data", isJsonMap)} />],
+  [
+    parcelLabelsRoute,
+    (args) => <ParcelLabelsScreen bookings={routeArgument(args, "bookings", isJsonMapList)} />,
+  ],
   ["/deliveryfee", () => <DeliveryFeeScreen />],
   ["/pickup/detail", (args) => <PickupDetail record={routeArgument(args, "data", isJsonMap)} />],
   ["/profile", (args) => <ProfileSceen record={routeArgument(args, "data", isJsonMap)} />],

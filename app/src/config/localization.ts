@@ -259,6 +259,19 @@ const keyList = [
   "Close",
   "A new version is ready",
   "It opens the next time you start the app",
+  "Print label",
+  "Parcel Labels",
+  "Label size",
+  "Thermal label",
+  "Label sheet",
+  "Print",
+  "Bookings without a booking number get no label",
+  "Parcel label",
+  "Sender",
+  "Receiver",
+  "Amount to collect",
+  "QR code",
+  "Barcode",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -526,6 +539,19 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   Close: "បិទ",
   "A new version is ready": "កំណែថ្មីរួចរាល់ហើយ",
   "It opens the next time you start the app": "វានឹងបើកនៅពេលអ្នកចាប់ផ្តើមកម្មវិធីលើកក្រោយ",
+  "Print label": "បោះពុម្ពស្លាក",
+  "Parcel Labels": "ស្លាកកញ្ចប់ឥវ៉ាន់",
+  "Label size": "ទំហំស្លាក",
+  "Thermal label": "ស្លាកកម្ដៅ",
+  "Label sheet": "សន្លឹកស្លាក",
+  Print: "បោះពុម្ព",
+  "Bookings without a booking number get no label": "ការកក់ដែលគ្មានលេខកក់ មិនមានស្លាកទេ",
+  "Parcel label": "ស្លាកកញ្ចប់ឥវ៉ាន់",
+  Sender: "អ្នកផ្ញើ",
+  Receiver: "អ្នកទទួល",
+  "Amount to collect": "ទឹកប្រាក់ត្រូវប្រមូល",
+  "QR code": "កូដឃ្យូអរ",
+  Barcode: "បាកូដ",
 };
 
 /** The shown text of each key, per language code. */

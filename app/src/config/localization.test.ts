@@ -63,8 +63,8 @@ describe("Khmer table", () => {
     expect(kh[lower]).toBeTruthy();
   });
 
-  it("writes every text in Khmer script, with Latin letters only for brand names and currency codes", () => {
-    const allowedLatin = new Set(["Vonta", "Express", "Google", "USD", "KHR"]);
+  it("writes every text in Khmer script, with Latin letters only for brand names, currency codes and file formats", () => {
+    const allowedLatin = new Set(["Vonta", "Express", "Google", "USD", "KHR", "CSV"]);
     for (const [key, text] of khEntries) {
       expect(text, key).toMatch(/[\u1780-\u17FF]/);
       for (const word of text.match(/[A-Za-z]+/g) ?? [])

@@ -1,4 +1,5 @@
 import { Observable, ObservableList } from "../../core/observable.ts";
+import { tr } from "../../core/translation.ts";
 import { dayText } from "../../model/day_text.ts";
 import { readDeliveryHistory, readStatusEntry } from "../../model/delivery_records.ts";
 import { isJsonMap, type JsonMap, readList } from "../../model/json.ts";
@@ -74,6 +75,21 @@ export class DeliveryHistoryController {
   /** At the end of the list: the next page of the same range, unless the last was reached or one is loading. */
   loadMore(token: string): Promise<void> {
     return this.#paging.loadMore(this.#pages(token));
+  }
+
+  /**
+   * Every delivery of the range with the chosen status: the pages not loaded yet are loaded first. Fails
+   * when a page cannot be loaded, so an export never passes off part of the range as all of it.
+   */
+  async wholeRange(token: string): Promise<readonly JsonMap[]> {
+    while (!this.isLastPage.value) {
+      const before = this.page.value;
+      await this.loadMore(token);
+      if (this.page.value === before && !this.isLastPage.value) {
+        throw new Error(tr("Not every delivery of the range could be loaded"));
+      }
+    }
+    return this.deliveryList.items;
   }
 
   /** A confirmed date range: kept, and the history of it loaded from page 1. */

@@ -5,6 +5,7 @@ import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import type { FakeGallerySaver } from "../../platform/gallery/fake.ts";
 import type { FakeMapService } from "../../platform/map/fake.ts";
+import type { FakeShareSheet } from "../../platform/share/fake.ts";
 import { signInAs } from "../../test/pickup_records.ts";
 import { renderScreen, settle } from "../../test/render_app.tsx";
 import { startTestSandbox } from "../../test/sandbox.ts";
@@ -190,6 +191,43 @@ describe("the timeline", () => {
     const items = screen.getAllByRole("listitem").map((item) => item.textContent);
     expect(items[0]).toBe("Created Date: 2026-12-21 00:00:00Created by: Courier");
   });
+});
+
+describe("sharing a delivery's status", () => {
+  const timelineOf = (bookingId: string) => {
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: `/v1/delivery-history-statuses/${bookingId}`,
+      status: 200,
+      body: {
+        data: [
+          { status_remark: "Picked up", status_time: "2026-12-21 08:00:00", created_by: "Dara" },
+          { status_remark: "ដល់ហើយ", status_time: "2026-12-21 11:30:00", created_by: "Dara" },
+        ],
+      },
+    });
+  };
+
+  it.each([
+    ["en", "Delivery: DL-7\nStatus: Success\nLast update: ដល់ហើយ (2026-12-21 11:30:00)"],
+    ["kh", "ការដឹកជញ្ជូន: DL-7\nស្ថានភាព: Success\nបច្ចុប្បន្នភាពចុងក្រោយ: ដល់ហើយ (2026-12-21 11:30:00)"],
+  ] as const)(
+    "offers the number, status and last timeline entry in the app's language (%s)",
+    async (language, text) => {
+      sandbox.sandbox.faults.clear();
+      await signInAs(sandbox);
+      timelineOf("BK-7");
+      registry.put(new DeliveryHistoryController());
+      const record = historyRecord({ booking_id: "BK-7", delivery_status: "Success" });
+      renderScreen(() => <DeliveryHisDetail record={record} />, {}, language);
+      await settle();
+      const share = (await import("../../platform/platform.ts")).platform().share as FakeShareSheet;
+      const label = language === "en" ? "Share status" : "ចែករំលែកស្ថានភាព";
+      fireEvent.click(screen.getByRole("button", { name: label }));
+      await settle();
+      expect(share.texts).toEqual([text]);
+    },
+  );
 });
 
 describe("the on-delivery detail", () => {

@@ -1,14 +1,17 @@
 import { type ReactNode, useState } from "react";
 import { DeliveryHistoryController } from "../../controller/delivery_history/delivery_history_controller.ts";
 import { registry } from "../../core/registry.ts";
+import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { platform } from "../../platform/platform.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { BgStylePage } from "../common/bg_style_page.tsx";
+import { IconButton } from "../common/icon_button.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
 import { Address, DeliveryInfo } from "./delivery_driver_card.tsx";
 import { PhotoView } from "./photo_view_card.tsx";
 import { RouteMap } from "./route_map_card.tsx";
+import { shareStatus } from "./share_status.ts";
 import { Timeline } from "./timeline_card.tsx";
 
 /**
@@ -26,7 +29,16 @@ export function DeliveryHisDetail({ record }: { record: JsonMap }): ReactNode {
   const slip = record.bank_transfer_slip;
   return (
     <BgStylePage>
-      <AppBar title="DETAIL" />
+      <AppBar
+        title="DETAIL"
+        actions={
+          <IconButton
+            icon="share"
+            label={tr("Share status")}
+            onClick={() => void shareStatus(record, history.statusList.items)}
+          />
+        }
+      />
       <div style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 10 }}>
         <DeliveryInfo record={record} driver={record} dialogTitle="Select driver phone" />
         <Address record={record} />

@@ -5,6 +5,10 @@ import { FilterController } from "../../controller/filter/filter_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import { dayText, isoDay } from "../../model/day_text.ts";
+import { platform } from "../../platform/platform.ts";
+import type { FakeShareSheet } from "../../platform/share/fake.ts";
+import { recordSnackbars } from "../../test/booking_records.ts";
+import { readCsvFile } from "../../test/csv_reader.ts";
 import { queryOf, requestsTo, signInAs } from "../../test/pickup_records.ts";
 import { renderScreen, routeNames, settle } from "../../test/render_app.tsx";
 import { startTestSandbox } from "../../test/sandbox.ts";
@@ -111,6 +115,44 @@ describe("the delivery history screen", () => {
       ["date_to", dayText(today)],
     ]);
     expect(routeNames()).toEqual(["/"]);
+  });
+
+  it("exports every delivery of the range, the pages not loaded yet included, as a CSV file", async () => {
+    serve([counts, record(1, 6, { delivery_fee: 1.5 })], "/v1/delivery-histories?page=2");
+    serve([record(2, 9, { remark: 'Call "Dara", then\nleave at ផ្សារថ្មី', delivery_fee: "2.25" })], null);
+    await open();
+    expect(shownNumbers()).toEqual(["DL-1"]);
+    fireEvent.click(screen.getByRole("button", { name: "Export CSV" }));
+    await settle();
+    const share = platform().share as FakeShareSheet;
+    const [file] = share.offered;
+    expect(file?.name).toBe(`delivery-history_${dayText(today)}_${dayText(today)}.csv`);
+    expect(file?.type).toBe("text/csv;charset=utf-8");
+    expect(await readCsvFile(file as File)).toEqual([
+      ["Delivery", "Date", "Receiver phone", "Location", "Status", "Delivery fee", "Remark"],
+      ["DL-1", "2026-12-21 09:00:00", "012 345 678", "Street 271", "Success", "1.5", "Fragile"],
+      [
+        "DL-2",
+        "2026-12-21 09:00:00",
+        "012 345 678",
+        "Street 271",
+        "Return",
+        "2.25",
+        'Call "Dara", then\nleave at ផ្សារថ្មី',
+      ],
+    ]);
+    expect(shownNumbers()).toEqual(["DL-1", "DL-2"]);
+  });
+
+  it("exports nothing and says so when a page of the range cannot be loaded", async () => {
+    serve([counts, record(1, 6)], "/v1/delivery-histories?page=2");
+    sandbox.sandbox.faults.inject({ method: "GET", path: listPath, status: 500, body: { message: "down" } });
+    await open();
+    const snackbars = recordSnackbars();
+    fireEvent.click(screen.getByRole("button", { name: "Export CSV" }));
+    await settle();
+    expect((platform().share as FakeShareSheet).offered).toEqual([]);
+    expect(snackbars().join(" ")).toContain("Not every delivery of the range could be loaded");
   });
 
   it("removes its controllers when it closes", async () => {

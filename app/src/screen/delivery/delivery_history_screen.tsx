@@ -12,11 +12,13 @@ import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { customBoxShadow } from "../common/custom_box_shadow.ts";
 import { openDateRangeDialog } from "../common/date_range_dialog.tsx";
-import { Icon } from "../common/icons.tsx";
+import { ExportCsvButton } from "../common/export_csv_button.tsx";
+import { IconButton } from "../common/icon_button.tsx";
 import { LoadingOverlay } from "../common/loading_overlay.tsx";
 import { NoRecord } from "../common/no_record.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
+import { deliveryHistoryCsv } from "./delivery_history_csv.ts";
 import { DeliveryItem } from "./delivery_item.tsx";
 import { deliveryStatusColour } from "./delivery_look.ts";
 import { Filter } from "./delivery_status_filter.tsx";
@@ -50,15 +52,20 @@ export function DeliveryHistoryScreen(): ReactNode {
     <main style={{ height: "100%", display: "flex", flexDirection: "column", background: colors.bgColor }}>
       <AppBar
         title={tr("Delivery History").toUpperCase()}
+        sideWidth={96}
         actions={
-          <button
-            type="button"
-            aria-label={tr("Filter")}
-            onClick={() => void openFilter()}
-            style={{ width: 48, height: 48, display: "flex", alignItems: "center", justifyContent: "center" }}
-          >
-            <Icon name="filterList" color={colors.maincolor} />
-          </button>
+          <>
+            <ExportCsvButton
+              makeFile={async () =>
+                deliveryHistoryCsv(
+                  await history.wholeRange(token),
+                  history.dateFrom.value,
+                  history.dateTo.value,
+                )
+              }
+            />
+            <IconButton icon="filterList" label={tr("Filter")} onClick={() => void openFilter()} />
+          </>
         }
       />
       <SummaryCard history={history} />

@@ -6,6 +6,10 @@ import { IncomeController } from "../../controller/income/income_controller.ts";
 import { registry } from "../../core/registry.ts";
 import { dayText } from "../../model/day_text.ts";
 import { UserModel } from "../../model/user_model.ts";
+import { platform } from "../../platform/platform.ts";
+import type { FakeShareSheet } from "../../platform/share/fake.ts";
+import { recordSnackbars } from "../../test/booking_records.ts";
+import { readCsvFile } from "../../test/csv_reader.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { queryOf, requestsTo } from "../../test/pickup_records.ts";
 import { renderScreen } from "../../test/render_app.tsx";
@@ -127,6 +131,39 @@ describe("the income screen", { timeout: 20_000 }, () => {
       ],
     ]);
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("exports the income items of the period as CSV, downloaded where files cannot be shared", async () => {
+    const entry = (number: string, income: unknown, location: string) => ({
+      delivery_number: number,
+      transaction_date: "2026-12-21 09:30:00",
+      receiver_phone: "012 345 678",
+      receiver_location: location,
+      income,
+    });
+    const paid = {
+      income: 5,
+      detail_list: [entry("DL-1", 1204.25, "ផ្លូវ ២៧១, ភ្នំពេញ"), entry("DL-2", "3.5", 'Shop "A"\nnear market')],
+    };
+    await openIncome([{ data: [] }, { data: [paid] }]);
+    expect(screen.queryByRole("button", { name: "Export CSV" })).toBeNull();
+    await userEvent.click(screen.getByRole("tab", { name: "Income" }));
+    await waitFor(() => expect(screen.getByRole("article", { name: "DL-2" })).toBeTruthy());
+    const share = platform().share as FakeShareSheet;
+    share.outcome = "downloaded";
+    const snackbars = recordSnackbars();
+    await userEvent.click(screen.getByRole("button", { name: "Export CSV" }));
+    await waitFor(() => expect(share.offered).toHaveLength(1));
+    const today = dayText(new Date());
+    const [file] = share.offered as [File];
+    expect(file.name).toBe(`income_${today}_${today}.csv`);
+    expect(file.type).toBe("text/csv;charset=utf-8");
+    expect(await readCsvFile(file)).toEqual([
+      ["Delivery", "Date", "Receiver phone", "Location", "Income"],
+      ["DL-1", "2026-12-21 09:30:00", "012 345 678", "ផ្លូវ ២៧១, ភ្នំពេញ", "1204.25"],
+      ["DL-2", "2026-12-21 09:30:00", "012 345 678", 'Shop "A"\nnear market', "3.5"],
+    ]);
+    await waitFor(() => expect(snackbars()).toEqual(["Exported: The file was downloaded"]));
   });
 
   it("prints into the viewer over it, keeping its controller, which goes when the screen closes", async () => {

@@ -9,6 +9,7 @@ import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { openDateRangeDialog } from "../common/date_range_dialog.tsx";
+import { ExportCsvButton } from "../common/export_csv_button.tsx";
 import { IconButton } from "../common/icon_button.tsx";
 import { Icon } from "../common/icons.tsx";
 import { loading } from "../common/loading.tsx";
@@ -16,6 +17,7 @@ import { NoRecord } from "../common/no_record.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { TwoTabBar } from "../common/two_tab_bar.tsx";
 import { IcomeItem } from "./icome_item.tsx";
+import { incomeCsv } from "./income_csv.ts";
 import { IncomeSummary } from "./income_summary.tsx";
 
 /** The filter dialog of the Income tab: the chosen dates apply on "Confirm", which loads that period. */
@@ -90,13 +92,25 @@ export function IncomeScreen(): ReactNode {
         {() => (
           <AppBar
             title={tr("Income").toUpperCase()}
+            sideWidth={controller.isShopClear.value ? 96 : undefined}
             actions={
               controller.isShopClear.value ? (
-                <IconButton
-                  icon="filterList"
-                  label={tr("Filter")}
-                  onClick={() => void incomeFilter(controller, token)}
-                />
+                <>
+                  <ExportCsvButton
+                    makeFile={() =>
+                      incomeCsv(
+                        incomeEntries(controller.income.value),
+                        controller.dateFrom.value,
+                        controller.dateTo.value,
+                      )
+                    }
+                  />
+                  <IconButton
+                    icon="filterList"
+                    label={tr("Filter")}
+                    onClick={() => void incomeFilter(controller, token)}
+                  />
+                </>
               ) : undefined
             }
           />

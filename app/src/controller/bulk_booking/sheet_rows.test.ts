@@ -52,7 +52,7 @@ describe("header row", () => {
 
   it.each(["en", "kh"])("the template's headers (%s) are read back as every column", async (languageCode) => {
     translations.updateLocale({ languageCode });
-    const cells = await readSheetFile(await bookingsTemplate());
+    const cells = await readSheetFile(bookingsTemplate());
     expect(Object.keys(readHeader(cells[0] ?? []).places)).toHaveLength(6);
     expect(readHeader(cells[0] ?? []).unknown).toEqual([]);
   });

@@ -51,6 +51,9 @@ const BookingPickupScreen = lazy(async () => ({
 const EditBookingListScreen = lazy(async () => ({
   default: (await import("./screen/booking/edit_booking_list_screen.tsx")).EditBookingListScreen,
 }));
+const BulkBookingScreen = lazy(async () => ({
+  default: (await import("./screen/booking/bulk/bulk_booking_screen.tsx")).BulkBookingScreen,
+}));
 const DeliveryFeeScreen = lazy(async () => ({
   default: (await import("./screen/delivery_fee/delivery_fee_screen.tsx")).DeliveryFeeScreen,
 }));
@@ -124,6 +127,7 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
   ["/order/viewCart", () => <ViewCartScreen />],
   ["/productList", () => <ProductListScreen />],
   ["/bookingPickup", () => <BookingPickupScreen />],
+  ["/bookingBulk", () => <BulkBookingScreen />],
   ["/bookingList/edit", (args) => <EditBookingListScreen record={routeArgument(args, "data", isJsonMap)} />],
   ["/deliveryfee", () => <DeliveryFeeScreen />],
   ["/pickup/detail", (args) => <PickupDetail record={routeArgument(args, "data", isJsonMap)} />],

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "../../core/navigator.ts";
 import type { JsonMap } from "../../model/json.ts";
-import { MemoryFileStore } from "../../platform/files/memory.ts";
+import type { MemoryFileStore } from "../../platform/files/memory.ts";
 import { BookingRepository, type NewBooking } from "../../repository/booking_repository.ts";
 import type { ServiceAnswer } from "../../service/service_request.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
@@ -47,8 +47,19 @@ describe("BulkBookingController", () => {
     const controller = new BulkBookingController(new BulkRunStore(files, "1"));
     await controller.readFile(sheet(5, 2));
     expect(controller.progress).toEqual({ done: 0, total: 5 });
-    sandbox.sandbox.faults.inject({ method: "POST", path: createPath, status: 422, body: { message: "No" }, times: 2 });
-    sandbox.sandbox.faults.inject({ method: "POST", path: createPath, status: 500, body: { message: "Broken" } });
+    sandbox.sandbox.faults.inject({
+      method: "POST",
+      path: createPath,
+      status: 422,
+      body: { message: "No" },
+      times: 2,
+    });
+    sandbox.sandbox.faults.inject({
+      method: "POST",
+      path: createPath,
+      status: 500,
+      body: { message: "Broken" },
+    });
 
     await controller.createAll(token);
     expect(creates()).toBe(5);
@@ -90,7 +101,7 @@ describe("BulkBookingController", () => {
     const run = controller.createAll("token");
     while (controller.progress.done < 10) {
       await new Promise((resolve) => setTimeout(resolve, 1));
-      waiting.splice(0, 1).forEach((release) => release());
+      waiting.shift()?.();
     }
     await run;
     expect(most).toBe(3);
@@ -115,7 +126,14 @@ describe("BulkBookingController", () => {
 
     const after = new BulkBookingController(new BulkRunStore(files, "1"));
     await after.restore();
-    expect(after.rows.value.map((row) => row.state)).toEqual(["created", "created", "unknown", "unknown", "unknown", "waiting"]);
+    expect(after.rows.value.map((row) => row.state)).toEqual([
+      "created",
+      "created",
+      "unknown",
+      "unknown",
+      "unknown",
+      "waiting",
+    ]);
     expect((await new BulkRunStore(files, "1").load())?.rows.map((row) => row.state)).toContain("unknown");
     await after.createAll(token);
     await after.retryFailed(token);
@@ -130,7 +148,12 @@ describe("BulkBookingController", () => {
     const token = await sandbox.login();
     const controller = new BulkBookingController(new BulkRunStore(files, "1"), realSend, 1);
     await controller.readFile(sheet(3));
-    sandbox.sandbox.faults.inject({ method: "POST", path: createPath, status: 401, body: { message: "Unauthenticated." } });
+    sandbox.sandbox.faults.inject({
+      method: "POST",
+      path: createPath,
+      status: 401,
+      body: { message: "Unauthenticated." },
+    });
     await controller.createAll(token);
     expect(creates()).toBe(1);
     expect(controller.rows.value.map((row) => row.state)).toEqual(["waiting", "waiting", "waiting"]);

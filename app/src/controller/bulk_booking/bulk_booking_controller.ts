@@ -3,7 +3,7 @@ import type { JsonMap } from "../../model/json.ts";
 import { BookingRepository, type NewBooking } from "../../repository/booking_repository.ts";
 import { reportThrown } from "../../service/operation.ts";
 import { type ServiceAnswer, tellAnswer } from "../../service/service_request.ts";
-import { type BulkRun, type BulkRunStore, type RowState, type RunRow } from "./bulk_run.ts";
+import type { BulkRun, BulkRunStore, RowState, RunRow } from "./bulk_run.ts";
 import { readSheetFile, UnreadableSheet } from "./sheet_file.ts";
 import { readSheetRows } from "./sheet_rows.ts";
 
@@ -123,16 +123,6 @@ export class BulkBookingController {
   /** Sends the unclear rows again, once the user has checked that the service did not make them. */
   sendUnknownAgain(token: string): Promise<void> {
     return this.#run(token, () => this.#setStates((row) => row.state === "unknown", "waiting"));
-  }
-
-  /** Forgets the run (after the user is done with it). */
-  async clear(): Promise<void> {
-    if (this.isRunning.value) return;
-    this.rows.value = [];
-    this.fileName.value = "";
-    this.unknownColumns.value = [];
-    this.sheetProblem.value = undefined;
-    await this.store.clear();
   }
 
   async #run(token: string, prepare: () => void): Promise<void> {

@@ -117,7 +117,7 @@ export function BulkBookingScreen(): ReactNode {
           padding: 10,
         }}
       >
-        <Obx>{() => <RunActions bulk={bulk} token={token} />}</Obx>
+        <Obx>{() => runActions(bulk, token)}</Obx>
       </div>
     </BgStylePage>
   );
@@ -175,7 +175,8 @@ function SheetSummary({ bulk }: { bulk: BulkBookingController }): ReactNode {
   );
 }
 
-function RunActions({ bulk, token }: { bulk: BulkBookingController; token: string }): ReactNode {
+/** The run's buttons; called inside the reactive view, so it follows the rows and flags it reads. */
+function runActions(bulk: BulkBookingController, token: string): ReactNode {
   if (bulk.isRunning.value || bulk.isReading.value) return <LoadingButton />;
   const waiting = bulk.count("waiting");
   const failed = bulk.count("failed");

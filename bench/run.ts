@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
 import { startBenchSandbox } from "./bench_sandbox.ts";
 import { launchBrowser } from "./browser.ts";
+import { measureBulkSheet } from "./bulk_sheet_time.ts";
 import { measureBundle } from "./bundle.ts";
 import { measureDeliveryHistory } from "./delivery_history_time.ts";
 import { attempt, describe, missing, type Row, type Section } from "./figures.ts";
@@ -108,6 +109,8 @@ async function main(): Promise<void> {
     const photo = await attempt("Photo compression", async () =>
       measurePhotoCompression(await browser.get(), shop, runs.browser),
     );
+    step(`bulk booking sheets of 500 rows, ${runs.browser} runs`);
+    const bulkSheet = await attempt("Bulk sheet", () => measureBulkSheet(runs.browser));
     await browser.close();
     step("sandbox load (about a minute)");
     const load = await attempt("Sandbox load", () => measureSandboxLoad(shop));
@@ -118,6 +121,7 @@ async function main(): Promise<void> {
       { title: "Sandbox load (autocannon, loopback)", rows: load },
       { title: "Interaction", rows: [...chip, ...picker, ...photo] },
       { title: "Long lists", rows: longList },
+      { title: "Bulk booking sheets (Node, the app's reading and checking)", rows: bulkSheet },
     ];
     console.log(renderTable(sections));
     console.log(`\nWritten to ${path.relative(repoRoot, writeResults(startedAt, runs, sections))}`);

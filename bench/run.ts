@@ -18,7 +18,7 @@ import { writeResults } from "./results_file.ts";
 import { measureSandboxLoad } from "./sandbox_load.ts";
 import { type SeededPickups, seedPickups } from "./seed_pickups.ts";
 import { signInDemoShop } from "./service_calls.ts";
-import { runCounts } from "./settings.ts";
+import { chosenMeasurements, type MeasurementName, runCounts } from "./settings.ts";
 import { measureStartup } from "./startup.ts";
 import { renderTable } from "./table.ts";
 
@@ -67,6 +67,7 @@ function buildApp(): string {
 async function main(): Promise<void> {
   const startedAt = new Date();
   const runs = runCounts(process.env);
+  const chosen = chosenMeasurements(process.env);
   const appDist = buildApp();
   const app = await startBenchSandbox(appDist);
   const browser = sharedBrowser();
@@ -80,40 +81,65 @@ async function main(): Promise<void> {
     } catch (error) {
       seedingFailure = `seeding failed: ${describe(error)}`;
     }
-    const withPickups = async (name: string, measure: (pickups: SeededPickups) => Promise<readonly Row[]>) =>
+    /** Makes the measurement unless BENCH_ONLY leaves it out (then it has no rows). */
+    const measure = async (
+      id: MeasurementName,
+      text: string,
+      name: string,
+      make: () => Promise<readonly Row[]>,
+    ): Promise<readonly Row[]> => {
+      if (!chosen.has(id)) return [];
+      step(text);
+      return attempt(name, make);
+    };
+    const withPickups = (make: (pickups: SeededPickups) => Promise<readonly Row[]>) => async () =>
       seeded
-        ? attempt(name, () => measure(seeded))
-        : [missing(name, seedingFailure ?? "not available yet (no pickup endpoints)")];
+        ? make(seeded)
+        : [missing("Pickup list chip", seedingFailure ?? "not available yet (no pickup endpoints)")];
 
-    step("bundle sizes");
-    const bundle = await attempt("Bundle", async () => measureBundle(appDist));
-    step(`Lighthouse, ${runs.lighthouse} runs of the welcome screen and of the floor page`);
-    const startup = await attempt("Lighthouse", () => measureStartup(app.url, runs.lighthouse));
-    step(`map screen, ${runs.browser} runs`);
-    const mapScreen = await attempt("Map screen", async () =>
-      measureMapScreen(await browser.get(), shop, seeded?.serviceTypeNames ?? [], runs.browser),
+    const bundle = await measure("bundle", "bundle sizes", "Bundle", async () => measureBundle(appDist));
+    const startup = await measure(
+      "lighthouse",
+      `Lighthouse, ${runs.lighthouse} runs of the welcome screen and of the floor page`,
+      "Lighthouse",
+      () => measureStartup(app.url, runs.lighthouse),
     );
-    step(`pickup list chip, ${runs.browser} runs`);
-    const chip = await withPickups("Pickup list chip", async (pickups) =>
-      measurePickupChip(await browser.get(), shop, pickups, runs.browser),
+    const mapScreen = await measure(
+      "map-screen",
+      `map screen, ${runs.browser} runs`,
+      "Map screen",
+      async () => measureMapScreen(await browser.get(), shop, seeded?.serviceTypeNames ?? [], runs.browser),
     );
-    step("delivery history of 3,000 rows (loading 100 pages first)");
-    const longList = await attempt("Delivery history", async () =>
-      measureDeliveryHistory(await browser.get(), shop, app.sandbox, runs.browser),
+    const chip = await measure(
+      "chip",
+      `pickup list chip, ${runs.browser} runs`,
+      "Pickup list chip",
+      withPickups(async (pickups) => measurePickupChip(await browser.get(), shop, pickups, runs.browser)),
     );
-    step(`location picker, ${runs.browser} runs`);
-    const picker = await attempt("Location picker", async () =>
-      measurePicker(await browser.get(), shop, runs.browser),
+    const longList = await measure(
+      "history",
+      "delivery history of 3,000 rows (loading 100 pages first)",
+      "Delivery history",
+      async () => measureDeliveryHistory(await browser.get(), shop, app.sandbox, runs.browser),
     );
-    step(`photo compression, ${runs.browser} runs`);
-    const photo = await attempt("Photo compression", async () =>
-      measurePhotoCompression(await browser.get(), shop, runs.browser),
+    const picker = await measure(
+      "picker",
+      `location picker, ${runs.browser} runs`,
+      "Location picker",
+      async () => measurePicker(await browser.get(), shop, runs.browser),
+    );
+    const photo = await measure(
+      "photo",
+      `photo compression, ${runs.browser} runs`,
+      "Photo compression",
+      async () => measurePhotoCompression(await browser.get(), shop, runs.browser),
     );
     step(`bulk booking sheets of 500 rows, ${runs.browser} runs`);
     const bulkSheet = await attempt("Bulk sheet", () => measureBulkSheet(runs.browser));
     await browser.close();
-    step("sandbox load (about a minute)");
-    const load = await attempt("Sandbox load", () => measureSandboxLoad(shop));
+    const load = await measure("load", "sandbox load (about a minute)", "Sandbox load", () =>
+      measureSandboxLoad(shop),
+    );
 
     const sections: Section[] = [
       { title: "Bundle", rows: bundle },
@@ -123,8 +149,9 @@ async function main(): Promise<void> {
       { title: "Long lists", rows: longList },
       { title: "Bulk booking sheets (Node, the app's reading and checking)", rows: bulkSheet },
     ];
-    console.log(renderTable(sections));
-    console.log(`\nWritten to ${path.relative(repoRoot, writeResults(startedAt, runs, sections))}`);
+    const measured = sections.filter((section) => section.rows.length > 0);
+    console.log(renderTable(measured));
+    console.log(`\nWritten to ${path.relative(repoRoot, writeResults(startedAt, runs, measured))}`);
   } finally {
     await browser.close();
     await app.close();

@@ -10,6 +10,6 @@ cut() { # cut SOURCE TARGET TEXT
     --desubroutinize --output-file="$out/$2"
 }
 cut inter-latin-600-normal.woff2 latin-600.woff2 "Sign Up Login"
-cut inter-latin-400-normal.woff2 latin-400.woff2 "English"
+cut inter-latin-400-normal.woff2 latin-400.woff2 "English "
 cut noto-sans-khmer-khmer-600-normal.woff2 khmer-600.woff2 "ចុះឈ្មោះ ចូល"
 cut noto-sans-khmer-khmer-400-normal.woff2 khmer-400.woff2 "ខ្មែរ"

@@ -73,6 +73,16 @@ describe("BulkBookingController", () => {
     await controller.retryFailed(token);
     expect(creates()).toBe(8);
     expect(controller.count("created")).toBe(5);
+    expect(controller.createdBookings).toEqual(
+      controller.rows.value
+        .filter((row) => row.booking)
+        .map((row) =>
+          expect.objectContaining({
+            booking_number: row.bookingNumber,
+            receiver_phone: row.booking?.receiverPhone,
+          }),
+        ),
+    );
     await controller.retryFailed(token);
     await controller.createAll(token);
     expect(creates()).toBe(8);

@@ -1,4 +1,5 @@
 import { Observable } from "../../core/observable.ts";
+import { readBooking } from "../../model/booking_record.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { BookingRepository, type NewBooking } from "../../repository/booking_repository.ts";
 import { reportThrown } from "../../service/operation.ts";
@@ -58,6 +59,11 @@ export class BulkBookingController {
       done: bookable.filter((row) => row.state !== "waiting" && row.state !== "sending").length,
       total: bookable.length,
     };
+  }
+
+  /** The bookings made by the run, in the sheet's order. */
+  get createdBookings(): JsonMap[] {
+    return this.rows.value.flatMap((row) => (row.state === "created" && row.record ? [row.record] : []));
   }
 
   count(state: RowState): number {
@@ -170,7 +176,7 @@ export class BulkBookingController {
       tellAnswer(answer);
       return false;
     }
-    this.#update(index, outcomeOf(answer));
+    this.#update(index, outcomeOf(answer, booking));
     await this.#save();
     return true;
   }
@@ -197,16 +203,26 @@ export class BulkBookingController {
 }
 
 /** What a create's answer makes of its row. */
-function outcomeOf(answer: Exclude<ServiceAnswer<JsonMap>, { kind: "unauthenticated" }>): Partial<RunRow> {
+function outcomeOf(
+  answer: Exclude<ServiceAnswer<JsonMap>, { kind: "unauthenticated" }>,
+  booking: NewBooking,
+): Partial<RunRow> {
   switch (answer.kind) {
     case "success": {
       const bookingId = String(answer.result.booking_id);
-      const data = answer.result.data;
-      const number =
-        typeof data === "object" && data !== null && typeof (data as JsonMap).booking_number === "string"
-          ? ((data as JsonMap).booking_number as string)
-          : bookingId;
-      return { state: "created", bookingId, bookingNumber: number };
+      // The service gives the booking back; without it, the booking as it was sent.
+      const given = answer.result.data === undefined ? undefined : readBooking(answer.result.data);
+      const record = given ?? {
+        booking_id: bookingId,
+        receiver_phone: booking.receiverPhone,
+        destination: booking.destination,
+        number_of_package: Number(booking.numberOfPackage),
+        purchase_amount: booking.purchaseAmount,
+        fee_paid_by: Number(booking.feePaidBy),
+        remark: booking.remark,
+      };
+      const number = typeof record.booking_number === "string" ? record.booking_number : bookingId;
+      return { state: "created", bookingId, bookingNumber: number, record };
     }
     case "refused":
       return { state: "failed", error: answer.message };

@@ -1,3 +1,4 @@
+import type { JsonMap } from "../../model/json.ts";
 import type { FileStore } from "../../platform/files/files.ts";
 import { joinPath } from "../../platform/files/files.ts";
 import type { SheetRow } from "./sheet_rows.ts";
@@ -14,6 +15,8 @@ export interface RunRow extends SheetRow {
   readonly state?: RowState;
   readonly bookingId?: string;
   readonly bookingNumber?: string;
+  /** The booking made, as the service answered it (as the booking list reads its items). */
+  readonly record?: JsonMap;
   /** The service's text for a refusal, or why the answer is not known. */
   readonly error?: string;
 }

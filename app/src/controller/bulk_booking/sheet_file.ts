@@ -18,8 +18,11 @@ export async function readSheetFile(file: Blob): Promise<SheetCell[][]> {
 /** Parses CSV text (the delimiter is found from the text: commas, semicolons or tabs). */
 export async function readCsv(text: string): Promise<SheetCell[][]> {
   const { default: Papa } = await import("papaparse");
-  const parsed = Papa.parse<string[]>(text.replace(/^\uFEFF/, ""), { skipEmptyLines: false });
-  return parsed.data;
+  const rows = Papa.parse<string[]>(text.replace(/^\uFEFF/, ""), { skipEmptyLines: false }).data;
+  // The line end after the last row starts no row of its own.
+  const last = rows[rows.length - 1];
+  if (last?.length === 1 && last[0] === "") rows.pop();
+  return rows;
 }
 
 async function readWorkbook(workbook: ArrayBuffer): Promise<SheetCell[][]> {

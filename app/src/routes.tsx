@@ -1,12 +1,14 @@
 import { lazy } from "react";
 import type { ScreenBuilder } from "./core/navigator.ts";
-import { isJsonMap } from "./model/json.ts";
+import { isJsonMap, type JsonMap } from "./model/json.ts";
+import { parcelLabelsRoute } from "./screen/booking/labels/open_parcel_labels.ts";
 import { LangaugePage } from "./screen/language/langauge_page.tsx";
 import { LoginScreen } from "./screen/login/login_screen.tsx";
 import { WaitForApprovalScreen } from "./screen/waiting/wait_for_approval_screen.tsx";
 
 const isText = (value: unknown): value is string => typeof value === "string";
 const isWholeNumber = (value: unknown): value is number => Number.isInteger(value);
+const isJsonMapList = (value: unknown): value is JsonMap[] => Array.isArray(value) && value.every(isJsonMap);
 
 const PickupRequest = lazy(async () => ({
   default: (await import("./screen/pickup/pickup_request.tsx")).PickupRequest,
@@ -50,6 +52,9 @@ const BookingPickupScreen = lazy(async () => ({
 }));
 const EditBookingListScreen = lazy(async () => ({
   default: (await import("./screen/booking/edit_booking_list_screen.tsx")).EditBookingListScreen,
+}));
+const ParcelLabelsScreen = lazy(async () => ({
+  default: (await import("./screen/booking/labels/parcel_labels_screen.tsx")).ParcelLabelsScreen,
 }));
 const BulkBookingScreen = lazy(async () => ({
   default: (await import("./screen/booking/bulk/bulk_booking_screen.tsx")).BulkBookingScreen,
@@ -129,6 +134,10 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
   ["/bookingPickup", () => <BookingPickupScreen />],
   ["/bookingBulk", () => <BulkBookingScreen />],
   ["/bookingList/edit", (args) => <EditBookingListScreen record={routeArgument(args, "data", isJsonMap)} />],
+  [
+    parcelLabelsRoute,
+    (args) => <ParcelLabelsScreen bookings={routeArgument(args, "bookings", isJsonMapList)} />,
+  ],
   ["/deliveryfee", () => <DeliveryFeeScreen />],
   ["/pickup/detail", (args) => <PickupDetail record={routeArgument(args, "data", isJsonMap)} />],
   ["/profile", (args) => <ProfileSceen record={routeArgument(args, "data", isJsonMap)} />],

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { demoLogin, sandboxUrl, serviceLogin } from "./sandbox_admin.ts";
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "artifacts");
@@ -38,8 +38,13 @@ export async function logInThroughScreens(page: Page, login = demoLogin()): Prom
   await page.getByRole("button", { name: "Login" }).click();
 }
 
-/** Saves a phone-size screenshot as a test artifact (not committed). */
-export async function saveScreenshot(page: Page, name: string): Promise<void> {
+/**
+ * Saves a phone-size screenshot as a test artifact (not committed), or one of `target` alone (all of it,
+ * also where it is larger than the phone's screen). Gives the file's path.
+ */
+export async function saveScreenshot(page: Page, name: string, target?: Locator): Promise<string> {
   mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+  const file = path.join(artifacts, `${name}.png`);
+  await (target ?? page).screenshot({ path: file });
+  return file;
 }

@@ -1,12 +1,10 @@
-import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "../support/accessibility.ts";
 import { logInThroughScreens, openApp, openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { type FreshShop, freshApprovedShop } from "../support/fresh_shop.ts";
+import { readQrCode } from "../support/qr_reader.ts";
 import { sandboxUrl } from "../support/sandbox_admin.ts";
 import { expect, test } from "../support/test.ts";
-
-const jsQrScript = createRequire(import.meta.url).resolve("jsqr/dist/jsQR.js");
 
 /** Logs the shop in through the screens and opens the settings tab. */
 async function openSettings(page: Page, shop: FreshShop): Promise<void> {
@@ -14,31 +12,6 @@ async function openSettings(page: Page, shop: FreshShop): Promise<void> {
   await logInThroughScreens(page, shop);
   await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Setting" }).click();
   await expect(page.getByRole("heading", { name: "SETTING" })).toBeVisible();
-}
-
-/** Reads the QR code drawn on the page back with a QR reader, from the pixels the browser painted. */
-async function readQrCode(page: Page, name: string): Promise<string | undefined> {
-  await page.addScriptTag({ path: jsQrScript });
-  return page.evaluate(async (label) => {
-    const picture = document.querySelector(`img[alt="${label}"]`) as HTMLImageElement;
-    await picture.decode();
-    const box = picture.getBoundingClientRect();
-    const quiet = 40;
-    const canvas = document.createElement("canvas");
-    canvas.width = Math.round(box.width) + 2 * quiet;
-    canvas.height = Math.round(box.height) + 2 * quiet;
-    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
-    context.fillStyle = "#fff";
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    context.drawImage(picture, quiet, quiet, Math.round(box.width), Math.round(box.height));
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-    const reader = (
-      window as unknown as {
-        jsQR: (data: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
-      }
-    ).jsQR;
-    return reader(pixels.data, canvas.width, canvas.height)?.data;
-  }, name);
 }
 
 test("a shop changes its name and photo from the settings, and the settings card shows both", async ({

@@ -12,6 +12,7 @@ import type { PhoneAuth } from "./phone_auth/phone_auth.ts";
 import type { PlacesClient } from "./places/places.ts";
 import type { PortRegistry } from "./ports/port_registry.ts";
 import type { Preferences } from "./preferences/preferences.ts";
+import type { Printer } from "./printer/printer.ts";
 import type { PushMessaging } from "./push/push.ts";
 import type { ShareSheet } from "./share/share_sheet.ts";
 
@@ -33,6 +34,7 @@ export interface Platform {
   readonly imageCompressor: ImageCompressor;
   readonly gallery: GallerySaver;
   readonly phoneAuth: PhoneAuth;
+  readonly printer: Printer;
 }
 
 let installed: Platform | undefined;

@@ -17,6 +17,7 @@ import { GooglePlacesClient } from "./places/web.ts";
 import type { Platform } from "./platform.ts";
 import { MessagePortRegistry } from "./ports/port_registry.ts";
 import { LocalStoragePreferences } from "./preferences/web.ts";
+import { WindowPrinter } from "./printer/printer.ts";
 import { ServerSentPushMessaging } from "./push/server_sent.ts";
 import { WebShareSheet } from "./share/share_sheet.ts";
 
@@ -43,5 +44,6 @@ export function createWebPlatform(env: Env): Platform {
     imageCompressor: new CanvasImageCompressor(),
     gallery: new DownloadGallerySaver(),
     phoneAuth: new HttpPhoneAuth(env.get("PHONE_AUTH_URL") ?? `${env.get("SERVER_URL")}/sandbox/phone-auth`),
+    printer: new WindowPrinter(),
   };
 }

@@ -15,6 +15,7 @@ import { FakePlacesClient } from "../platform/places/fake.ts";
 import { installPlatform, type Platform } from "../platform/platform.ts";
 import { MessagePortRegistry } from "../platform/ports/port_registry.ts";
 import { MemoryPreferences } from "../platform/preferences/memory.ts";
+import { FakePrinter } from "../platform/printer/fake.ts";
 import { FakePushMessaging } from "../platform/push/fake.ts";
 import { FakeShareSheet } from "../platform/share/fake.ts";
 
@@ -49,6 +50,7 @@ export function installFakePlatform(preferences: Record<string, string> = {}) {
     imageCompressor: new FakeImageCompressor(),
     gallery: new FakeGallerySaver(),
     phoneAuth: new FakePhoneAuth(),
+    printer: new FakePrinter(),
   } satisfies Platform;
   installPlatform(services);
   return { ...services, publicStorage };

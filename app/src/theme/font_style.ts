@@ -43,3 +43,8 @@ export const fontStyle = {
 export function statusFont(color: string): CSSProperties {
   return style(14, 700, color);
 }
+
+/** Text of a printed label: the app's family at a size in points (paper, not screen pixels). */
+export function printFont(sizePt: number, fontWeight: CSSProperties["fontWeight"] = 400): CSSProperties {
+  return { fontFamily: sfPro, fontSize: `${sizePt}pt`, fontWeight, color: "#000000" };
+}

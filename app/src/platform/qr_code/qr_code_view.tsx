@@ -1,11 +1,17 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 
-/** The symbol as an SVG drawing: automatic version, error correction L, black modules, no background. */
-export async function qrCodeSvg(content: string): Promise<string> {
+/**
+ * The symbol as an SVG drawing: automatic version, black modules, no background, one unit per module.
+ * Error correction L unless asked for more (a label that may get scuffed asks for M).
+ */
+export async function qrCodeSvg(
+  content: string,
+  errorCorrection: "L" | "M" | "Q" | "H" = "L",
+): Promise<string> {
   const { default: qrcode } = await import("qrcode");
   return qrcode.toString(content, {
     type: "svg",
-    errorCorrectionLevel: "L",
+    errorCorrectionLevel: errorCorrection,
     margin: 0,
     color: { dark: "#000000ff", light: "#00000000" },
   });

@@ -5,11 +5,16 @@ import type { JsonMap } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle, statusFont } from "../../theme/font_style.ts";
 import { asset } from "../common/asset.ts";
+import { IconButton } from "../common/icon_button.tsx";
 import { NetworkImage } from "../common/network_image.tsx";
 import { SwipeRevealRow } from "../common/swipe_reveal_row.tsx";
 import { deleteActionColor } from "../pickup/pickup_look.ts";
 import { bookingStatusColors } from "./booking_look.ts";
 import { editBookingRoute } from "./edit_booking_list_screen.tsx";
+import { openParcelLabels } from "./labels/open_parcel_labels.ts";
+
+/** Room kept free for "Print label" (a 48 px target 8 px from the edge). */
+const printButtonRoom = 56;
 
 const clampTwoLines: CSSProperties = {
   display: "-webkit-box",
@@ -19,8 +24,9 @@ const clampTwoLines: CSSProperties = {
 };
 
 /**
- * A booking in the list: tapping it opens its edit screen; swiping it aside reveals "Delete". Its package
- * photo, when it has one, shows at the end of the row.
+ * A booking in the list: tapping it opens its edit screen; swiping it aside reveals "Delete"; "Print
+ * label" at its lower end opens the booking's label. Its package photo, when it has one, shows at the end
+ * of the row, above "Print label".
  */
 export function BookingCard(props: { record: JsonMap; onDelete: (bookingId: string) => void }): ReactNode {
   const { record } = props;
@@ -40,10 +46,26 @@ export function BookingCard(props: { record: JsonMap; onDelete: (bookingId: stri
         onTap: () => props.onDelete(textOf(record.booking_id)),
       }}
       onTap={() => void appNavigator.toNamed(editBookingRoute, { data: record })}
+      overlay={
+        <div style={{ position: "absolute", right: 8, bottom: 4 }}>
+          <IconButton
+            icon="print"
+            label={tr("Print label")}
+            onClick={() => void openParcelLabels([record])}
+          />
+        </div>
+      }
     >
       <article
         aria-label={title}
-        style={{ display: "flex", gap: 14, padding: "12px 16px", alignItems: "flex-start" }}
+        style={{
+          display: "flex",
+          gap: 14,
+          padding: "12px 16px",
+          // Without a photo the text keeps clear of "Print label"; a photo's column holds it below the photo.
+          paddingRight: photo ? 16 : printButtonRoom,
+          alignItems: "flex-start",
+        }}
       >
         <div
           data-testid="booking-status-circle"

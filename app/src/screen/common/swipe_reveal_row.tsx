@@ -38,11 +38,13 @@ interface Drag {
 /**
  * A list row that a swipe to the left slides aside to reveal one action over half its width. Without an
  * action the row does not move. One row of a group is open at a time; tapping an open row closes it.
- * The action stays reachable without swiping: focusing it opens the row.
+ * The action stays reachable without swiping: focusing it opens the row. `overlay` (a second button of
+ * the row) is drawn over the front, moves with it, and is not part of the row's tap.
  */
 export function SwipeRevealRow(props: {
   action?: SwipeAction | undefined;
   onTap?: (() => void) | undefined;
+  overlay?: ReactNode;
   style?: CSSProperties;
   children: ReactNode;
 }): ReactNode {
@@ -154,6 +156,15 @@ export function SwipeRevealRow(props: {
       >
         {props.children}
       </div>
+      {props.overlay !== undefined && (
+        <div
+          className="swipe-overlay"
+          style={{ transform }}
+          data-dragging={dragOffset !== undefined ? "" : undefined}
+        >
+          {props.overlay}
+        </div>
+      )}
     </div>
   );
 }

@@ -7,42 +7,12 @@ import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import { UserModel } from "../../model/user_model.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
+import { rasterizeQrSvg, svgOfPicture } from "../../test/qr_pixels.ts";
 import { renderScreen, settle } from "../../test/render_app.tsx";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { MyQRScreen } from "./my_qr_screen.tsx";
 
 const sandbox = startTestSandbox();
-
-/**
- * Draws the symbol's SVG (rows of "M x y" / "m dx dy" moves and "h n" runs, as the encoder writes them)
- * as RGBA pixels on white, with a quiet zone of four modules, `scale` pixels per module.
- */
-function rasterize(svg: string, scale = 4) {
-  const size = Number(/viewBox="0 0 (\d+) \d+"/.exec(svg)?.[1]);
-  const path = /<path[^>]*\bd="([^"]+)"/.exec(svg)?.[1] ?? "";
-  const side = (size + 8) * scale;
-  const pixels = new Uint8ClampedArray(side * side * 4).fill(255);
-  let x = 0;
-  let y = 0;
-  for (const [, command, a, b] of path.matchAll(/([MmHh])\s*(-?[\d.]+)(?:\s+(-?[\d.]+))?/g)) {
-    const first = Number(a);
-    if (command === "M") [x, y] = [first, Number(b)];
-    else if (command === "m") [x, y] = [x + first, y + Number(b)];
-    else {
-      const row = Math.floor(y);
-      for (let column = x; column < x + first; column++) {
-        for (let dy = 0; dy < scale; dy++) {
-          for (let dx = 0; dx < scale; dx++) {
-            const at = (((row + 4) * scale + dy) * side + (column + 4) * scale + dx) * 4;
-            pixels.fill(0, at, at + 3);
-          }
-        }
-      }
-      x += first;
-    }
-  }
-  return { pixels, side };
-}
 
 /** The demo shop's QR screen, opened from the home screen. */
 async function showQr() {
@@ -67,9 +37,9 @@ describe("my QR screen", () => {
       // The encoder is loaded on first use, which takes a while on a busy machine.
       { timeout: 10_000 },
     )) as HTMLImageElement;
-    const svg = decodeURIComponent(code.src.replace(/^data:image\/svg\+xml;charset=utf-8,/, ""));
+    const svg = svgOfPicture(code);
     expect(svg).not.toMatch(/fill="#fff/i);
-    const { pixels, side } = rasterize(svg);
+    const { pixels, side } = rasterizeQrSvg(svg);
     expect(jsQR(pixels, side, side)?.data).toBe("SHP0001");
     expect(code.parentElement?.style.padding).toBe("10px");
   });

@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "../support/accessibility.ts";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { freshApprovedShop } from "../support/fresh_shop.ts";
+import { expectPagesOf, printedPageBoxes } from "../support/printed_pages.ts";
 import { expect, test } from "../support/test.ts";
 
 /** 20 rows, Khmer headers in an order of their own; rows 3 and 5 of the sheet have no usable phone. */
@@ -51,7 +52,7 @@ async function listedPhones(page: Page): Promise<Set<string>> {
   return seen;
 }
 
-test("a shop creates bookings from a sheet: two rows with problems are shown and left out, the 18 others are made and listed", async ({
+test("a shop creates bookings from a sheet: two rows with problems are shown and left out, the 18 others are made, their labels print, and they are listed", async ({
   page,
 }, testInfo) => {
   const shop = await freshApprovedShop("Journey Bulk");
@@ -88,6 +89,28 @@ test("a shop creates bookings from a sheet: two rows with problems are shown and
   await saveScreenshot(page, "bulk-booking-created");
   await expectAccessible(page, "the bulk booking results");
 
+  await page.getByRole("button", { name: "Print Labels" }).click();
+  await expect(page.getByRole("heading", { name: "Parcel Labels" })).toBeVisible();
+  const labels = page.getByRole("article", { name: /^Parcel label BK\d{6}$/ });
+  await expect(labels).toHaveCount(18);
+  const first = labels.first();
+  for (const text of [phones[0] as string, "ផ្ទះលេខ 0, ភ្នំពេញ", "$ 0.50", "Buyer Pay", "Journey Bulk"])
+    await expect(first).toContainText(text);
+  // The labels follow the sheet's order; its sixth row (the fourth made) is paid by the shop.
+  await expect(labels.nth(3)).toContainText(phones[3] as string);
+  await expect(labels.nth(3)).toContainText("Shop Pay");
+  await expect(page.getByRole("button", { name: "Print", exact: true })).toBeEnabled();
+  await page.emulateMedia({ media: "print" });
+  expectPagesOf(await printedPageBoxes(page), 18, 100, 150);
+  await page.emulateMedia({ media: "screen" });
+  await page.getByRole("radio", { name: "Label sheet A4" }).check();
+  await page.emulateMedia({ media: "print" });
+  expectPagesOf(await printedPageBoxes(page), 3, 210, 297);
+  await page.emulateMedia({ media: "screen" });
+  await saveScreenshot(page, "bulk-booking-labels");
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await expect(page.getByRole("heading", { name: "Bulk Booking" })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
   await page.getByRole("tab", { name: "BOOKING LIST" }).click();
   await expect(page.locator("article").first()).toBeVisible();

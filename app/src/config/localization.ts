@@ -301,6 +301,7 @@ const keyList = [
   "Created",
   "Failed",
   "No clear answer came: check the booking list before sending it again",
+  "Print Labels",
 ] as const;
 
 export type TranslationKey = (typeof keyList)[number];
@@ -613,6 +614,7 @@ const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = {
   Failed: "បរាជ័យ",
   "No clear answer came: check the booking list before sending it again":
     "មិនបានទទួលចម្លើយច្បាស់លាស់ទេ៖ សូមពិនិត្យបញ្ជីការកក់ មុនពេលផ្ញើម្តងទៀត",
+  "Print Labels": "បោះពុម្ពស្លាក",
 };
 
 /** The shown text of each key, per language code. */

@@ -19,6 +19,7 @@ import { exportFile } from "../../common/export_csv_button.tsx";
 import { useOwnedController } from "../../common/owned_controller.ts";
 import { ScrollList } from "../../common/scroll_list.tsx";
 import { sessionToken } from "../../pickup/session_token.ts";
+import { openParcelLabels } from "../labels/open_parcel_labels.ts";
 import { BulkRowCard } from "./bulk_row_card.tsx";
 import { showSendUnknownDialog } from "./send_unknown_dialog.tsx";
 
@@ -181,10 +182,12 @@ function runActions(bulk: BulkBookingController, token: string): ReactNode {
   const waiting = bulk.count("waiting");
   const failed = bulk.count("failed");
   const unknown = bulk.count("unknown");
+  const made = bulk.createdBookings;
   return (
     <>
       {waiting > 0 && <Button label={tr("Create All")} onTap={() => void bulk.createAll(token)} />}
       {failed > 0 && <Button label={tr("Retry Failed Rows")} onTap={() => void bulk.retryFailed(token)} />}
+      {made.length > 0 && <Button label={tr("Print Labels")} onTap={() => void openParcelLabels(made)} />}
       {unknown > 0 && (
         <Button
           label={tr("Send Unchecked Rows Again")}

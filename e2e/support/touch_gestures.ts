@@ -36,3 +36,29 @@ export async function pullDown(page: Page, target: Locator, distance = 300): Pro
   const x = box.x + box.width / 2;
   await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 20 + distance });
 }
+
+/**
+ * Scrolls a windowed list (a `ScrollList` region) most of a screenful at a time, down or up, until `row` is
+ * drawn, the way a user looks for an entry; fails when the end is reached without it.
+ */
+export async function scrollUntilDrawn(
+  list: Locator,
+  row: Locator,
+  direction: "down" | "up" = "down",
+): Promise<void> {
+  const step = direction === "down" ? 0.8 : -0.8;
+  for (;;) {
+    if ((await row.count()) > 0) return;
+    const moved = await list.locator(".scroll-list-body").evaluate((body, share) => {
+      const before = body.scrollTop;
+      body.scrollTop = before + body.clientHeight * share;
+      return body.scrollTop !== before;
+    }, step);
+    // The rows of the new position are drawn on the next frames.
+    if (!moved) {
+      await row.first().waitFor({ state: "attached", timeout: 2_000 });
+      return;
+    }
+    await list.page().waitForTimeout(100);
+  }
+}

@@ -3,7 +3,7 @@ import { expectAccessible } from "../support/accessibility.ts";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
 import { sandboxUrl } from "../support/sandbox_admin.ts";
 import { expect, test } from "../support/test.ts";
-import { swipeLeft } from "../support/touch_gestures.ts";
+import { scrollUntilDrawn, swipeLeft } from "../support/touch_gestures.ts";
 
 /** What the warehouse holds of a product, as the inventory list answers it. */
 async function balanceOf(token: string, name: string): Promise<number> {
@@ -108,9 +108,11 @@ test("a shop orders two products through the cart, sees the order first, deletes
     .getByRole("region", { name: "Product List" })
     .getByRole("button", { name: new RegExp(mango) });
   await expect(card).toContainText(`Balance:${before.mango}`);
-  await expect(
-    page.getByRole("region", { name: "Product List" }).getByRole("button", { name: new RegExp(caseName) }),
-  ).toContainText(`Balance:${before.phoneCase}`);
+  const products = page.getByRole("region", { name: "Product List" });
+  const phoneCase = products.getByRole("button", { name: new RegExp(caseName) });
+  await scrollUntilDrawn(products, phoneCase);
+  await expect(phoneCase).toContainText(`Balance:${before.phoneCase}`);
+  await scrollUntilDrawn(products, card, "up");
   await saveScreenshot(page, "inventory-list");
   await expectAccessible(page, "the inventory");
   await card.click();

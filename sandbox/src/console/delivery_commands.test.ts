@@ -48,6 +48,14 @@ describe("courier delivery commands", () => {
     expect(await timeline(record.booking_id)).toEqual([11, 8, 2]);
   });
 
+  it("put-on-delivery records the route so far for every parcel it sends out", async () => {
+    const { run, find } = await console_();
+    for (let parcel = 0; parcel < 30; parcel++) {
+      const number = (await run("put-on-delivery")).out.split("  ")[0] as string;
+      expect((await find(number))?.google_route_path, number).toEqual(expect.any(String));
+    }
+  });
+
   it("advance-delivery walks a booking to success, one timeline entry a step, and then refuses", async () => {
     const { run, find, timeline, sandbox } = await console_();
     const listed = await run("list-deliveries");

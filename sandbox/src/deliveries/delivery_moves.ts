@@ -38,6 +38,8 @@ export function putOnDelivery(db: Db, shopId: string): DeliveryMove {
       now,
       cityDrivers(db),
       Math.random,
+      // A parcel sent out on request is followed on the map: its route is always recorded.
+      false,
     );
     return read(db, insertDelivery(db, delivery, timeline));
   });

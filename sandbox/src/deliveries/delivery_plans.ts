@@ -239,7 +239,8 @@ export function planShop(db: Db, shopId: string): PlanShop | undefined {
 /**
  * A delivery of the shop booked at `bookedAt` that has since reached `statusId`, with its timeline spread
  * between the booking and `now` (at most eight hours), a driver once it left the warehouse, the route
- * driven so far, cash to collect, fees, and, for some paid deliveries, a transfer slip.
+ * driven so far, cash to collect, fees, and, for some paid deliveries, a transfer slip. With `withGaps`, a
+ * few driven deliveries lack their recorded route or its length, as in a real history.
  */
 export function planDelivery(
   shop: PlanShop,
@@ -248,6 +249,7 @@ export function planDelivery(
   now: Date,
   drivers: readonly Driver[],
   random: Random,
+  withGaps = true,
 ): { delivery: NewDelivery; timeline: NewStatusEntry[] } {
   const receiver = pick(random, receivers());
   const steps = pathTo[statusId];
@@ -266,9 +268,8 @@ export function planDelivery(
   const route = driven
     ? drivenRoute(shop.start, receiver.point, arrived ? 1 : 0.3 + 0.5 * random())
     : { routePath: null, stop: null, distanceKm: null };
-  // A few driven deliveries have no recorded route, and a few routes no recorded length.
-  const keepRoute = route.routePath !== null && random() >= 0.06;
-  const keepDistance = keepRoute && random() >= 0.1;
+  const keepRoute = route.routePath !== null && (!withGaps || random() >= 0.06);
+  const keepDistance = keepRoute && (!withGaps || random() >= 0.1);
   const currency = random();
   const cashUsdCents = currency < 0.75 ? between(random, 500, 9000, 50) : 0;
   const cashKhr = currency >= 0.7 ? between(random, 20_000, 400_000, 1000) : 0;

@@ -1,11 +1,7 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type Size, useBoxSize } from "../../core/use_box_size.ts";
 import { platform } from "../platform.ts";
 import type { PdfDocumentHandle } from "./pdf.ts";
-
-interface Size {
-  readonly width: number;
-  readonly height: number;
-}
 
 /** A page of `page`'s proportions as large as fits in `box`. */
 export function fitInto(page: Size, box: Size): Size {
@@ -14,22 +10,6 @@ export function fitInto(page: Size, box: Size): Size {
     width: Math.max(1, Math.floor(page.width * scale)),
     height: Math.max(1, Math.floor(page.height * scale)),
   };
-}
-
-/** The view's own size, followed as it changes. */
-function useBoxSize(element: React.RefObject<HTMLElement | null>): Size {
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const node = element.current;
-    if (!node) return;
-    const measure = () => setSize({ width: node.clientWidth, height: node.clientHeight });
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [element]);
-  return size;
 }
 
 function PageCanvas(props: {

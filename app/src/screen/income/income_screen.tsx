@@ -5,6 +5,7 @@ import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
 import { incomeEntries } from "../../model/income_record.ts";
+import type { JsonMap } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
@@ -133,12 +134,16 @@ export function IncomeScreen(): ReactNode {
               {entries.length === 0 ? (
                 <NoRecord title={tr("The list is empty")} subtitle="" />
               ) : (
-                <ScrollList label={tr("All Transactions")}>
-                  {entries.map((entry, index) => (
-                    <IcomeItem key={String(entry.delivery_number)} index={index} entry={entry} />
-                  ))}
-                  <div style={{ height: 88 }} />
-                </ScrollList>
+                <ScrollList
+                  label={tr("All Transactions")}
+                  rows={{
+                    count: entries.length,
+                    keyOf: (index) => String(entries[index]?.delivery_number ?? index),
+                    estimatedHeight: 150,
+                    render: (index) => <IcomeItem index={index} entry={entries[index] as JsonMap} />,
+                  }}
+                  footer={<div style={{ height: 88 }} />}
+                />
               )}
             </div>
           );

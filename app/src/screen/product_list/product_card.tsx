@@ -4,6 +4,11 @@ import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { ProductPicture } from "../order/product_picture.tsx";
 
+/** A card's size and the room between cards, which the list lays out in rows. */
+export const cardWidth = 110;
+export const cardHeight = 155;
+export const cardGap = 10;
+
 const secondary = { ...fontStyle.smallTextUnselect, color: "#616161" };
 
 /** One inventory card: picture, name, barcode, unit and "Balance:" with what the warehouse holds. */
@@ -20,8 +25,8 @@ export function ProductCard(props: {
       type="button"
       onClick={props.onTap}
       style={{
-        width: 110,
-        height: 155,
+        width: cardWidth,
+        height: cardHeight,
         borderRadius: 5,
         background: colors.white,
         overflow: "hidden",

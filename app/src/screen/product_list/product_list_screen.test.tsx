@@ -4,7 +4,7 @@ import { tr } from "../../core/translation.ts";
 import { requestsTo, signInAs } from "../../test/pickup_records.ts";
 import { renderScreen, untilLoaded } from "../../test/render_app.tsx";
 import { startTestSandbox } from "../../test/sandbox.ts";
-import { ProductListScreen } from "./product_list_screen.tsx";
+import { cardsPerRow, ProductListScreen } from "./product_list_screen.tsx";
 
 const sandbox = startTestSandbox();
 const listPath = "/v1/inventory-list";
@@ -68,5 +68,18 @@ describe("the inventory", { timeout: 20_000 }, () => {
     const second = within(await screen.findByRole("region", { name: "Aloe Vera Gel" }));
     expect(second.getByText((_, element) => element?.textContent === "Ending balance: 48")).toBeTruthy();
     expect(second.queryByText("Herbal Shampoo")).toBeNull();
+  });
+});
+
+describe("the product grid's rows", () => {
+  it.each([
+    [0, 1],
+    [249, 1],
+    [250, 2],
+    [369, 2],
+    [370, 3],
+    [600, 4],
+  ])("a list %i px wide holds %i cards a row", (width, cards) => {
+    expect(cardsPerRow(width)).toBe(cards);
   });
 });

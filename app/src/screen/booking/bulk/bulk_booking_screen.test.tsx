@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { BulkRunStore } from "../../../controller/bulk_booking/bulk_run.ts";
+import type { MemoryFileStore } from "../../../platform/files/memory.ts";
 import { installFakePlatform } from "../../../test/fake_platform.ts";
 import { requestsTo, signInAs } from "../../../test/pickup_records.ts";
 import { renderScreen, settle } from "../../../test/render_app.tsx";
@@ -29,11 +31,12 @@ async function choose(text: string, label = "Choose File") {
 const row = (line: number) => within(screen.getByTestId(`bulk-row-${line}`));
 
 describe("the bulk booking screen", () => {
+  let files: MemoryFileStore;
   beforeEach(async () => {
     sandbox.sandbox.requests.clear();
     sandbox.sandbox.faults.clear();
     await signInAs(sandbox);
-    installFakePlatform();
+    files = installFakePlatform().files;
   });
 
   it("shows each row's problems, creates the others, and offers a retry only for the refused one", async () => {
@@ -65,6 +68,46 @@ describe("the bulk booking screen", () => {
     expect(refused?.textContent).toMatch(/Created: BK\d{6}/);
     expect(requestsTo(sandbox.sandbox, "POST", createPath)).toHaveLength(3);
     expect(screen.queryByRole("button", { name: "Retry Failed Rows" })).toBeNull();
+  });
+
+  it("after a reload, a row that was on its way is shown as unclear and sent again only after the warning", async () => {
+    const booking = {
+      receiverPhone: "012 345 009",
+      destination: "",
+      numberOfPackage: "1",
+      purchaseAmount: "1",
+      feePaidBy: "2",
+      remark: "",
+    };
+    const cells = {
+      receiverPhone: "012 345 009",
+      destination: "",
+      numberOfPackage: "",
+      totalPrice: "1",
+      feePaidBy: "",
+      remark: "",
+    };
+    await new BulkRunStore(files, "shop").save({
+      fileName: "bookings.csv",
+      rows: [{ line: 2, cells, booking, problems: [], state: "sending" }],
+    });
+    renderScreen(() => <BulkBookingScreen />);
+    await screen.findByText("No clear answer came: check the booking list before sending it again");
+    expect(screen.getByTestId("bulk-progress").textContent).toBe("1 / 1");
+    expect(screen.queryByRole("button", { name: "Create All" })).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: "Send Unchecked Rows Again" }));
+    const dialog = within(await screen.findByRole("alertdialog", { name: "Send Unchecked Rows Again" }));
+    fireEvent.click(dialog.getByRole("button", { name: "Cancel" }));
+    await settle();
+    expect(requestsTo(sandbox.sandbox, "POST", createPath)).toHaveLength(0);
+
+    fireEvent.click(screen.getByRole("button", { name: "Send Unchecked Rows Again" }));
+    fireEvent.click(
+      within(await screen.findByRole("alertdialog")).getByRole("button", { name: "Send Again" }),
+    );
+    await screen.findByText(/^Created: BK\d{6}$/);
+    expect(requestsTo(sandbox.sandbox, "POST", createPath)).toHaveLength(1);
   });
 
   it("says why a sheet cannot be used", async () => {

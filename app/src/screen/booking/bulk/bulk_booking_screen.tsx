@@ -15,13 +15,13 @@ import { fontStyle } from "../../../theme/font_style.ts";
 import { AppBar } from "../../common/app_bar.tsx";
 import { BgStylePage } from "../../common/bg_style_page.tsx";
 import { Button, LoadingButton } from "../../common/buttons.tsx";
+import { showConfirmDialog } from "../../common/confirm_dialog.tsx";
 import { exportFile } from "../../common/export_csv_button.tsx";
 import { useOwnedController } from "../../common/owned_controller.ts";
 import { ScrollList } from "../../common/scroll_list.tsx";
 import { sessionToken } from "../../pickup/session_token.ts";
 import { openParcelLabels } from "../labels/open_parcel_labels.ts";
 import { BulkRowCard } from "./bulk_row_card.tsx";
-import { showSendUnknownDialog } from "./send_unknown_dialog.tsx";
 
 const sheetTypes = ".csv,.xlsx,text/csv,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
 
@@ -191,7 +191,17 @@ function runActions(bulk: BulkBookingController, token: string): ReactNode {
       {unknown > 0 && (
         <Button
           label={tr("Send Unchecked Rows Again")}
-          onTap={() => showSendUnknownDialog(() => void bulk.sendUnknownAgain(token))}
+          onTap={() =>
+            showConfirmDialog(
+              {
+                title: tr("Send Unchecked Rows Again"),
+                text: tr("These rows may have been made already. Check the booking list first."),
+                cancel: tr("Cancel"),
+                confirm: tr("Send Again"),
+              },
+              () => void bulk.sendUnknownAgain(token),
+            )
+          }
         />
       )}
     </>

@@ -1,4 +1,4 @@
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "../support/accessibility.ts";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
@@ -61,6 +61,14 @@ test("a shop creates bookings from a sheet: two rows with problems are shown and
   await page.getByTestId("home-screen").getByRole("button", { name: "Booking Pickup" }).click();
   await page.getByRole("button", { name: "Bulk Booking" }).click();
   await expect(page.getByRole("heading", { name: "Bulk Booking" })).toBeVisible();
+
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Download Template" }).click();
+  const template = readFileSync(await (await download).path());
+  expect(template.subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
+  expect(template.subarray(3).toString("utf8")).toBe(
+    "Receiver Phone,Address Detail,Number of Package(s),Total Price,Who Pays the Fee,Remark\r\n",
+  );
 
   const { csv, phones } = fixtureSheet(String(Date.now() % 10_000).padStart(4, "0"));
   const fixture = testInfo.outputPath("bookings.csv");

@@ -12,8 +12,13 @@ function rowJson(row: Row): object {
   return { name: row.name, unit: row.unit, ...spread(row.samples), samples: row.samples, note: row.note };
 }
 
-/** Writes the figures with their samples to bench/results/<start time>.json; gives the file's path. */
-export function writeResults(startedAt: Date, runs: RunCounts, sections: readonly Section[]): string {
+/** Writes the figures (and the load average, 1 / 5 / 15 min, at the start and the end) with their samples to bench/results/<start time>.json; gives the file's path. */
+export function writeResults(
+  startedAt: Date,
+  runs: RunCounts,
+  sections: readonly Section[],
+  loadAverage: { readonly atStart: readonly number[]; readonly atEnd: readonly number[] },
+): string {
   mkdirSync(resultsDir, { recursive: true });
   const file = path.join(resultsDir, `${startedAt.toISOString().replace(/[:.]/g, "-")}.json`);
   const body = {
@@ -24,6 +29,7 @@ export function writeResults(startedAt: Date, runs: RunCounts, sections: readonl
       cpus: os.cpus().length,
       cpuModel: os.cpus()[0]?.model,
       platform: os.platform(),
+      loadAverage,
     },
     runs,
     sections: sections.map((section) => ({ title: section.title, rows: section.rows.map(rowJson) })),

@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
@@ -24,6 +24,11 @@ import { renderTable } from "./table.ts";
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const seededPickups = 100;
+
+/** The machine's load average over 1, 5 and 15 minutes: on a shared machine the timed figures move with it. */
+function loadAverage(): number[] {
+  return loadavg().map((load) => Math.round(load * 100) / 100);
+}
 
 function step(text: string): void {
   process.stderr.write(`bench: ${text}\n`);
@@ -68,6 +73,7 @@ async function main(): Promise<void> {
   const startedAt = new Date();
   const runs = runCounts(process.env);
   const chosen = chosenMeasurements(process.env);
+  const loadAtStart = loadAverage();
   const appDist = buildApp();
   const app = await startBenchSandbox(appDist);
   const browser = sharedBrowser();
@@ -151,7 +157,13 @@ async function main(): Promise<void> {
     ];
     const measured = sections.filter((section) => section.rows.length > 0);
     console.log(renderTable(measured));
-    console.log(`\nWritten to ${path.relative(repoRoot, writeResults(startedAt, runs, measured))}`);
+    const machineLoad = { atStart: loadAtStart, atEnd: loadAverage() };
+    console.log(
+      `\nLoad average (1 / 5 / 15 min): ${machineLoad.atStart.join(" / ")} at the start, ${machineLoad.atEnd.join(" / ")} at the end`,
+    );
+    console.log(
+      `Written to ${path.relative(repoRoot, writeResults(startedAt, runs, measured, machineLoad))}`,
+    );
   } finally {
     await browser.close();
     await app.close();

@@ -84,18 +84,19 @@ export function MainApp({ locale }: { locale: Locale }): ReactNode {
     const made = putStartupControllers();
     const home: ScreenBuilder = () => <Home controllers={made} />;
     appNavigator.start(new Map([["/", home], ...routeTable]));
+    // With a stored session the map screen is the likely first screen: its code and faces load from the
+    // start, while the app draws its first frame and restores the session.
+    void platform()
+      .preferences.getString(preferenceKeys.bearer)
+      .then((token) => {
+        if (token) void preloadMainScreen().catch(() => undefined);
+      });
     return made;
   });
 
   useEffect(() => {
     const waitCheck = controllers.checkStatus.cheackWaiting();
     lockPortrait();
-    // With a stored session the map screen is the likely first screen: its code loads meanwhile.
-    void platform()
-      .preferences.getString(preferenceKeys.bearer)
-      .then((token) => {
-        if (token) void preloadMainScreen();
-      });
     const restore = controllers.authentication.auth().then(() => {
       const user = controllers.authentication.currentUser.value;
       if (controllers.authentication.isLoggedIn.value && user) {

@@ -19,7 +19,8 @@ async function firstRate(token: string): Promise<number> {
 async function dashboardRate(page: Page): Promise<string> {
   await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }).click();
   const label = page.getByTestId("home-screen").locator(".home-rate");
-  await expect(label).not.toHaveText(/= {2}0$/);
+  // "…" while the rates load, "–" without one: wait for a figure.
+  await expect(label).toHaveText(/= {2}\d+(\.\d+)?$/);
   return (await label.innerText()).trim();
 }
 

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { MemoryFileStore } from "../platform/files/memory.ts";
 import { HttpClient, MalformedBody, MultipartForm } from "./http_client.ts";
 
@@ -96,6 +96,22 @@ describe("HTTP client", () => {
     expect(answer.body).toBeUndefined();
     expect(answer.statusText.startsWith("Can not connect to server. Reason: ")).toBe(true);
     expect(answer.statusText).toMatch(reason);
+  });
+
+  // A screen that changes its state and then asks for data (a chip that empties its list and reloads it)
+  // gets its request out before the redraw its changes queued, not after it.
+  it.each([
+    ["a GET", (client: HttpClient) => client.get(`${base}/json`)],
+    ["a JSON POST", (client: HttpClient) => client.post(`${base}/json`, { id: 1 })],
+  ])("sends %s within the caller's own turn", async (_case, send) => {
+    const sent = vi.spyOn(globalThis, "fetch");
+    try {
+      const answer = send(new HttpClient());
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect((await answer).statusCode).toBe(201);
+    } finally {
+      sent.mockRestore();
+    }
   });
 
   it("uses a 5 second timeout unless told otherwise", () => {

@@ -61,7 +61,12 @@ export class HttpClient {
 
   async #send(method: string, url: string, body: Body, headers: HttpHeaders = {}): Promise<HttpResponse> {
     const requestHeaders = new Headers(Object.entries(headers));
-    const payload = await this.#encode(body, requestHeaders);
+    // Only a form with files waits before sending: a request without one leaves within the caller's own
+    // turn, before the redraw that the caller's state changes have queued, instead of after it.
+    const payload =
+      body instanceof MultipartForm
+        ? await this.#encodeForm(body, requestHeaders)
+        : this.#encodeJson(body, requestHeaders);
     let response: Response;
     try {
       response = await fetch(url, {
@@ -80,12 +85,13 @@ export class HttpClient {
     return { statusCode: response.status, body: await decode(response), statusText: response.statusText };
   }
 
-  async #encode(body: Body, headers: Headers): Promise<BodyInit | undefined> {
+  #encodeJson(body: Exclude<Body, MultipartForm>, headers: Headers): string | undefined {
     if (body === undefined) return undefined;
-    if (!(body instanceof MultipartForm)) {
-      headers.set("Content-Type", "application/json; charset=utf-8");
-      return JSON.stringify(body);
-    }
+    headers.set("Content-Type", "application/json; charset=utf-8");
+    return JSON.stringify(body);
+  }
+
+  #encodeForm(body: MultipartForm, headers: Headers): Promise<Uint8Array<ArrayBuffer>> {
     const boundary = `----form${crypto.randomUUID().replaceAll("-", "")}`;
     headers.set("Content-Type", `multipart/form-data; boundary=${boundary}`);
     return encodeMultipart(body, boundary, this.files);

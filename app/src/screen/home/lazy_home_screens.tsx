@@ -1,13 +1,19 @@
-import { lazy } from "react";
+import { lazyScreen } from "../../core/lazy_screen.tsx";
+import { loadFaces } from "../../theme/fonts/load_faces.ts";
+
+/** The faces the map screen's first frame draws: bottom bar, app bar title, service-type buttons. */
+const mainScreenFaces = ['400 12px "SF-Pro"', '500 20px "SF-Pro"', '600 16px "SF-Pro"'];
 
 /** The bottom bar's screens, loaded when first shown, so the signed-out first screen does not carry them. */
-/** Starts loading the map screen's code (the signed-in root) ahead of showing it. */
-export const preloadMainScreen = () => import("./main_screen.tsx");
-export const LazyMainScreen = lazy(async () => ({ default: (await preloadMainScreen()).MainScreen }));
-export const LazyHomeScreen = lazy(async () => ({ default: (await import("./home_screen.tsx")).HomeScreen }));
-export const LazyOnDelivery = lazy(async () => ({
-  default: (await import("../delivery/on_delivery_screen.tsx")).OnDelivery,
-}));
-export const LazyInboxScreen = lazy(async () => ({
-  default: (await import("../inbox/inbox_sceen.tsx")).InboxSceen,
-}));
+export const LazyMainScreen = lazyScreen(async () => (await import("./main_screen.tsx")).MainScreen);
+export const LazyHomeScreen = lazyScreen(async () => (await import("./home_screen.tsx")).HomeScreen);
+export const LazyOnDelivery = lazyScreen(
+  async () => (await import("../delivery/on_delivery_screen.tsx")).OnDelivery,
+);
+export const LazyInboxScreen = lazyScreen(async () => (await import("../inbox/inbox_sceen.tsx")).InboxSceen);
+
+/** Starts loading the map screen's code (the signed-in root), and the faces it draws, ahead of showing it. */
+export const preloadMainScreen = () => {
+  loadFaces(mainScreenFaces);
+  return LazyMainScreen.preload();
+};

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { serviceTypeName } from "../../config/display_name.ts";
 import { AuthenticationController } from "../../controller/authentication/authentication_controller.ts";
 import { NearByController } from "../../controller/get_near_by_controller/near_by_controller.ts";
@@ -65,7 +65,10 @@ export function MainScreen(): ReactNode {
   const mapController = useRef<MapController | undefined>(undefined);
   const shopCamera = useRef<CameraPosition | undefined>(undefined);
 
-  useEffect(() => {
+  // In the commit that mounts the screen, not after it has been painted: the service types' request then
+  // goes out before the browser's first layout of the screen and its pictures, which can take a busy
+  // phone hundreds of milliseconds, and the buttons come that much sooner.
+  useLayoutEffect(() => {
     const { map: mapService, token, nearBy, formView } = screen;
     let shown = true;
     let driverIcon: MarkerIcon | undefined;

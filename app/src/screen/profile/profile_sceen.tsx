@@ -24,6 +24,7 @@ import { sessionToken } from "../pickup/session_token.ts";
 import { profileEntryProblem } from "./profile_entry_check.ts";
 import { profileBank, profilePosition, profileText } from "./profile_record.ts";
 import "./profile_sceen.css";
+import { usePreloadedLocationPicker } from "../find_location/lazy_find_location.tsx";
 
 interface Entries {
   name: string;
@@ -58,6 +59,7 @@ async function placeName(position: LatLng): Promise<string> {
 
 /** "/profile": the shop edits its name, phone, e-mail, position, bank details and photo. */
 export function ProfileSceen(props: { record: JsonMap }): ReactNode {
+  usePreloadedLocationPicker();
   const [screen] = useState(() => ({
     controller: registry.find(ProfileController),
     token: sessionToken(),

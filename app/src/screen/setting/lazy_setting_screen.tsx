@@ -1,6 +1,4 @@
-import { lazy } from "react";
+import { lazyScreen } from "../../core/lazy_screen.tsx";
 
 /** The settings tab, loaded when first shown. */
-export const LazySettingScreen = lazy(async () => ({
-  default: (await import("./setting_screen.tsx")).SettingScreen,
-}));
+export const LazySettingScreen = lazyScreen(async () => (await import("./setting_screen.tsx")).SettingScreen);

@@ -210,16 +210,19 @@ function outcomeOf(
   switch (answer.kind) {
     case "success": {
       const bookingId = String(answer.result.booking_id);
-      // The service gives the booking back; without it, the booking as it was sent.
+      // The service gives the booking back; without it, the booking as it was sent. Either way under the
+      // id the create answered.
       const given = answer.result.data === undefined ? undefined : readBooking(answer.result.data);
-      const record = given ?? {
+      const record: JsonMap = {
+        ...(given ?? {
+          receiver_phone: booking.receiverPhone,
+          destination: booking.destination,
+          number_of_package: Number(booking.numberOfPackage),
+          purchase_amount: booking.purchaseAmount,
+          fee_paid_by: Number(booking.feePaidBy),
+          remark: booking.remark,
+        }),
         booking_id: bookingId,
-        receiver_phone: booking.receiverPhone,
-        destination: booking.destination,
-        number_of_package: Number(booking.numberOfPackage),
-        purchase_amount: booking.purchaseAmount,
-        fee_paid_by: Number(booking.feePaidBy),
-        remark: booking.remark,
       };
       const number = typeof record.booking_number === "string" ? record.booking_number : bookingId;
       return { state: "created", bookingId, bookingNumber: number, record };

@@ -168,14 +168,18 @@ export function FindLocation(): ReactNode {
       {mapShown ? (
         <MapView
           className="find-location-map"
-          label="Map"
+          label={tr("Map")}
           initialCamera={startCamera}
           options={mapOptions}
           onReady={onReady}
           onIdle={onIdle}
         />
       ) : (
-        <section className="find-location-map find-location-map-waiting" aria-label="Map" aria-busy="true" />
+        <section
+          className="find-location-map find-location-map-waiting"
+          aria-label={tr("Map")}
+          aria-busy="true"
+        />
       )}
       <span className="find-location-pin" aria-hidden="true">
         <Icon name="locationOn" size={40} color={colors.errorColor} />
@@ -210,7 +214,7 @@ export function FindLocation(): ReactNode {
         <button
           type="button"
           className="find-location-icon-button"
-          aria-label="My location"
+          aria-label={tr("My location")}
           onClick={() => void goToCurrentPosition()}
         >
           <Icon name="myLocation" color={colors.maincolor} />

@@ -92,7 +92,7 @@ export function HomeScreen(): ReactNode {
         <button
           type="button"
           className="home-qr"
-          aria-label="My QR"
+          aria-label={tr("My QR")}
           onClick={() => void appNavigator.toNamed("/myQR")}
         >
           <Icon name="qrCode" color={colors.maincolor} />
@@ -103,7 +103,7 @@ export function HomeScreen(): ReactNode {
           <MySlider pictures={screen.banners} />
         </div>
         <img className="home-bg" src={asset("assets/image/bgStyle.svg")} alt="" />
-        <nav className="home-menu" aria-label="Menu">
+        <nav className="home-menu" aria-label={tr("Menu")}>
           {menuTiles.map((tile, index) => (
             <div key={tile.icon} className="home-tile">
               {menuItem(tile.route, tile.icon, tr(tile.label), tileBorders(index))}

@@ -136,7 +136,7 @@ export function MainScreen(): ReactNode {
           <button
             type="button"
             className="main-bell"
-            aria-label="Notifications"
+            aria-label={tr("Notifications")}
             onClick={() => void appNavigator.toNamed("/notification")}
           >
             <Icon name="notifications" color={colors.maincolor} />
@@ -145,7 +145,7 @@ export function MainScreen(): ReactNode {
       />
       <div className="main-body">
         <MapView
-          label="Map"
+          label={tr("Map")}
           className="main-map"
           initialCamera={startCamera}
           options={mapOptions}

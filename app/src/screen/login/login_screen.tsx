@@ -58,7 +58,7 @@ export function LoginScreen(): ReactNode {
         <button
           type="button"
           className="login-eye"
-          aria-label={passwordHidden ? "Show password" : "Hide password"}
+          aria-label={passwordHidden ? tr("Show password") : tr("Hide password")}
           aria-pressed={!passwordHidden}
           onClick={() => setPasswordHidden((hidden) => !hidden)}
         >

@@ -57,7 +57,7 @@ export function ReceiverLocation({ destination }: { destination: Observable<stri
         />
         <button
           type="button"
-          aria-label="Pick the receiver location on the map"
+          aria-label={tr("Pick the receiver location on the map")}
           onClick={() => void pickOnMap()}
           style={{ width: 48, height: 48, display: "flex", alignItems: "center", justifyContent: "center" }}
         >

@@ -137,14 +137,14 @@ export function ProfileSceen(props: { record: JsonMap }): ReactNode {
           ) : (
             <LocalPicture
               path={photo.path}
-              alt="New shop photo"
+              alt={tr("New shop photo")}
               style={{ width: 120, height: 120, borderRadius: "50%" }}
             />
           )}
           <button
             type="button"
             className="profile-camera"
-            aria-label="Change photo"
+            aria-label={tr("Change photo")}
             onClick={() => void changePhoto()}
           >
             <span style={{ background: colors.maincolor }}>

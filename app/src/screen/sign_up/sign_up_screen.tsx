@@ -168,7 +168,7 @@ export function SignUpScreen(props: { phone: string }): ReactNode {
     );
   };
 
-  const progress = () => <div className="sign-up-progress" role="progressbar" aria-label="Loading" />;
+  const progress = () => <div className="sign-up-progress" role="progressbar" aria-label={tr("Loading")} />;
   const progressWhileLoading = () => <Obx>{() => (areas.isLoading.value ? progress() : null)}</Obx>;
   // The village level shows nothing while the commune list is there, else a progress while the form is sent.
   const villageWhenEmpty = () => (

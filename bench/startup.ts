@@ -1,6 +1,6 @@
 import { rmSync } from "node:fs";
 import { startBenchSandbox } from "./bench_sandbox.ts";
-import { figure, type Row } from "./figures.ts";
+import { figure, type Row, spread } from "./figures.ts";
 import { buildFloorPage } from "./floor_page.ts";
 import { launchForLighthouse, lighthouseRun, type StartupFigures } from "./lighthouse_runs.ts";
 
@@ -26,7 +26,7 @@ function pageRows(label: string, runs: readonly StartupFigures[]): Row[] {
       `${label}: performance`,
       "score",
       of((run) => run.performance),
-      "budget >= 95",
+      "budget 100",
     ),
     figure(
       `${label}: accessibility`,
@@ -39,25 +39,42 @@ function pageRows(label: string, runs: readonly StartupFigures[]): Row[] {
 
 /**
  * Lighthouse (mobile profile) on the welcome screen and on the floor: an empty React page built by the
- * app's Vite configuration and served by a second sandbox. Runs alternate between the two pages so both
- * meet the same machine load.
+ * app's Vite configuration and served by a second sandbox. After one unrecorded run of each (the browser's
+ * first loads are slower), runs alternate between the two pages, which goes first switching each pair, so
+ * both meet the same machine load.
  */
 export async function measureStartup(welcomeUrl: string, runs: number): Promise<Row[]> {
   const floorDir = await buildFloorPage();
   const floor = await startBenchSandbox(floorDir);
   const chrome = await launchForLighthouse();
   try {
+    const welcomePage = `${welcomeUrl}/`;
+    const floorPage = `${floor.url}/`;
+    await lighthouseRun(welcomePage, chrome);
+    await lighthouseRun(floorPage, chrome);
     const welcome: StartupFigures[] = [];
     const empty: StartupFigures[] = [];
     for (let run = 0; run < runs; run++) {
-      welcome.push(await lighthouseRun(`${welcomeUrl}/`, chrome));
-      empty.push(await lighthouseRun(`${floor.url}/`, chrome));
+      if (run % 2 === 0) {
+        welcome.push(await lighthouseRun(welcomePage, chrome));
+        empty.push(await lighthouseRun(floorPage, chrome));
+      } else {
+        empty.push(await lighthouseRun(floorPage, chrome));
+        welcome.push(await lighthouseRun(welcomePage, chrome));
+      }
     }
     const ratios = welcome.map((run, index) => run.lcp / (empty[index]?.lcp ?? Number.NaN));
+    const medianRatio =
+      spread(welcome.map((run) => run.lcp)).median / spread(empty.map((run) => run.lcp)).median;
     return [
       ...pageRows("Welcome screen", welcome),
       ...pageRows("Floor page", empty),
-      figure("LCP welcome / LCP floor", "ratio", ratios, "per run pair; budget <= 1.10"),
+      figure(
+        "LCP welcome / LCP floor",
+        "ratio",
+        ratios,
+        `per run pair; ratio of the medians ${medianRatio.toFixed(2)}; budget <= 1.0`,
+      ),
     ];
   } finally {
     chrome.kill();

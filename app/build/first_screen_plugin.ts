@@ -1,15 +1,18 @@
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { build, type Plugin, type ResolvedConfig } from "vite";
+import { firstScreenFaces, firstScreenFamily } from "../src/first_screen/first_screen_fonts.ts";
 
 const markupEntry = "src/first_screen/first_screen_markup.tsx";
+const fontsDir = "src/theme/fonts/first_screen";
 const placeholder = "<!--first-screen-->";
 
 /**
  * Writes the welcome screen, drawn by the app's own components in both languages, into index.html at the
- * `<!--first-screen-->` mark, with the inline script that shows the saved language, or nothing when a
- * session or a waiting registration is stored, before the first paint. Only in a production build.
+ * `<!--first-screen-->` mark, with the inline script that adds its faces and shows the saved language, or
+ * nothing when a session or a waiting registration is stored, before the first paint. Only in a
+ * production build.
  */
 export function firstScreenPlugin(): Plugin {
   let config: ResolvedConfig;
@@ -25,7 +28,7 @@ export function firstScreenPlugin(): Plugin {
         // Other pages built with this configuration (the benchmarks' floor page) carry no mark.
         if (!html.includes(placeholder)) return html;
         const markup = await renderMarkup(config);
-        return startAfterFirstPaint(html.replace(placeholder, firstScreenHtml(markup)));
+        return startAfterFirstPaint(html.replace(placeholder, firstScreenHtml(markup, inlineFaces(config))));
       },
     },
   };
@@ -59,31 +62,99 @@ async function renderMarkup(config: ResolvedConfig): Promise<Record<"en" | "kh",
 const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 
 /**
- * The entry script is asked for once the first frame is drawn, not by the head: the page paints from its
- * own markup and stylesheet without waiting on the app's code.
+ * The app's code, and ".env" (which main.tsx reads first: crossorigin gives this request the credentials
+ * mode of that fetch, so the browser hands this response to it), are asked for once the first screen's
+ * paint is on the screen, not by the head: the page paints from its own markup without waiting on them,
+ * nor sharing the network with them. A page that paints no first screen asks at once.
  */
 function startAfterFirstPaint(html: string): string {
   const entry = entryScript.exec(html)?.[1];
   if (!entry) throw new Error("index.html has no entry script");
-  const loader = `<script>requestAnimationFrame(function(){setTimeout(function(){var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};document.head.append(s)})})</script>`;
+  const loader = `<script>(${startApp.toString()})(${JSON.stringify(entry)},"./.env")</script>`;
   return html.replace(entryScript, "").replace("</body>", `${loader}\n  </body>`);
 }
 
-function firstScreenHtml(markup: Record<"en" | "kh", string>): string {
+/** Runs in the page at the end of the body (plain script). */
+function startApp(entry: string, settings: string): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    const preload = document.createElement("link");
+    preload.rel = "preload";
+    preload.as = "fetch";
+    preload.crossOrigin = "anonymous";
+    preload.href = settings;
+    const script = document.createElement("script");
+    script.type = "module";
+    script.crossOrigin = "";
+    script.src = entry;
+    document.head.append(preload, script);
+  };
+  try {
+    const painting =
+      document.getElementById("first-screen") !== null &&
+      document.visibilityState === "visible" &&
+      PerformanceObserver.supportedEntryTypes.includes("paint");
+    if (!painting) {
+      start();
+      return;
+    }
+    new PerformanceObserver((paints, observer) => {
+      if (paints.getEntriesByName("first-contentful-paint").length === 0) return;
+      observer.disconnect();
+      start();
+    }).observe({ type: "paint", buffered: true });
+    // However that paint goes, the app starts.
+    setTimeout(start, 3000);
+  } catch {
+    start();
+  }
+}
+
+/** A first-screen face as the inline script takes it: its descriptors and its bytes in base64. */
+interface InlineFace {
+  readonly family: string;
+  readonly weight: string;
+  readonly unicodeRange: string;
+  readonly data: string;
+}
+
+function inlineFaces(config: ResolvedConfig): InlineFace[] {
+  return firstScreenFaces.map((face) => ({
+    family: firstScreenFamily,
+    weight: face.weight,
+    unicodeRange: face.unicodeRange,
+    data: readFileSync(path.join(config.root, fontsDir, face.file)).toString("base64"),
+  }));
+}
+
+function firstScreenHtml(markup: Record<"en" | "kh", string>, faces: readonly InlineFace[]): string {
   return [
     `<template id="first-screen-en">${markup.en}</template>`,
     `<template id="first-screen-kh">${markup.kh}</template>`,
-    `<script>${inlineScript}</script>`,
+    `<script>(${chooseFirstScreen.toString()})(${JSON.stringify(faces)})</script>`,
   ].join("");
 }
 
 /**
  * Runs in the page as soon as it is parsed, before the first paint (so it is plain script, reading the
- * preferences' localStorage keys itself). The welcome screens wait inert in their templates (no picture
- * is fetched for them): a stored session or a waiting registration shows none; else the saved language's
- * is put on the page, and the page's language follows.
+ * preferences' localStorage keys itself). It adds the first screen's faces, made from their bytes, so they
+ * are ready before the first layout. The welcome screens wait inert in their templates (no picture is
+ * fetched for them): a stored session or a waiting registration shows none; else the saved language's is
+ * put on the page, and the page's language follows.
  */
-function chooseFirstScreen(): void {
+function chooseFirstScreen(faces: readonly InlineFace[]): void {
+  try {
+    for (const face of faces) {
+      const bytes = Uint8Array.from(atob(face.data), (character) => character.charCodeAt(0));
+      document.fonts.add(
+        new FontFace(face.family, bytes, { weight: face.weight, unicodeRange: face.unicodeRange }),
+      );
+    }
+  } catch {
+    // No font API: the app's full faces draw the text.
+  }
   try {
     const stored = window.localStorage;
     if (stored.getItem("bearer") || stored.getItem("shopID")) return;
@@ -99,5 +170,3 @@ function chooseFirstScreen(): void {
     // No storage (a private window that forbids it): the app draws its first screen itself.
   }
 }
-
-const inlineScript = `(${chooseFirstScreen.toString()})()`;

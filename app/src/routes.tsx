@@ -2,6 +2,7 @@ import { lazy } from "react";
 import type { ScreenBuilder } from "./core/navigator.ts";
 import { isJsonMap, type JsonMap } from "./model/json.ts";
 import { parcelLabelsRoute } from "./screen/booking/labels/open_parcel_labels.ts";
+import { LazyFindLocation } from "./screen/find_location/lazy_find_location.tsx";
 import { LangaugePage } from "./screen/language/langauge_page.tsx";
 import { LoginScreen } from "./screen/login/login_screen.tsx";
 import { WaitForApprovalScreen } from "./screen/waiting/wait_for_approval_screen.tsx";
@@ -60,10 +61,6 @@ const DeliveryFeeScreen = lazy(async () => ({
   default: (await import("./screen/delivery_fee/delivery_fee_screen.tsx")).DeliveryFeeScreen,
 }));
 
-const FindLocation = lazy(async () => ({
-  default: (await import("./screen/find_location/find_location.tsx")).FindLocation,
-}));
-
 const ProfileSceen = lazy(async () => ({
   default: (await import("./screen/profile/profile_sceen.tsx")).ProfileSceen,
 }));
@@ -112,7 +109,7 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
   ],
   ["/otp/verify/signUp", (args) => <SignUpScreen phone={routeArgument(args, "phone", isText)} />],
   ["/language", () => <LangaugePage />],
-  ["/find_location", () => <FindLocation />],
+  ["/find_location", () => <LazyFindLocation />],
   ["/pickupRequest", () => <PickupRequest />],
   [
     "/requestPickup",

@@ -55,6 +55,15 @@ export const fixedColours: readonly FixedColour[] = [
   },
 ];
 
+/**
+ * The smallest touch target, in CSS pixels, each way: a widget (a button, link, input, or anything with a
+ * widget role or in the tab order) that is not part of a line of text must offer at least this box.
+ */
+export const minimumTarget = 48;
+
+/** Latin words a Khmer screen may name things with: brand names and currency codes. */
+export const latinInKhmer: readonly string[] = ["Vonta", "Express", "Google", "USD", "KHR"];
+
 /** What one check found: the screen, and each serious or critical rule with the elements it flags. */
 interface ScreenFindings {
   screen: string;
@@ -75,107 +84,167 @@ declare global {
  */
 export async function watchAccessibility(page: Page): Promise<void> {
   await page.addInitScript({ content: axeSource });
-  await page.addInitScript((fixed: readonly FixedColour[]) => {
-    const findings: ScreenFindings[] = [];
-    const seen = new Set<string>();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let running: Promise<void> | undefined;
-    const axe = () =>
-      (
-        window as unknown as {
-          axe: {
-            run(
-              context: Document,
-              options: object,
-            ): Promise<{
-              violations: {
-                id: string;
-                impact: string | null;
-                help: string;
-                nodes: AxeNode[];
-              }[];
-            }>;
-          };
-        }
-      ).axe;
-    const screenName = (): string => {
-      const entries = Array.from(
-        document.querySelectorAll(".route-page:not([hidden]), .route-overlay:not([hidden])"),
-      );
-      const top = entries.at(-1) ?? document.body;
-      const named = top.querySelector("h1, h2, [role=dialog][aria-label], [aria-label], [data-testid]");
-      return (
-        named?.textContent?.trim() ||
-        named?.getAttribute("aria-label") ||
-        named?.getAttribute("data-testid") ||
-        "the page"
-      ).slice(0, 60);
-    };
-    interface AxeNode {
-      target: string[];
-      any: { data?: { fgColor?: string; bgColor?: string } | null }[];
-    }
-    const isFixed = (rule: string, node: AxeNode) => {
-      if (rule !== "color-contrast") return false;
-      const colours = node.any[0]?.data;
-      const element = node.target.length === 1 ? document.querySelector(node.target[0] ?? "") : null;
-      return fixed.some((entry) =>
-        entry.within !== undefined
-          ? element?.closest(entry.within) !== null && element !== null
-          : entry.foreground === colours?.fgColor &&
-            (entry.background === undefined || entry.background === colours?.bgColor),
-      );
-    };
-    const describe = (node: AxeNode): string => {
-      const colours = node.any[0]?.data;
-      const target = node.target.join(" ");
-      return colours?.fgColor ? `${target} (${colours.fgColor} on ${colours.bgColor})` : target;
-    };
-    const check = async (): Promise<void> => {
-      if (!document.querySelector("#root")) return;
-      const screen = screenName();
-      const { violations } = await axe().run(document, { resultTypes: ["violations"] });
-      const serious = violations
-        .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-        .map(({ id, impact, help, nodes }) => ({
-          id,
-          impact,
-          help,
-          targets: nodes.filter((node) => !isFixed(id, node)).map(describe),
-        }))
-        .filter((violation) => violation.targets.length > 0);
-      const key = `${screen} ${JSON.stringify(serious)}`;
-      if (serious.length > 0 && !seen.has(key)) {
-        seen.add(key);
-        findings.push({ screen, violations: serious });
+  await page.addInitScript(
+    (settings: { fixed: readonly FixedColour[]; minTarget: number; latin: string[] }) => {
+      const { fixed, minTarget, latin } = settings;
+      const findings: ScreenFindings[] = [];
+      const seen = new Set<string>();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let running: Promise<void> | undefined;
+      const axe = () =>
+        (
+          window as unknown as {
+            axe: {
+              configure(spec: object): void;
+              run(
+                context: Document,
+                options: object,
+              ): Promise<{
+                violations: {
+                  id: string;
+                  impact: string | null;
+                  help: string;
+                  nodes: AxeNode[];
+                }[];
+              }>;
+            };
+          }
+        ).axe;
+      const screenName = (): string => {
+        const entries = Array.from(
+          document.querySelectorAll(".route-page:not([hidden]), .route-overlay:not([hidden])"),
+        );
+        const top = entries.at(-1) ?? document.body;
+        const named = top.querySelector("h1, h2, [role=dialog][aria-label], [aria-label], [data-testid]");
+        return (
+          named?.textContent?.trim() ||
+          named?.getAttribute("aria-label") ||
+          named?.getAttribute("data-testid") ||
+          "the page"
+        ).slice(0, 60);
+      };
+      interface AxeNode {
+        target: string[];
+        any: {
+          id: string;
+          data?: { fgColor?: string; bgColor?: string; width?: number; height?: number } | null;
+        }[];
       }
-    };
-    const checkNow = async (): Promise<void> => {
-      clearTimeout(timer);
-      while (running) await running;
-      running = check().finally(() => {
-        running = undefined;
-      });
-      await running;
-    };
-    const schedule = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => void checkNow(), 700);
-    };
-    const isScreen = (node: Node) =>
-      node instanceof Element &&
-      (node.matches(".route-page, .route-overlay") ||
-        node.parentElement?.matches(".route-page, .route-overlay > :not(.route-barrier)") === true);
-    window.accessibilityChecks = { findings, checkNow };
-    new MutationObserver((records) => {
-      if (
-        records.some(
-          (record) => Array.from(record.addedNodes).some(isScreen) || record.attributeName === "hidden",
+      const elementOf = (node: AxeNode) =>
+        node.target.length === 1 ? document.querySelector(node.target[0] ?? "") : null;
+      const isLarge = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        return box.width + 0.05 >= minTarget && box.height + 0.05 >= minTarget;
+      };
+      /** A control is also tapped through its label: one whose label is a large enough target passes. */
+      const hasLargeLabel = (node: AxeNode) => {
+        const element = elementOf(node);
+        const labels = element && "labels" in element ? (element as HTMLInputElement).labels : null;
+        return Array.from(labels ?? []).some(isLarge);
+      };
+      const isAccepted = (rule: string, node: AxeNode) => {
+        if (rule === "target-size") return hasLargeLabel(node);
+        if (rule !== "color-contrast") return false;
+        const colours = node.any[0]?.data;
+        const element = elementOf(node);
+        return fixed.some((entry) =>
+          entry.within !== undefined
+            ? element?.closest(entry.within) !== null && element !== null
+            : entry.foreground === colours?.fgColor &&
+              (entry.background === undefined || entry.background === colours?.bgColor),
+        );
+      };
+      const describe = (node: AxeNode): string => {
+        const colours = node.any[0]?.data;
+        const size = node.any.find((check) => check.id === "target-size")?.data;
+        const target = node.target.join(" ");
+        if (colours?.fgColor) return `${target} (${colours.fgColor} on ${colours.bgColor})`;
+        if (size?.width !== undefined)
+          return `${target} (${size.width} x ${size.height} px, under ${minTarget})`;
+        return target;
+      };
+      const latinWord = /[A-Za-z]{3,}/g;
+      /** On a Khmer screen: the names and descriptions the app wrote in Latin letters only (visible texts, hints included, follow the screens' own rules). */
+      const untranslatedNames = (): string[] => {
+        if (document.documentElement.lang !== "km") return [];
+        const named = document.body.querySelectorAll("[aria-label], [title], img[alt]");
+        return Array.from(named).flatMap((element) =>
+          ["aria-label", "title", "alt"].flatMap((attribute) => {
+            const text = element.getAttribute(attribute) ?? "";
+            if (/[\u1780-\u17FF]/.test(text)) return [];
+            const foreign = (text.match(latinWord) ?? []).filter((word) => !latin.includes(word));
+            return foreign.length > 0 ? [`${element.tagName.toLowerCase()}[${attribute}="${text}"]`] : [];
+          }),
+        );
+      };
+      let configured = false;
+      const configure = () => {
+        if (configured) return;
+        configured = true;
+        // The target-size rule is off by default and passes a small target that has room around it; here
+        // each target itself must be large enough.
+        axe().configure({
+          checks: [{ id: "target-size", options: { minSize: minTarget } }],
+          rules: [{ id: "target-size", enabled: true, any: ["target-size"] }],
+        });
+      };
+      const check = async (): Promise<void> => {
+        if (!document.querySelector("#root")) return;
+        configure();
+        const screen = screenName();
+        const { violations } = await axe().run(document, { resultTypes: ["violations"] });
+        const serious = violations
+          .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+          .map(({ id, impact, help, nodes }) => ({
+            id,
+            impact,
+            help:
+              id === "target-size" ? `Touch targets must be at least ${minTarget} x ${minTarget} px` : help,
+            targets: nodes.filter((node) => !isAccepted(id, node)).map(describe),
+          }))
+          .filter((violation) => violation.targets.length > 0);
+        const untranslated = untranslatedNames();
+        if (untranslated.length > 0)
+          serious.push({
+            id: "untranslated-name",
+            impact: "serious",
+            help: "A Khmer screen names its elements in Khmer",
+            targets: untranslated,
+          });
+        const key = `${screen} ${JSON.stringify(serious)}`;
+        if (serious.length > 0 && !seen.has(key)) {
+          seen.add(key);
+          findings.push({ screen, violations: serious });
+        }
+      };
+      const checkNow = async (): Promise<void> => {
+        clearTimeout(timer);
+        while (running) await running;
+        running = check().finally(() => {
+          running = undefined;
+        });
+        await running;
+      };
+      const schedule = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => void checkNow(), 700);
+      };
+      const isScreen = (node: Node) =>
+        node instanceof Element &&
+        (node.matches(".route-page, .route-overlay") ||
+          node.parentElement?.matches(".route-page, .route-overlay > :not(.route-barrier)") === true);
+      window.accessibilityChecks = { findings, checkNow };
+      new MutationObserver((records) => {
+        if (
+          records.some(
+            (record) => Array.from(record.addedNodes).some(isScreen) || record.attributeName === "hidden",
+          )
         )
-      )
-        schedule();
-    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["hidden"] });
-  }, fixedColours);
+          schedule();
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["hidden"] });
+    },
+    { fixed: fixedColours, minTarget: minimumTarget, latin: [...latinInKhmer] },
+  );
 }
 
 /** Checks the screen shown now, then fails with every serious or critical finding of the journey. */

@@ -31,6 +31,37 @@ test.describe("the first paint", () => {
     expect(await khmer.evaluate(() => document.documentElement.lang)).toBe("km");
   });
 
+  test("its faces and logo come with the page: no font or picture is asked for, and nothing moves", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (/\.(woff2|png)$/.test(new URL(request.url()).pathname)) asked.push(request.url());
+    });
+    await openWithoutScripts(page);
+    await expect(page.getByRole("img", { name: "Vonta Express" })).toBeVisible();
+    await page.waitForLoadState("load");
+    const drawn = await page.evaluate(async () => ({
+      faces: (() => {
+        const faces: string[] = [];
+        document.fonts.forEach((face) => {
+          if (face.family === "First-Screen") faces.push(`${face.weight} ${face.status}`);
+        });
+        return faces.sort();
+      })(),
+      // Entries come to an observer asynchronously; none come when nothing has moved.
+      shifts: await new Promise<number>((resolve) => {
+        new PerformanceObserver((entries) => resolve(entries.getEntries().length)).observe({
+          type: "layout-shift",
+          buffered: true,
+        });
+        setTimeout(() => resolve(0), 500);
+      }),
+    }));
+    expect(drawn).toEqual({ faces: ["400 loaded", "400 loaded", "600 loaded", "600 loaded"], shifts: 0 });
+    expect(asked).toEqual([]);
+  });
+
   for (const [stored, preferences] of [
     ["a stored session", { bearer: "a-token" }],
     ["a waiting registration", { shopID: "SHP0100" }],
@@ -54,6 +85,10 @@ test.describe("the first paint", () => {
       await measured;
       await route.continue();
     });
+    const logoRequests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("logo")) logoRequests.push(request.url());
+    });
     await page.goto(`${sandboxUrl()}/`, { waitUntil: "commit" });
     await expect(page.locator("#first-screen .welcome")).toBeVisible();
     const painted = await boxesOf(page);
@@ -63,5 +98,8 @@ test.describe("the first paint", () => {
     expect(await boxesOf(page)).toEqual(painted);
     await page.getByRole("button", { name: "Login" }).click();
     await expect(page.getByLabel("Username")).toBeVisible();
+    // The app draws the logo from the copy built into the page, on the welcome and the login screen alike.
+    await expect(page.getByRole("img", { name: "Vonta Express" })).toBeVisible();
+    expect(logoRequests).toEqual([]);
   });
 });

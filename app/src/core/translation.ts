@@ -31,6 +31,14 @@ export class Translations {
     const regional = countryCode ? this.#tables[`${languageCode}_${countryCode}`]?.[key] : undefined;
     return regional ?? this.#tables[languageCode]?.[key] ?? key;
   }
+
+  /** `tr(key)` with each "{n}" replaced by the n-th value; a mark without a value stays as written. */
+  trFill(key: string, ...values: readonly (string | number)[]): string {
+    return this.tr(key).replace(/\{(\d+)\}/g, (mark, index: string) => {
+      const value = values[Number(index)];
+      return value === undefined ? mark : String(value);
+    });
+  }
 }
 
 export const translations = new Translations();
@@ -38,4 +46,9 @@ export const translations = new Translations();
 /** The text of `key` in the current language. */
 export function tr(key: string): string {
   return translations.tr(key);
+}
+
+/** The text of `key` in the current language with "{0}", "{1}", ... replaced by the values in order. */
+export function trFill(key: string, ...values: readonly (string | number)[]): string {
+  return translations.trFill(key, ...values);
 }

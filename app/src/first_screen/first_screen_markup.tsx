@@ -1,4 +1,6 @@
 import { renderToStaticMarkup } from "react-dom/server";
+// A data address: the page draws the logo without a request of its own.
+import inlineLogo from "../../public/assets/image/welcome_screen/logo.png?inline";
 import { TranslationService } from "../config/localization.ts";
 import { english, khmer } from "../controller/language/language_controller.ts";
 import { type Locale, translations } from "../core/translation.ts";
@@ -15,7 +17,7 @@ export function firstScreenMarkup(): Record<keyof typeof firstScreenLanguages, s
   translations.setTables(new TranslationService().keys);
   const markup = (locale: Locale) => {
     translations.updateLocale(locale);
-    return renderToStaticMarkup(<WelcomeScreen />);
+    return renderToStaticMarkup(<WelcomeScreen logo={inlineLogo} />);
   };
   return { en: markup(firstScreenLanguages.en), kh: markup(firstScreenLanguages.kh) };
 }

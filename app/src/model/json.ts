@@ -20,6 +20,11 @@ export function asJsonMap(value: unknown, what = "the answer"): JsonMap {
   return value;
 }
 
+/** A member as a screen shows it: the empty text for null or a missing member, else its text. */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value);
+}
+
 export function readText(map: JsonMap, key: string): string {
   const value = map[key];
   if (typeof value !== "string")

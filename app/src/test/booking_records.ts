@@ -1,6 +1,7 @@
 /** Helpers for booking tests: the snackbars shown, and bookings made past the app. */
 import { vi } from "vitest";
 import { appNavigator } from "../core/navigator.ts";
+import type { NewBooking } from "../repository/booking_repository.ts";
 import { postAsShop } from "./pickup_records.ts";
 
 /** Records every snackbar shown from now on, as "title: message". */
@@ -27,4 +28,14 @@ export async function seedBooking(
 }
 
 /** A picture in the fake file store, as a taken photo's copy would be. */
+/** A new booking's form with only the receiver's phone filled in. */
+export const phoneOnlyBooking: NewBooking = {
+  purchaseAmount: "0.0",
+  receiverPhone: "012 345 678",
+  destination: "",
+  numberOfPackage: "1",
+  feePaidBy: "2",
+  remark: "",
+};
+
 export const jpegBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0]);

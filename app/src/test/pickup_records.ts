@@ -39,6 +39,13 @@ export function requestsTo(sandbox: Sandbox, method: string, path: string): Logg
     .filter((entry) => entry.method === method && entry.url.split("?")[0] === path);
 }
 
+/** The "page" asked for by each GET of `path`, oldest first. */
+export function pagesAsked(sandbox: Sandbox, path: string): (string | null)[] {
+  return requestsTo(sandbox, "GET", path).map((entry) =>
+    new URL(entry.url, "http://sandbox").searchParams.get("page"),
+  );
+}
+
 /** The query entries of a logged request, in the order sent. */
 export function queryOf(entry: LoggedRequest): [string, string][] {
   return [...new URL(entry.url, "http://sandbox").searchParams.entries()];

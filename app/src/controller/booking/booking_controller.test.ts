@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "../../core/navigator.ts";
-import type { NewBooking } from "../../repository/booking_repository.ts";
-import { jpegBytes, recordSnackbars, seedBooking } from "../../test/booking_records.ts";
+import { jpegBytes, phoneOnlyBooking, recordSnackbars, seedBooking } from "../../test/booking_records.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { requestsTo } from "../../test/pickup_records.ts";
 import { startTestSandbox } from "../../test/sandbox.ts";
@@ -11,14 +10,7 @@ const sandbox = startTestSandbox();
 const listPath = "/v1/booking-pickups";
 const uploadPath = "/v1/booking-pickups/upload-photos";
 
-const form: NewBooking = {
-  purchaseAmount: "0.0",
-  receiverPhone: "012 345 678",
-  destination: "",
-  numberOfPackage: "1",
-  feePaidBy: "2",
-  remark: "",
-};
+const form = phoneOnlyBooking;
 
 describe("BookingController", () => {
   let services: ReturnType<typeof installFakePlatform>;

@@ -3,7 +3,7 @@ import { appNavigator } from "../../core/navigator.ts";
 import { dayText } from "../../model/day_text.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
-import { queryOf, requestsTo } from "../../test/pickup_records.ts";
+import { pagesAsked, queryOf, requestsTo } from "../../test/pickup_records.ts";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { DeliveryHistoryController } from "./delivery_history_controller.ts";
 
@@ -38,10 +38,7 @@ function page(records: unknown[], next: string | null, first: unknown = undefine
 }
 
 const numbers = (list: readonly JsonMap[]) => list.map((record) => record.delivery_number);
-const pagesAsked = () =>
-  requestsTo(sandbox.sandbox, "GET", listPath).map((entry) =>
-    new URL(entry.url, "http://x").searchParams.get("page"),
-  );
+const pages = () => pagesAsked(sandbox.sandbox, listPath);
 
 describe("DeliveryHistoryController", () => {
   beforeEach(() => {
@@ -163,7 +160,7 @@ describe("DeliveryHistoryController", () => {
     expect(appNavigator.snackbars.current.value?.message).toBe("Down");
     serve(page([delivery(2)], null));
     await controller.loadMore(token);
-    expect(pagesAsked()).toEqual(["1", "2", "2"]);
+    expect(pages()).toEqual(["1", "2", "2"]);
     expect(numbers(controller.deliveryList.items)).toEqual(["DL-1", "DL-2"]);
     expect(controller.page.value).toBe(2);
   });

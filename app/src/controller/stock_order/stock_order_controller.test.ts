@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../core/navigator.ts";
 import { dayText } from "../../model/day_text.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
-import { queryOf, requestsTo } from "../../test/pickup_records.ts";
+import { pagesAsked, queryOf, requestsTo } from "../../test/pickup_records.ts";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { AddtoCartController } from "../order/add_to_cart_controller.ts";
 import { StockOrderController, type StockOrderInput, stockOrderCreated } from "./stock_order_controller.ts";
@@ -36,10 +36,7 @@ function servePage(count: number, next: string | null, firstId = 1) {
   });
 }
 
-const pages = () =>
-  requestsTo(sandbox.sandbox, "GET", listPath).map((entry) =>
-    new URL(entry.url, "http://x").searchParams.get("page"),
-  );
+const pages = () => pagesAsked(sandbox.sandbox, listPath);
 
 describe("StockOrderController", () => {
   beforeEach(() => {

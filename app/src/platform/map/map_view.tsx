@@ -6,6 +6,7 @@ import {
   useEffect,
   useState,
 } from "react";
+import { tr } from "../../core/translation.ts";
 import type { MapViewProps } from "./map.ts";
 import type { MapLibreMapProps } from "./maplibre_map.tsx";
 
@@ -22,7 +23,7 @@ const PLACEHOLDER: CSSProperties = { width: "100%", height: "100%", background: 
 function Placeholder({ label, className, style }: MapViewProps) {
   return (
     <section
-      aria-label={label ?? "Map"}
+      aria-label={label ?? tr("Map")}
       aria-busy="true"
       className={className}
       style={{ ...PLACEHOLDER, ...style }}

@@ -1,4 +1,5 @@
 import * as maplibregl from "maplibre-gl";
+import { tr } from "../../core/translation.ts";
 import type {
   CameraPosition,
   LatLngBounds,
@@ -74,7 +75,7 @@ export class MapLibreController implements MapController {
     if (options.zoomButtons !== false) {
       add(new maplibregl.NavigationControl({ showCompass: false, showZoom: true }), "bottom-right");
     }
-    if (options.toolbar !== false) add(new MapToolbar(), "bottom-right");
+    if (options.toolbar !== false) add(new MapToolbar(tr("Open in maps")), "bottom-right");
   }
 
   setMarkers(markers: readonly Marker[]): void {

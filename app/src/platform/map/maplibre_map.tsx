@@ -10,6 +10,18 @@ import { cameraOptions, interactionOptions } from "./maplibre_conversions.ts";
 
 maplibregl.setWorkerUrl(workerUrl);
 
+/** The map's own names and hints, in the app's language. */
+function mapTexts(): Record<string, string> {
+  return {
+    "Map.Title": tr("Map"),
+    "Marker.Title": tr("Map marker"),
+    "NavigationControl.ZoomIn": tr("Zoom in"),
+    "NavigationControl.ZoomOut": tr("Zoom out"),
+    "NavigationControl.ResetBearing": tr("Point the map north"),
+    "AttributionControl.ToggleAttribution": tr("Map sources"),
+  };
+}
+
 export interface MapLibreMapProps extends MapViewProps {
   readonly styleUrl: string;
 }
@@ -38,6 +50,7 @@ export default function MapLibreMap(props: MapLibreMapProps) {
       ...cameraOptions(setup.initialCamera),
       ...interactionOptions(setup.options ?? {}),
       attributionControl: { compact: true },
+      locale: mapTexts(),
     });
     const driver = new MapLibreController(map);
     controller.current = driver;
@@ -71,7 +84,7 @@ export default function MapLibreMap(props: MapLibreMapProps) {
   return (
     <section
       ref={container}
-      aria-label={label ?? "Map"}
+      aria-label={label ?? tr("Map")}
       className={className}
       style={{ width: "100%", height: "100%", ...style }}
     >

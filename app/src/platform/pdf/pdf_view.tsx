@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { trFill } from "../../core/translation.ts";
 import { type Size, useBoxSize } from "../../core/use_box_size.ts";
 import { platform } from "../platform.ts";
 import type { PdfDocumentHandle } from "./pdf.ts";
@@ -112,7 +113,7 @@ export function PdfView(props: {
         <section
           // biome-ignore lint/suspicious/noArrayIndexKey: a page's position is its identity
           key={index}
-          aria-label={`Page ${index + 1} of ${opened.sizes.length}`}
+          aria-label={trFill("Page {0} of {1}", index + 1, opened.sizes.length)}
           style={{
             flex: "0 0 100%",
             height: "100%",

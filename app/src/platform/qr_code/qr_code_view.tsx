@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { trFill } from "../../core/translation.ts";
 
 /**
  * The symbol as an SVG drawing: automatic version, black modules, no background, one unit per module.
@@ -47,7 +48,7 @@ export function QrCodeView(props: {
       {url === undefined ? (
         <div
           role="progressbar"
-          aria-label={`Drawing: ${props.label}`}
+          aria-label={trFill("Drawing: {0}", props.label)}
           style={{ width: "100%", height: "100%" }}
         />
       ) : (

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { appNavigator } from "../../core/navigator.ts";
 import { tr } from "../../core/translation.ts";
-import type { JsonMap } from "../../model/json.ts";
+import { type JsonMap, textOf } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle, statusFont } from "../../theme/font_style.ts";
 import { asset } from "../common/asset.ts";
@@ -111,8 +111,4 @@ export function BookingCard(props: { record: JsonMap; onDelete: (bookingId: stri
       </article>
     </SwipeRevealRow>
   );
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
 }

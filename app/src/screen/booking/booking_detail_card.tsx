@@ -91,7 +91,16 @@ export function BookingDetailCard(props: {
                   placeholder="0.0"
                   value={form.totalPrice}
                   onChange={(event) => onChange({ totalPrice: event.target.value })}
-                  style={{ ...fontStyle.simpleText, flex: 1, minWidth: 0, border: 0, height: 44 }}
+                  // Over the box's border too: the whole 48 px box is the target.
+                  style={{
+                    ...fontStyle.simpleText,
+                    flex: 1,
+                    minWidth: 0,
+                    border: 0,
+                    height: 48,
+                    margin: "-1px 0",
+                    background: "transparent",
+                  }}
                 />
               </div>
             )}

@@ -15,7 +15,7 @@ export function BookingKindFilter(props: { bookings: BookingController; token: s
   const selectedIndex = useReactive(() => filter.selectedIndex.value);
   return (
     <ChipStrip
-      label="Booking kind"
+      label={tr("Booking kind")}
       chips={bookingKindChips.map((chip) => tr(chip.filter_Name))}
       selectedIndex={selectedIndex}
       onSelect={(position) => {

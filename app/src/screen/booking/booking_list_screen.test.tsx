@@ -9,6 +9,7 @@ import { queryOf, requestsTo, signInAs } from "../../test/pickup_records.ts";
 import { renderScreen, settle } from "../../test/render_app.tsx";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { BookingPickupScreen } from "./booking_pickup_screen.tsx";
+import { parcelLabelsRoute } from "./labels/open_parcel_labels.ts";
 
 const sandbox = startTestSandbox();
 const listPath = "/v1/booking-pickups";
@@ -19,7 +20,10 @@ async function openList(page?: unknown) {
   const token = await signInAs(sandbox);
   registry.put(new TabbarController()).secondTab(1);
   if (page) sandbox.sandbox.faults.inject({ method: "GET", path: listPath, status: 200, body: page });
-  renderScreen(() => <BookingPickupScreen />, editRoute ? { "/bookingList/edit": editRoute } : {});
+  renderScreen(() => <BookingPickupScreen />, {
+    ...(editRoute ? { "/bookingList/edit": editRoute } : {}),
+    [parcelLabelsRoute]: () => <p>labels</p>,
+  });
   await screen.findByRole("region", { name: "BOOKING LIST" });
   await settle();
   return token;
@@ -104,6 +108,19 @@ describe("the booking list", () => {
     expect(cards()).toEqual(before.filter((_, index) => index !== 1));
     expect(shown()).toEqual([expect.stringMatching(/^Success: Booking BK\d{6} was deleted\.$/)]);
     expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+
+  it("a card's Print label opens the label view of exactly that booking, not its edit screen", async () => {
+    await openList({
+      data: [booking(7, 0, "Booking"), booking(8, 0, "Booking")],
+      links: { next: null },
+    });
+    const second = screen.getAllByRole("article")[1]?.closest(".swipe-row") as HTMLElement;
+    fireEvent.click(within(second).getByRole("button", { name: "Print label" }));
+    const top = appNavigator.stack.items.at(-1);
+    expect(top?.name).toBe(parcelLabelsRoute);
+    expect(top?.args?.bookings).toEqual([expect.objectContaining({ booking_number: "BK000008" })]);
+    expect(appNavigator.stack.items.filter((entry) => entry.name === "/bookingList/edit")).toHaveLength(0);
   });
 
   it("editing a booking shows the updated values in the list when it is seen again", async () => {

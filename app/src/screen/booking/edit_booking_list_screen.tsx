@@ -3,7 +3,7 @@ import { BookingController } from "../../controller/booking/booking_controller.t
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
-import type { JsonMap } from "../../model/json.ts";
+import { type JsonMap, textOf } from "../../model/json.ts";
 import { alertSnackbar } from "../../service/feedback.tsx";
 import { colors } from "../../theme/colors.ts";
 import { AppBar } from "../common/app_bar.tsx";
@@ -93,10 +93,6 @@ function formOf(record: JsonMap): BookingForm {
     feePaidBy: record.fee_paid_by === 1 ? 1 : 2,
     remark: textOf(record.remark),
   };
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
 }
 
 function wholeOrNull(value: unknown): number | null {

@@ -35,7 +35,7 @@ export function bottomBarIcon(icon: string, index: number, currentIndex: number,
 /** The bottom bar of the five main screens; `currentIndex` is the screen showing it. */
 export function bottomAppBar(currentIndex: number): ReactNode {
   return (
-    <nav className="bottom-bar" aria-label="Main">
+    <nav className="bottom-bar" aria-label={tr("Main")}>
       {bottomBarItems.map((item, index) =>
         index === pickUpIndex ? (
           <button

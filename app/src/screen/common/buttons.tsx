@@ -2,12 +2,16 @@ import type { CSSProperties, ReactNode } from "react";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import "./buttons.css";
+import { tr } from "../../core/translation.ts";
 
+// A 253 x 47 look on a 48 px tall target: the colour is painted inside the half-pixel padding.
 const mainButtonBox: CSSProperties = {
   width: 253,
-  height: 47,
+  height: 48,
+  padding: "0.5px 0",
   borderRadius: 10,
   background: colors.maincolor,
+  backgroundClip: "content-box",
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
@@ -40,12 +44,16 @@ export function Button(props: {
 /** Shown in place of a `Button` while its action runs; it reacts to nothing. */
 export function LoadingButton(): ReactNode {
   return (
-    <div style={mainButtonBox} role="progressbar" aria-label="Loading" aria-busy="true">
+    <div style={mainButtonBox} role="progressbar" aria-label={tr("Loading")} aria-busy="true">
       <span className="spinner-ring" />
     </div>
   );
 }
 
+/**
+ * A small outlined button: a 100 x 30 box drawn inside a 48 px tall touch target, which overlaps what is
+ * above and below it by 9 px so the box sits where a 30 px button would.
+ */
 export function SmallButton(props: {
   label: string;
   background: string;
@@ -53,19 +61,13 @@ export function SmallButton(props: {
   onTap: () => void;
 }): ReactNode {
   return (
-    <button
-      type="button"
-      className="small-button"
-      onClick={props.onTap}
-      style={{
-        width: 100,
-        height: 30,
-        borderRadius: 5,
-        border: `1px solid ${colors.maincolor}`,
-        background: props.background,
-      }}
-    >
-      <span style={props.textStyle}>{props.label}</span>
+    <button type="button" className="small-button" onClick={props.onTap}>
+      <span
+        className="small-button-box"
+        style={{ border: `1px solid ${colors.maincolor}`, background: props.background }}
+      >
+        <span style={props.textStyle}>{props.label}</span>
+      </span>
     </button>
   );
 }

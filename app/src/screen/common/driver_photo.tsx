@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { tr } from "../../core/translation.ts";
 import { asset } from "./asset.ts";
 import { NetworkImage } from "./network_image.tsx";
 
@@ -10,11 +11,11 @@ export function DriverPhoto({ url }: { url: string | undefined }): ReactNode {
   return (
     <NetworkImage
       url={url}
-      alt="Driver"
+      alt={tr("Driver")}
       width={90}
       height={115}
       fit="cover"
-      fallback={<img src={asset("assets/image/user.png")} alt="Driver" width={80} height={105} />}
+      fallback={<img src={asset("assets/image/user.png")} alt={tr("Driver")} width={80} height={105} />}
     />
   );
 }

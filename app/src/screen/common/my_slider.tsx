@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Icon } from "./icons.tsx";
 import "./my_slider.css";
+import { tr } from "../../core/translation.ts";
 
 export const sliderTurnMs = 10_000;
 
@@ -31,7 +32,7 @@ export function MySlider({ pictures }: { pictures: readonly string[] }): ReactNo
   return (
     <section
       className="slider"
-      aria-label="Banners"
+      aria-label={tr("Banners")}
       aria-roledescription="carousel"
       onPointerDown={(event) => {
         touched.current = true;

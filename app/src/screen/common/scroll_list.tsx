@@ -13,6 +13,7 @@ import { pullToRefreshWaitMs } from "../../service/paging.ts";
 import { colors } from "../../theme/colors.ts";
 import { SwipeGroup, SwipeGroupContext, swipeActionAttribute } from "./swipe_group.ts";
 import "./scroll_list.css";
+import { tr } from "../../core/translation.ts";
 
 /** The end of the list is "reached" within this distance of it. */
 export const endReachedWithinPx = 100;
@@ -116,7 +117,7 @@ export function ScrollList(props: {
             style={{ transform: `translateY(${indicatorAt - 40}px)` }}
             data-refreshing={refreshing ? "" : undefined}
             role="progressbar"
-            aria-label="Refreshing"
+            aria-label={tr("Refreshing")}
           >
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
               <circle

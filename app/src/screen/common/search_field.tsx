@@ -1,10 +1,20 @@
-import { type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { Icon } from "./icons.tsx";
 
+/** The text entry of a 40 px search pill: borderless, and 48 px tall so that it is a full touch target. */
+export const searchInput: CSSProperties = {
+  ...fontStyle.simpleText,
+  flex: 1,
+  minWidth: 0,
+  height: 48,
+  border: 0,
+  background: "transparent",
+};
+
 /**
- * The rounded search field an app bar shows as its title: focused at once, with a search icon; submitting
+ * The rounded search field (40 px tall; the field and its button are 48 px targets over it) an app bar shows as its title: focused at once, with a search icon; submitting
  * (the keyboard's search key or the icon) hands the text over.
  */
 export function SearchField(props: { hint: string; onSubmit: (text: string) => void }): ReactNode {
@@ -33,19 +43,12 @@ export function SearchField(props: { hint: string; onSubmit: (text: string) => v
         autoFocus
         value={text}
         onChange={(event) => setText(event.target.value)}
-        style={{
-          ...fontStyle.simpleText,
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          background: "none",
-          outline: "none",
-        }}
+        style={{ ...searchInput, outline: "none" }}
       />
       <button
         type="submit"
         aria-label={props.hint}
-        style={{ width: 48, height: 40, display: "flex", alignItems: "center", justifyContent: "center" }}
+        style={{ width: 48, height: 48, display: "flex", alignItems: "center", justifyContent: "center" }}
       >
         <Icon name="search" color={colors.maincolor} />
       </button>

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { tr } from "../../core/translation.ts";
 import { asset } from "./asset.ts";
 import { NetworkImage } from "./network_image.tsx";
 
@@ -8,7 +9,7 @@ export function ShopPhoto(props: { url: string; size: number }): ReactNode {
   return (
     <NetworkImage
       url={props.url}
-      alt="Shop"
+      alt={tr("Shop")}
       width={props.size}
       height={props.size}
       fit="cover"
@@ -16,7 +17,7 @@ export function ShopPhoto(props: { url: string; size: number }): ReactNode {
       fallback={
         <img
           src={asset("assets/image/user.png")}
-          alt="Shop"
+          alt={tr("Shop")}
           width={props.size}
           height={props.size}
           style={{ ...round, objectFit: "cover", flex: "none" }}

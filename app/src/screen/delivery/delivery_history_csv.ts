@@ -1,8 +1,8 @@
 import { tr } from "../../core/translation.ts";
 import { amountOf } from "../../model/income_record.ts";
 import type { JsonMap } from "../../model/json.ts";
+import { textOf } from "../../model/json.ts";
 import { csvFile } from "../../service/csv_writer.ts";
-import { textOf } from "./delivery_item.tsx";
 
 /** The deliveries of a date range as a CSV file, headed in the app's language; the fee as a number. */
 export function deliveryHistoryCsv(records: readonly JsonMap[], dateFrom: string, dateTo: string): File {

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { fontStyle, statusFont } from "../../theme/font_style.ts";
 import { asset } from "../common/asset.ts";
 import "./delivery_item.css";
+import { textOf } from "../../model/json.ts";
 
 /** A line of a delivery card: the bold label (with its separator) and the value. */
 export interface ItemLine {
@@ -48,8 +49,4 @@ export function DeliveryItem(props: {
       </span>
     </button>
   );
-}
-
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
 }

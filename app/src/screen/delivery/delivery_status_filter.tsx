@@ -14,7 +14,7 @@ export function Filter({ history }: { history: DeliveryHistoryController }): Rea
   const selectedIndex = useReactive(() => filter.selectedIndex.value);
   return (
     <ChipStrip
-      label="Delivery status"
+      label={tr("Delivery status")}
       chips={deliveryStatusChips.map((chip) => tr(chip.label))}
       selectedIndex={selectedIndex}
       onSelect={(position) => {

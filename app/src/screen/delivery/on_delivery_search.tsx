@@ -4,12 +4,12 @@ import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
 import { colors } from "../../theme/colors.ts";
-import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { Icon } from "../common/icons.tsx";
 import { loading } from "../common/loading.tsx";
 import { NoRecord } from "../common/no_record.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
+import { searchInput } from "../common/search_field.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
 import { parcelRows } from "./on_delivery_item.tsx";
 
@@ -54,7 +54,7 @@ export function OnDeliverySearch(): ReactNode {
               placeholder={tr("Search")}
               value={text}
               onChange={(event) => setText(event.target.value)}
-              style={{ ...fontStyle.simpleText, flex: 1, minWidth: 0, border: 0, background: "transparent" }}
+              style={searchInput}
             />
           </form>
         }

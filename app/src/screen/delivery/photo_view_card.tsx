@@ -128,7 +128,7 @@ function SlipViewer({ url }: { url: string }): ReactNode {
       )}
       <button
         type="button"
-        aria-label="Close"
+        aria-label={tr("Close")}
         onClick={() => route.close()}
         style={{
           position: "absolute",

@@ -60,7 +60,7 @@ export function RouteMap({ record, map }: { record: JsonMap; map: MapService }):
       </div>
       {camera && (
         <MapView
-          label="Map of the driven route"
+          label={tr("Map of the driven route")}
           initialCamera={camera}
           options={allGestures}
           markers={markers}

@@ -1,8 +1,8 @@
 import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
+import { textOf } from "../../model/json.ts";
 import { platform } from "../../platform/platform.ts";
 import { successSnackbar, warningSnackbar } from "../../service/feedback.tsx";
-import { textOf } from "./delivery_item.tsx";
 
 /** A short text of where a delivery stands, in the app's language: its number, status and last timeline entry. */
 export function statusText(record: JsonMap, timeline: readonly JsonMap[]): string {

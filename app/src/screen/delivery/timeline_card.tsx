@@ -3,11 +3,11 @@ import type { DeliveryHistoryController } from "../../controller/delivery_histor
 import { Obx } from "../../core/reactive.tsx";
 import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
+import { textOf } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { detailCard } from "../common/detail_card.ts";
 import { loading } from "../common/loading.tsx";
-import { textOf } from "./delivery_item.tsx";
 
 /** The status timeline of one delivery, loaded when the card opens. */
 export function Timeline(props: {
@@ -35,7 +35,7 @@ export function Timeline(props: {
 /** A dot per entry, a line below every dot but the last, and each entry's remark, time and author. */
 export function TimelineEntries({ entries }: { entries: readonly JsonMap[] }): ReactNode {
   return (
-    <section aria-label="Timeline" style={{ ...detailCard, margin: "0 10px 10px" }}>
+    <section aria-label={tr("Timeline")} style={{ ...detailCard, margin: "0 10px 10px" }}>
       <ol style={{ listStyle: "none", margin: 0, padding: 0 }}>
         {entries.map((entry, index) => (
           // Entries have no id of their own; their order is fixed for the card's life.

@@ -17,6 +17,7 @@ import { Button, LoadingButton } from "../common/buttons.tsx";
 import { customBoxShadow } from "../common/custom_box_shadow.ts";
 import { Icon, type IconName } from "../common/icons.tsx";
 import { loading } from "../common/loading.tsx";
+import { usePreloadedLocationPicker } from "../find_location/lazy_find_location.tsx";
 import { findLocationRoute } from "../find_location/location_result.ts";
 import { ServiceTypeSheet } from "../pickup/service_type.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
@@ -39,6 +40,7 @@ const card = {
  * service type) it was asked for.
  */
 export function DeliveryFeeScreen(): ReactNode {
+  usePreloadedLocationPicker();
   const [{ formView, fees, token }] = useState(() => ({
     formView: registry.put(new FormViewModelController()),
     fees: registry.put(new DeliveryFeeController()),

@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../core/navigator.ts";
+import { EMPTY_PLACEMARK } from "../../platform/geocoding/fake.ts";
+import type { Placemark } from "../../platform/geocoding/geocoding.ts";
 import { LocationError } from "../../platform/location/location.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { renderScreen, routeNames, settle } from "../../test/render_app.tsx";
@@ -10,8 +12,10 @@ import type { LocationResult } from "./location_result.ts";
 
 const phnomPenh = { northeast: { lat: 11.58, lng: 104.93 }, southwest: { lat: 11.56, lng: 104.91 } };
 
+type Services = ReturnType<typeof installFakePlatform>;
+
 /** Opens the picker over a root page and gives the platform fakes and the pending result. */
-async function openPicker(adjust: (services: ReturnType<typeof installFakePlatform>) => void = () => {}) {
+function startPicker(adjust: (services: Services) => void) {
   const services = installFakePlatform();
   adjust(services);
   renderScreen(() => <p>caller</p>, { "/find_location": () => <FindLocation /> });
@@ -19,8 +23,18 @@ async function openPicker(adjust: (services: ReturnType<typeof installFakePlatfo
   act(() => {
     result = appNavigator.toNamed<LocationResult>("/find_location");
   });
-  await settle();
   return { services, result, map: services.map.controller };
+}
+
+const mapBuilt = (services: Services) => services.map.controller.view !== undefined;
+
+/** `startPicker`, once the opening has settled and the map is built. */
+async function openPicker(adjust: (services: Services) => void = () => {}) {
+  const opened = startPicker(adjust);
+  await settle();
+  await waitFor(() => expect(mapBuilt(opened.services)).toBe(true));
+  await settle();
+  return opened;
 }
 
 const veil = () => screen.queryByTestId("busy-veil");
@@ -76,6 +90,27 @@ describe("location picker", () => {
     expect(screen.getByRole("button", { name: /^Search: / }).textContent).toContain(
       "St 51,Phsar Thmei 1,Phnom Penh",
     );
+  });
+
+  it("builds the map only once the opening address shows, or when the lookup takes too long", async () => {
+    let answer: (placemarks: Placemark[]) => void = () => {};
+    const { services } = startPicker((s) => {
+      s.addressLookup.placemarksFromCoordinates = () => new Promise((resolve) => (answer = resolve));
+    });
+    await settle();
+    expect(mapBuilt(services)).toBe(false);
+    expect(screen.getByRole("region", { name: "Map" }).getAttribute("aria-busy")).toBe("true");
+    answer([{ ...EMPTY_PLACEMARK, street: "St 51" }]);
+    await waitFor(() => expect(mapBuilt(services)).toBe(true));
+    expect(screen.getByRole("button", { name: /^Search: / }).textContent).toContain("St 51");
+
+    cleanup();
+    const stalled = startPicker((s) => {
+      s.addressLookup.placemarksFromCoordinates = () => new Promise(() => {});
+    });
+    await settle();
+    expect(mapBuilt(stalled.services)).toBe(false);
+    await waitFor(() => expect(mapBuilt(stalled.services)).toBe(true), { timeout: 5000 });
   });
 
   it("a rest where no address is found keeps the previous text and position", async () => {

@@ -9,6 +9,7 @@ import type { PlacePrediction } from "../../platform/places/places.ts";
 import { platform } from "../../platform/platform.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
+import { afterNextPaint } from "../common/after_next_paint.ts";
 import { Button } from "../common/buttons.tsx";
 import { customBoxShadow } from "../common/custom_box_shadow.ts";
 import { Icon } from "../common/icons.tsx";
@@ -26,10 +27,17 @@ export const startCamera: CameraPosition = {
 };
 const placeZoom = 17;
 const mapOptions: MapOptions = { compass: true, toolbar: true, zoomButtons: true };
+/** The longest the map waits for the opening position's address before it is built anyway. */
+const mapHoldMs = 1000;
 
 /**
  * The location picker: the map moves under a fixed pin; each time it comes to rest the centre's address
  * is looked up. "Confirm" gives back the address text and the position.
+ *
+ * Building the map holds the page's main thread for a long while on a slow phone (the drawing context,
+ * the first frames), and every answer that arrives meanwhile waits behind it. So on opening the device's
+ * position and its address come first, over a plain box; the map is built once that address shows (or
+ * there is none to wait for), and at the latest after `mapHoldMs`.
  */
 export function FindLocation(): ReactNode {
   const [services] = useState(() => platform());
@@ -37,6 +45,9 @@ export function FindLocation(): ReactNode {
   const [address, setAddress] = useState("");
   const [position, setPosition] = useState<LatLng | undefined>(undefined);
   const [busyWork, setBusyWork] = useState(0);
+  /** The opening's address is on the page (or there was none to wait for), or the hold has ended. */
+  const [mapDue, setMapDue] = useState(false);
+  const [mapShown, setMapShown] = useState(false);
   const map = useRef<MapController | undefined>(undefined);
   const waitingCamera = useRef<CameraPosition | undefined>(undefined);
   const latestRest = useRef(0);
@@ -93,6 +104,8 @@ export function FindLocation(): ReactNode {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the permission check belongs to the first showing only.
   useEffect(() => {
     const location = services.location;
+    const showMap = () => setMapDue(true);
+    const holdEnds = setTimeout(showMap, mapHoldMs);
     void (async () => {
       if (!(await location.isServiceEnabled())) showLocationServicesOff();
       if (!(await location.isPermissionGranted())) {
@@ -100,8 +113,12 @@ export function FindLocation(): ReactNode {
         return;
       }
       await goToCurrentPosition(true);
-    })();
+    })().finally(showMap);
+    return () => clearTimeout(holdEnds);
   }, []);
+
+  // The address is drawn before the map's construction takes the main thread.
+  useEffect(() => (mapDue ? afterNextPaint(() => setMapShown(true)) : undefined), [mapDue]);
 
   const onReady = (controller: MapController) => {
     map.current = controller;
@@ -148,14 +165,22 @@ export function FindLocation(): ReactNode {
   const { MapView } = services.map;
   return (
     <main className="find-location">
-      <MapView
-        className="find-location-map"
-        label="Map"
-        initialCamera={startCamera}
-        options={mapOptions}
-        onReady={onReady}
-        onIdle={onIdle}
-      />
+      {mapShown ? (
+        <MapView
+          className="find-location-map"
+          label={tr("Map")}
+          initialCamera={startCamera}
+          options={mapOptions}
+          onReady={onReady}
+          onIdle={onIdle}
+        />
+      ) : (
+        <section
+          className="find-location-map find-location-map-waiting"
+          aria-label={tr("Map")}
+          aria-busy="true"
+        />
+      )}
       <span className="find-location-pin" aria-hidden="true">
         <Icon name="locationOn" size={40} color={colors.errorColor} />
       </span>
@@ -189,7 +214,7 @@ export function FindLocation(): ReactNode {
         <button
           type="button"
           className="find-location-icon-button"
-          aria-label="My location"
+          aria-label={tr("My location")}
           onClick={() => void goToCurrentPosition()}
         >
           <Icon name="myLocation" color={colors.maincolor} />

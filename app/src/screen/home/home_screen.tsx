@@ -11,6 +11,7 @@ import { fontStyle } from "../../theme/font_style.ts";
 import { asset } from "../common/asset.ts";
 import { bottomAppBar } from "../common/bottom_app_bar.tsx";
 import { Icon } from "../common/icons.tsx";
+import { logoSource } from "../common/logo.ts";
 import { menuItem } from "../common/menu_item.tsx";
 import { MySlider } from "../common/my_slider.tsx";
 import "./home_screen.css";
@@ -87,11 +88,11 @@ export function HomeScreen(): ReactNode {
     <main data-testid="home-screen" className="home">
       <header className="home-appbar">
         <RateLabel controller={screen.exchangeRate} />
-        <img className="home-logo" src={asset("assets/image/welcome_screen/logo.png")} alt="Vonta Express" />
+        <img className="home-logo" src={logoSource()} alt="Vonta Express" />
         <button
           type="button"
           className="home-qr"
-          aria-label="My QR"
+          aria-label={tr("My QR")}
           onClick={() => void appNavigator.toNamed("/myQR")}
         >
           <Icon name="qrCode" color={colors.maincolor} />
@@ -102,7 +103,7 @@ export function HomeScreen(): ReactNode {
           <MySlider pictures={screen.banners} />
         </div>
         <img className="home-bg" src={asset("assets/image/bgStyle.svg")} alt="" />
-        <nav className="home-menu" aria-label="Menu">
+        <nav className="home-menu" aria-label={tr("Menu")}>
           {menuTiles.map((tile, index) => (
             <div key={tile.icon} className="home-tile">
               {menuItem(tile.route, tile.icon, tr(tile.label), tileBorders(index))}

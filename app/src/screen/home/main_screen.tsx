@@ -18,10 +18,10 @@ import { platform } from "../../platform/platform.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
-import { asset } from "../common/asset.ts";
 import { bottomAppBar } from "../common/bottom_app_bar.tsx";
 import { LoadingButton } from "../common/buttons.tsx";
 import { Icon } from "../common/icons.tsx";
+import { logoSource } from "../common/logo.ts";
 import { driverMarkers, recordPosition } from "./driver_markers.ts";
 import "./main_screen.css";
 
@@ -130,19 +130,13 @@ export function MainScreen(): ReactNode {
   return (
     <main data-testid="main-screen" className="main-screen">
       <AppBar
-        leading={
-          <img
-            className="main-logo"
-            src={asset("assets/image/welcome_screen/logo.png")}
-            alt="Vonta Express"
-          />
-        }
+        leading={<img className="main-logo" src={logoSource()} alt="Vonta Express" />}
         title={<span style={fontStyle.header}>{tr("PICKUP REQUEST")}</span>}
         actions={
           <button
             type="button"
             className="main-bell"
-            aria-label="Notifications"
+            aria-label={tr("Notifications")}
             onClick={() => void appNavigator.toNamed("/notification")}
           >
             <Icon name="notifications" color={colors.maincolor} />
@@ -151,7 +145,7 @@ export function MainScreen(): ReactNode {
       />
       <div className="main-body">
         <MapView
-          label="Map"
+          label={tr("Map")}
           className="main-map"
           initialCamera={startCamera}
           options={mapOptions}

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { tr } from "../../core/translation.ts";
 import { serviceUrl } from "../../service/service_base_url.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
@@ -30,12 +31,12 @@ export function ChatScreen(): ReactNode {
           </span>
         }
         actions={
-          <button type="button" aria-label="More" style={iconButton}>
+          <button type="button" aria-label={tr("More")} style={iconButton}>
             <Icon name="moreVert" color={colors.maincolor} />
           </button>
         }
       />
-      <section aria-label="Conversation" style={{ flex: 1, overflowY: "auto", padding: 16 }}>
+      <section aria-label={tr("Conversation")} style={{ flex: 1, overflowY: "auto", padding: 16 }}>
         <Bubble side="received" text="hi" />
         <Bubble side="sent" text={sentText} />
       </section>
@@ -50,7 +51,7 @@ export function ChatScreen(): ReactNode {
         }}
       >
         <textarea
-          aria-label="Message"
+          aria-label={tr("Message")}
           placeholder="Message"
           rows={1}
           value={message}
@@ -62,6 +63,7 @@ export function ChatScreen(): ReactNode {
               border: 0,
               resize: "none",
               padding: "14px 0",
+              minHeight: 48,
               fieldSizing: "content",
               maxHeight: 120,
             } as CSSProperties
@@ -69,15 +71,15 @@ export function ChatScreen(): ReactNode {
         />
         {message === "" ? (
           <>
-            <button type="button" aria-label="Attach" style={iconButton}>
+            <button type="button" aria-label={tr("Attach")} style={iconButton}>
               <Icon name="attachFile" size={20} color={colors.unselectColor} />
             </button>
-            <button type="button" aria-label="Camera" style={iconButton}>
+            <button type="button" aria-label={tr("Camera")} style={iconButton}>
               <Icon name="cameraAlt" size={20} color={colors.unselectColor} />
             </button>
           </>
         ) : (
-          <button type="button" aria-label="Send" style={iconButton}>
+          <button type="button" aria-label={tr("Send")} style={iconButton}>
             <Icon name="send" color={colors.maincolor} />
           </button>
         )}

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/translation.ts";
-import type { JsonMap } from "../../model/json.ts";
+import { type JsonMap, textOf } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { asset } from "../common/asset.ts";
@@ -26,8 +26,6 @@ const twoLines: CSSProperties = {
   overflow: "hidden",
   margin: 0,
 };
-
-const textOf = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 /** A delivery of the income list: its number, date, receiver and income, and its position from 1. */
 export function IcomeItem(props: { index: number; entry: JsonMap }): ReactNode {

@@ -1,8 +1,8 @@
 import { tr } from "../../core/translation.ts";
 import { amountOf } from "../../model/income_record.ts";
 import type { JsonMap } from "../../model/json.ts";
+import { textOf } from "../../model/json.ts";
 import { csvFile } from "../../service/csv_writer.ts";
-import { textOf } from "../delivery/delivery_item.tsx";
 
 /** The income items of a period as a CSV file, headed in the app's language; the income as a number. */
 export function incomeCsv(entries: readonly JsonMap[], dateFrom: string, dateTo: string): File {

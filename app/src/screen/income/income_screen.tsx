@@ -34,7 +34,7 @@ function PrintButton(props: { onTap: () => void }): ReactNode {
   return (
     <button
       type="button"
-      aria-label="Print"
+      aria-label={tr("Print")}
       onClick={props.onTap}
       style={{
         position: "absolute",

@@ -12,6 +12,7 @@ import { Button, LoadingButton } from "../common/buttons.tsx";
 import { CloseCircleButton } from "../common/close_circle_button.tsx";
 import { dismissKeyboardOnOutsideTap } from "../common/dismiss_keyboard.ts";
 import { Icon } from "../common/icons.tsx";
+import { logoSource } from "../common/logo.ts";
 import "./login_screen.css";
 
 /** Signs an existing shop user in. */
@@ -29,7 +30,7 @@ export function LoginScreen(): ReactNode {
     <main className="login" onPointerDown={dismissKeyboardOnOutsideTap}>
       <img className="login-drawing" src={asset("assets/image/login/delivery-man.svg")} alt="" />
       <CloseCircleButton />
-      <img className="login-logo" src={asset("assets/image/welcome_screen/logo.png")} alt="Vonta Express" />
+      <img className="login-logo" src={logoSource()} alt="Vonta Express" />
       <label htmlFor={usernameId} style={fontStyle.simpleText}>
         {tr("Username")}
       </label>
@@ -57,7 +58,7 @@ export function LoginScreen(): ReactNode {
         <button
           type="button"
           className="login-eye"
-          aria-label={passwordHidden ? "Show password" : "Hide password"}
+          aria-label={passwordHidden ? tr("Show password") : tr("Hide password")}
           aria-pressed={!passwordHidden}
           onClick={() => setPasswordHidden((hidden) => !hidden)}
         >

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import type { AddtoCartController } from "../../controller/order/add_to_cart_controller.ts";
 import { Obx } from "../../core/reactive.tsx";
-import { tr } from "../../core/translation.ts";
+import { tr, trFill } from "../../core/translation.ts";
 import type { CartItem } from "../../repository/stock_order_repository.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
@@ -38,7 +38,7 @@ function ProductItem(props: { item: CartItem; cart: AddtoCartController; onEmpti
       <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "8px 0" }}>
         <button
           type="button"
-          aria-label={`Change the quantity of ${name}: ${item.qty}`}
+          aria-label={trFill("Change the quantity of {0}: {1}", name, item.qty)}
           onClick={() => setEditing(true)}
           style={{
             width: 50,
@@ -69,7 +69,7 @@ function ProductItem(props: { item: CartItem; cart: AddtoCartController; onEmpti
         >
           <button
             type="button"
-            aria-label={`Done with ${name}: ${item.qty}`}
+            aria-label={trFill("Done with {0}: {1}", name, item.qty)}
             onClick={() => setEditing(false)}
             style={{
               ...fontStyle.simpleTextBold,

@@ -66,7 +66,7 @@ export function OrderScreen(): ReactNode {
             cart.isUpdating.value ? (
               <div
                 role="progressbar"
-                aria-label="Loading"
+                aria-label={tr("Loading")}
                 className="spinner-ring"
                 style={{ margin: "40px auto" }}
               />
@@ -102,9 +102,14 @@ export function OrderScreen(): ReactNode {
                   onClick={() => void viewCart()}
                   style={{
                     ...fontStyle.simpleTextBoldMainColor,
+                    // A 40 px pill on a 48 px target: the white stops at the transparent border.
                     background: colors.white,
+                    backgroundClip: "padding-box",
+                    border: "solid transparent",
+                    borderWidth: "4px 0",
                     borderRadius: 20,
-                    minHeight: 40,
+                    minHeight: 48,
+                    margin: "-4px 0",
                     padding: "0 18px",
                   }}
                 >

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { signInAndSignUp } from "../../controller/create_profile/phone_sign_in.ts";
 import { useRoute } from "../../core/route_context.ts";
-import { tr } from "../../core/translation.ts";
+import { tr, trFill } from "../../core/translation.ts";
 import { platform } from "../../platform/platform.ts";
 import { alertSnackbar } from "../../service/feedback.tsx";
 import { fontStyle } from "../../theme/font_style.ts";
@@ -79,7 +79,7 @@ export function VerifyScreen(props: { phone: string; verificationId: string }): 
             ref={(box) => {
               boxes.current[index] = box;
             }}
-            aria-label={`Digit ${index + 1}`}
+            aria-label={trFill("Digit {0}", index + 1)}
             type="tel"
             inputMode="numeric"
             autoComplete={index === 0 ? "one-time-code" : "off"}

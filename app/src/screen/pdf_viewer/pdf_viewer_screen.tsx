@@ -68,10 +68,10 @@ export function PDFViewerScreen(props: { url: string }): ReactNode {
             sideWidth={96}
             actions={
               <>
-                <IconButton icon="download" label="Download" onClick={() => void session.download()} />
+                <IconButton icon="download" label={tr("Download")} onClick={() => void session.download()} />
                 <IconButton
                   icon="share"
-                  label="Share"
+                  label={tr("Share")}
                   disabled={session.file.value === undefined}
                   onClick={() => void session.share()}
                 />
@@ -93,7 +93,7 @@ export function PDFViewerScreen(props: { url: string }): ReactNode {
               );
             }
             return file ? (
-              <PdfView file={file} label="Statement" onFailed={() => session.pdfFailed()} />
+              <PdfView file={file} label={tr("Statement")} onFailed={() => session.pdfFailed()} />
             ) : null;
           }}
         </Obx>

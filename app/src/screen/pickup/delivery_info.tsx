@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { CallChatButtons } from "../common/call_chat_buttons.tsx";
@@ -12,7 +13,7 @@ export function DeliveryInfo({ record }: { record: JsonMap }): ReactNode {
   const phone1 = optionalText(driver, "phone1");
   const phone2 = optionalText(driver, "phone2");
   return (
-    <section aria-label="Driver" style={{ ...detailCard, margin: 10 }}>
+    <section aria-label={tr("Driver")} style={{ ...detailCard, margin: 10 }}>
       <div
         style={fontStyle.simpleTextBold}
       >{`Create Date: ${optionalText(record, "request_time") ?? ""}`}</div>

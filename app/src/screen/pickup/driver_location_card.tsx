@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
 import type { CameraPosition, MapOptions, MapService, Marker, Polyline } from "../../platform/map/map.ts";
 import { colors } from "../../theme/colors.ts";
@@ -58,14 +59,14 @@ export function Address({ record, map }: { record: JsonMap; map: MapService }): 
   const camera: CameraPosition | undefined = centre && { target: centre, zoom: 14, bearing: 0, tilt: 0 };
   const { MapView } = map;
   return (
-    <section aria-label="Driver Location" style={{ ...detailCard, margin: 10 }}>
+    <section aria-label={tr("Driver Location")} style={{ ...detailCard, margin: 10 }}>
       <div style={{ display: "flex", alignItems: "center", gap: 6, marginBottom: 10 }}>
         <Icon name="locationOn" color={colors.maincolor} />
         <span style={fontStyle.simpleTextBold}>Driver Location</span>
       </div>
       {camera && (
         <MapView
-          label="Map of the driver and the shop"
+          label={tr("Map of the driver and the shop")}
           initialCamera={camera}
           options={everything}
           markers={markers}

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { appNavigator } from "../../core/navigator.ts";
 import { tr } from "../../core/translation.ts";
-import type { JsonMap } from "../../model/json.ts";
+import { type JsonMap, textOf } from "../../model/json.ts";
 import { fontStyle, statusFont } from "../../theme/font_style.ts";
 import { customBoxShadow } from "../common/custom_box_shadow.ts";
 import { SwipeRevealRow } from "../common/swipe_reveal_row.tsx";
@@ -69,8 +69,4 @@ export function PickupCard(props: {
       </article>
     </SwipeRevealRow>
   );
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
 }

@@ -6,12 +6,14 @@ import { isJsonMap } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { Icon } from "../common/icons.tsx";
+import { usePreloadedLocationPicker } from "../find_location/lazy_find_location.tsx";
 
 /** The location picker's route; it answers {"Location": address text, "latlng": position or none}. */
 export const locationPickerRoute = "/find_location";
 
 /** The optional receiver location: typed, or the address of a place picked on the map. */
 export function ReceiverLocation({ destination }: { destination: Observable<string> }): ReactNode {
+  usePreloadedLocationPicker();
   const [text, setText] = useState("");
   const inputId = useId();
   useLayoutEffect(() => {
@@ -55,7 +57,7 @@ export function ReceiverLocation({ destination }: { destination: Observable<stri
         />
         <button
           type="button"
-          aria-label="Pick the receiver location on the map"
+          aria-label={tr("Pick the receiver location on the map")}
           onClick={() => void pickOnMap()}
           style={{ width: 48, height: 48, display: "flex", alignItems: "center", justifyContent: "center" }}
         >

@@ -23,7 +23,7 @@ export function Filter(props: { pickups: PickUpController; token: string }): Rea
   const selectedIndex = useReactive(() => filter.selectedIndex.value);
   return (
     <ChipStrip
-      label="Pickup status"
+      label={tr("Pickup status")}
       chips={pickupStatusChips.map((chip) => tr(chip.status))}
       selectedIndex={selectedIndex}
       onSelect={(position) => {

@@ -2,11 +2,12 @@ import type { ReactNode } from "react";
 import { useRoute } from "../../core/route_context.ts";
 import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
+import { textOf } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { Icon } from "../common/icons.tsx";
 import { ProductPicture } from "../order/product_picture.tsx";
-import { inventoryTexts, textOf } from "./inventory_names.ts";
+import { inventoryTexts } from "./inventory_names.ts";
 
 /** The side panel of one inventory product: its picture, both names, barcode, unit and its movement. */
 export function drawerProductDetail(record: JsonMap): ReactNode {

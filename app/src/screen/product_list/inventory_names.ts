@@ -1,5 +1,5 @@
 import { displayName } from "../../config/display_name.ts";
-import type { JsonMap } from "../../model/json.ts";
+import { type JsonMap, textOf } from "../../model/json.ts";
 
 /** What a card and the side panel write for an inventory product; a missing text is written as nothing. */
 export function inventoryTexts(record: JsonMap) {
@@ -10,8 +10,4 @@ export function inventoryTexts(record: JsonMap) {
     nameEn: textOf(record.product_name_en),
     nameKh: textOf(record.product_name_kh),
   };
-}
-
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
 }

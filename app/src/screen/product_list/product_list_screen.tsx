@@ -5,13 +5,14 @@ import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
 import { useBoxSize } from "../../core/use_box_size.ts";
+import { textOf } from "../../model/json.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { LoadingOverlay } from "../common/loading_overlay.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
 import { StockOrderPage } from "../stock_order/stock_order_page.tsx";
 import { drawerProductDetail } from "./drawer_product_detail.tsx";
-import { inventoryTexts, textOf } from "./inventory_names.ts";
+import { inventoryTexts } from "./inventory_names.ts";
 import { cardGap, cardHeight, cardWidth, ProductCard } from "./product_card.tsx";
 
 const rowPadding = `${cardGap / 2}px ${cardGap}px`;

@@ -24,6 +24,7 @@ import { sessionToken } from "../pickup/session_token.ts";
 import { profileEntryProblem } from "./profile_entry_check.ts";
 import { profileBank, profilePosition, profileText } from "./profile_record.ts";
 import "./profile_sceen.css";
+import { usePreloadedLocationPicker } from "../find_location/lazy_find_location.tsx";
 
 interface Entries {
   name: string;
@@ -58,6 +59,7 @@ async function placeName(position: LatLng): Promise<string> {
 
 /** "/profile": the shop edits its name, phone, e-mail, position, bank details and photo. */
 export function ProfileSceen(props: { record: JsonMap }): ReactNode {
+  usePreloadedLocationPicker();
   const [screen] = useState(() => ({
     controller: registry.find(ProfileController),
     token: sessionToken(),
@@ -135,14 +137,14 @@ export function ProfileSceen(props: { record: JsonMap }): ReactNode {
           ) : (
             <LocalPicture
               path={photo.path}
-              alt="New shop photo"
+              alt={tr("New shop photo")}
               style={{ width: 120, height: 120, borderRadius: "50%" }}
             />
           )}
           <button
             type="button"
             className="profile-camera"
-            aria-label="Change photo"
+            aria-label={tr("Change photo")}
             onClick={() => void changePhoto()}
           >
             <span style={{ background: colors.maincolor }}>

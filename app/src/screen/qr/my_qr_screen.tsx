@@ -3,6 +3,7 @@ import { AuthenticationController } from "../../controller/authentication/authen
 import { ProfileController } from "../../controller/profile/profile_controller.ts";
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
+import { tr } from "../../core/translation.ts";
 import { QrCodeView } from "../../platform/qr_code/qr_code_view.tsx";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
@@ -49,7 +50,7 @@ export function MyQRScreen(): ReactNode {
           <Obx>
             {() =>
               profile.isLoading.value ? (
-                <ProgressRing fraction={undefined} label="Loading the shop photo" />
+                <ProgressRing fraction={undefined} label={tr("Loading the shop photo")} />
               ) : (
                 <ShopPhoto url={profileText(profile.profile.value, "photo")} size={120} />
               )
@@ -57,7 +58,7 @@ export function MyQRScreen(): ReactNode {
           </Obx>
         </div>
         <section
-          aria-label="My QR"
+          aria-label={tr("My QR")}
           style={{
             background: "#fff",
             borderRadius: 10,

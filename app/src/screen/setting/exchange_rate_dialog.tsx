@@ -93,7 +93,7 @@ function ExchangeRateDialog(props: { controller: ExchangeRateController; user: U
           disabled
           onSelect={() => {}}
         />
-        <input aria-label="Amount" value="1" readOnly />
+        <input aria-label={tr("Amount")} value="1" readOnly />
       </div>
       <span id={toLabel} style={fontStyle.simpleText}>
         To Currency
@@ -101,7 +101,7 @@ function ExchangeRateDialog(props: { controller: ExchangeRateController; user: U
       <div className="exchange-rate-row">
         <CurrencySelect labelledBy={toLabel} controller={controller} selected={toId} onSelect={setToId} />
         <input
-          aria-label="Rate"
+          aria-label={tr("Rate")}
           type="text"
           inputMode="text"
           value={rate}

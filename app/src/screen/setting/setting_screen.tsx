@@ -118,7 +118,11 @@ function ProfileCard({ controller }: { controller: ProfileController }): ReactNo
   const record = useReactive(() => controller.profile.value);
   const photo = profileText(record, "photo");
   return (
-    <section className="setting-card" aria-label="Shop profile" style={{ boxShadow: customBoxShadow() }}>
+    <section
+      className="setting-card"
+      aria-label={tr("Shop profile")}
+      style={{ boxShadow: customBoxShadow() }}
+    >
       <ShopPhoto url={photo} size={70} />
       <div className="setting-card-texts">
         <span style={fontStyle.cardHeader}>{profileText(record, "shop_name")}</span>
@@ -130,7 +134,7 @@ function ProfileCard({ controller }: { controller: ProfileController }): ReactNo
       <button
         type="button"
         className="setting-icon-button"
-        aria-label="Edit profile"
+        aria-label={tr("Edit profile")}
         onClick={() => void appNavigator.toNamed("/profile", { data: controller.profile.value })}
       >
         <Icon name="edit" color={colors.maincolor} />
@@ -144,7 +148,7 @@ function RateText({ controller }: { controller: ExchangeRateController }): React
     <Obx>
       {() => {
         if (controller.isLoading.value)
-          return <ProgressRing fraction={undefined} label="Loading the exchange rate" />;
+          return <ProgressRing fraction={undefined} label={tr("Loading the exchange rate")} />;
         const first = controller.exchangeRates.at(0);
         return (
           <span

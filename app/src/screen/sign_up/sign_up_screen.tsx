@@ -23,6 +23,7 @@ import { findLocationRoute, type LocationResult } from "../find_location/locatio
 import { AreaChooser, type ChosenArea } from "./area_chooser.tsx";
 import { type SignUpForm, signUpRefusal } from "./sign_up_validation.ts";
 import "./sign_up.css";
+import { usePreloadedLocationPicker } from "../find_location/lazy_find_location.tsx";
 
 /** "0" followed by the route's "+855" number without its "+855". */
 export function localPhone(phone: string): string {
@@ -45,6 +46,7 @@ function deleteVerificationUser(): void {
 
 /** The registration form of a shop whose number was just verified. */
 export function SignUpScreen(props: { phone: string }): ReactNode {
+  usePreloadedLocationPicker();
   const [controllers] = useState(() => ({
     profile: registry.put(new CreateProfileController()),
     areas: registry.put(new GetLocationController()),
@@ -166,7 +168,7 @@ export function SignUpScreen(props: { phone: string }): ReactNode {
     );
   };
 
-  const progress = () => <div className="sign-up-progress" role="progressbar" aria-label="Loading" />;
+  const progress = () => <div className="sign-up-progress" role="progressbar" aria-label={tr("Loading")} />;
   const progressWhileLoading = () => <Obx>{() => (areas.isLoading.value ? progress() : null)}</Obx>;
   // The village level shows nothing while the commune list is there, else a progress while the form is sent.
   const villageWhenEmpty = () => (

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/translation.ts";
-import type { JsonMap } from "../../model/json.ts";
+import { type JsonMap, textOf } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { SwipeRevealRow } from "../common/swipe_reveal_row.tsx";
@@ -83,8 +83,4 @@ export function StockOrderCard(props: {
       </article>
     </SwipeRevealRow>
   );
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "../../core/navigator.ts";
-import { queryOf, requestsTo, signInAs } from "../../test/pickup_records.ts";
+import { pagesAsked, queryOf, requestsTo, signInAs } from "../../test/pickup_records.ts";
 import { renderScreen, routeNames, settle, untilLoaded } from "../../test/render_app.tsx";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { StockOrderScreen } from "./stock_order_screen.tsx";
@@ -86,10 +86,7 @@ describe("the stock order list", { timeout: 20_000 }, () => {
 
     expect(requestsTo(sandbox.sandbox, "PUT", `${listPath}/${order.packaging_id}/delete`)).toHaveLength(1);
     expect(routeNames()).toEqual(["/"]);
-    const pages = requestsTo(sandbox.sandbox, "GET", listPath).map((entry) =>
-      new URL(entry.url, "http://x").searchParams.get("page"),
-    );
-    expect(pages).toEqual(["1"]);
+    expect(pagesAsked(sandbox.sandbox, listPath)).toEqual(["1"]);
     const deleted = within(cardRow(order.packaging_number));
     expect(deleted.queryByRole("button", { name: "Delete" })).toBeNull();
     expect(deleted.getByTestId("stock-order-items").style.background).toBe("rgb(250, 70, 66)");

@@ -8,10 +8,14 @@ import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import { type Locale, tr } from "../../core/translation.ts";
 import { asset } from "../common/asset.ts";
+import { logoSource } from "../common/logo.ts";
 import "./welcome_screen.css";
 
-/** The root while signed out: sign up, log in, or pick the language. */
-export function WelcomeScreen(): ReactNode {
+/**
+ * The root while signed out: sign up, log in, or pick the language. `logo` is the logo's address (the
+ * build gives the page's own copy).
+ */
+export function WelcomeScreen({ logo = logoSource() }: { logo?: string }): ReactNode {
   const choose = (locale: Locale) => void registry.find(LanguageController).changeLanguage(locale);
   return (
     <main className="welcome">
@@ -23,12 +27,7 @@ export function WelcomeScreen(): ReactNode {
         fetchPriority="low"
         decoding="async"
       />
-      <img
-        className="welcome-logo"
-        src={asset("assets/image/welcome_screen/logo.png")}
-        alt="Vonta Express"
-        fetchPriority="high"
-      />
+      <img className="welcome-logo" src={logo} alt="Vonta Express" fetchPriority="high" />
       <div className="welcome-actions">
         <button type="button" className="welcome-pill" onClick={() => void appNavigator.toNamed("/otp")}>
           {tr("Sign Up")}

@@ -1,4 +1,5 @@
 import type { Observable } from "../../core/observable.ts";
+import type { Snackbar } from "../../core/snackbar.ts";
 import type { TestSandbox } from "../sandbox.ts";
 
 /**
@@ -27,6 +28,11 @@ export interface FuzzTarget<C = unknown> {
   state(controller: C): unknown;
   /** True when the state holds only what a screen can render (checked after every answer). */
   renderable(controller: C): boolean;
+  /**
+   * Whether the call told the user it succeeded, which an answer with another status than success must
+   * never do (default: a success snackbar was shown).
+   */
+  toldSuccess?(controller: C, snackbars: readonly Snackbar[]): boolean;
 }
 
 /** Declares a target with its controller type checked. */

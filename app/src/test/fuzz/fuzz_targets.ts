@@ -3,11 +3,15 @@ import { BookingController } from "../../controller/booking/booking_controller.t
 import { BookingFormViewController } from "../../controller/booking/booking_form_view_controller.ts";
 import { CancelPickupController } from "../../controller/cancel_pickup/cancel_pickup_controller.ts";
 import { ChcekStatusController } from "../../controller/create_profile/chcek_status_controller.ts";
-import { CreateProfileController } from "../../controller/create_profile/create_profile_controller.ts";
+import {
+  CreateProfileController,
+  photoNotSentText,
+} from "../../controller/create_profile/create_profile_controller.ts";
 import { GetLocationController } from "../../controller/create_profile/get_location_controller.ts";
 import { DeliveryFeeController } from "../../controller/delivery_fee/delivery_fee_controller.ts";
 import { ExchangeRateController } from "../../controller/exchange_rate_controller/exchange_rate_controller.ts";
 import { NearByController } from "../../controller/get_near_by_controller/near_by_controller.ts";
+import { IncomeController } from "../../controller/income/income_controller.ts";
 import { LoginController } from "../../controller/login/login_controller.ts";
 import { NotificationController } from "../../controller/notification/notification_controller.ts";
 import { CreatePickUpController } from "../../controller/pickup/create_pick_up_controller.ts";
@@ -15,18 +19,23 @@ import { FormViewModelController } from "../../controller/pickup/form_view_model
 import { PickUpController } from "../../controller/pickup/pick_up_controller.ts";
 import { ProdcutListController } from "../../controller/product_list/prodcut_list_controller.ts";
 import { ReturnController } from "../../controller/return/return_controller.ts";
-import { StockOrderController } from "../../controller/stock_order/stock_order_controller.ts";
-import type { RouteCloser } from "../../core/navigator.ts";
+import {
+  StockOrderController,
+  type StockOrderInput,
+} from "../../controller/stock_order/stock_order_controller.ts";
+import { appNavigator, type RouteCloser } from "../../core/navigator.ts";
 import type { Observable } from "../../core/observable.ts";
 import { registry } from "../../core/registry.ts";
+import { tr } from "../../core/translation.ts";
+import { incomeEntries } from "../../model/income_record.ts";
 import { isJsonMap, type JsonMap } from "../../model/json.ts";
 import { platform } from "../../platform/platform.ts";
 import { preferenceKeys } from "../../repository/preference_keys.ts";
 import { reportThrown } from "../../service/operation.ts";
-import { jpegBytes } from "../booking_records.ts";
+import { jpegBytes, phoneOnlyBooking } from "../booking_records.ts";
 import { pickupItem, pickupPage } from "../pickup_records.ts";
 import type { TestSandbox } from "../sandbox.ts";
-import { fuzzTarget } from "./fuzz_target.ts";
+import { type FuzzTarget, fuzzTarget } from "./fuzz_target.ts";
 
 const closer: RouteCloser = { close: () => true };
 const items = (list: { items: readonly unknown[] }) => list.items;
@@ -37,6 +46,41 @@ const withId = (key: string) => (list: readonly JsonMap[]) =>
 /** Serves the next answer of a call once, as a good answer for a target's first state. */
 function serveOnce(sandbox: TestSandbox, method: string, path: string, body: unknown, status = 200) {
   sandbox.sandbox.faults.inject({ method, path, status, body });
+}
+
+/**
+ * A read a screen makes again (a reload): the controller holds one good answer of the same call, then
+ * the fuzzed answer replaces it.
+ */
+function reloadTarget<C>(
+  target: Omit<FuzzTarget<C>, "method" | "prepare" | "call"> & {
+    make: () => C;
+    load: (controller: C, token: string) => Promise<void>;
+  },
+) {
+  const { make, load, ...rest } = target;
+  return fuzzTarget<C>({
+    ...rest,
+    method: "GET",
+    async prepare(token) {
+      const controller = make();
+      await load(controller, token);
+      return controller;
+    },
+    call: load,
+  });
+}
+
+/** A screen or dialog that an operation closes on success; `closed` tells whether it did. */
+function screenToClose(): RouteCloser & { closed: boolean } {
+  const screen = {
+    closed: false,
+    close: () => {
+      screen.closed = true;
+      return true;
+    },
+  };
+  return screen;
 }
 
 /** The paging members every paged controller shows. */
@@ -110,14 +154,6 @@ const goodBooking = {
   delivery_status: "Booking",
 };
 const goodBookingPage = { data: [goodBooking], links: { next: "next" } };
-const newBooking = {
-  purchaseAmount: "0.0",
-  receiverPhone: "012 345 678",
-  destination: "",
-  numberOfPackage: "1",
-  feePaidBy: "2",
-  remark: "",
-};
 const bookingUpdate = {
   bookingId: "1",
   vehicleTypeId: null,
@@ -142,6 +178,59 @@ async function bookingsWithOnePage(token: string, sandbox: TestSandbox): Promise
 
 const bookingState = (c: BookingController) => [items(c.bookingList), c.page.value, c.isLastPage.value];
 const bookingsRenderable = (c: BookingController) => withId("booking_id")(c.bookingList.items);
+
+/** A stock order controller holding one good page of orders. */
+async function stockOrdersWithOnePage(token: string, sandbox: TestSandbox): Promise<StockOrderController> {
+  const controller = new StockOrderController();
+  serveOnce(sandbox, "GET", "/v1/stock-orders", goodStockOrderPage);
+  await controller.getStockOrder(token);
+  return controller;
+}
+
+const stockOrderState = (c: StockOrderController) => [items(c.stockOrderList), c.page.value];
+const stockOrdersRenderable = (c: StockOrderController) => withId("packaging_id")(c.stockOrderList.items);
+
+const newStockOrder: StockOrderInput = {
+  receiverPhone: "012 345 678",
+  receiverLocation: "Central Market",
+  remarks: "",
+  purchaseAmount: "0.00",
+  productDetail: [{ product_id: "1", qty: 2, product_name_en: "Soap", uom_name_en: "Piece", uom_id: 1 }],
+  feePaidBy: 2,
+};
+
+const goodIncome = {
+  data: [
+    {
+      total_amount: 12.5,
+      amount_to_be_clear: "10.00",
+      detail_list: [{ delivery_number: "D1", transaction_date: "2024-05-01", receiver_phone: "012" }],
+    },
+  ],
+};
+
+const newShop = {
+  shopName: "Fuzz Tea",
+  phoneNumber: "012777091",
+  email: "",
+  businessCategoryId: 1,
+  lat: 11.56,
+  lng: 104.92,
+  provinceCode: "12",
+  districtCode: "1202",
+  communeCode: "120207",
+  villageCode: "12020701",
+  userName: "fuzztea",
+  password: "secret-123",
+  passwordConfirmation: "secret-123",
+};
+
+/** The sign-up form's controller with the shop's photo taken, and the waiting controller it hands over to. */
+async function registrationForm(): Promise<CreateProfileController> {
+  registry.putForRun(new ChcekStatusController());
+  await platform().files.write("/tmp/shop.jpg", new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]));
+  return new CreateProfileController();
+}
 
 const goodReturnPage = {
   data: [
@@ -175,17 +264,12 @@ export const fuzzTargets = [
     list: (c) => c.pickupList.items,
     idKey: "pickup_request_id",
   }),
-  fuzzTarget({
+  reloadTarget({
     repository: "PickUpRepository",
     operation: "FormViewModelController.getFormView",
-    method: "GET",
     path: "/v1/pickup-requests/form-view-models",
-    async prepare(token) {
-      const controller = new FormViewModelController();
-      await controller.getFormView(token);
-      return controller;
-    },
-    call: (controller, token) => controller.getFormView(token),
+    make: () => new FormViewModelController(),
+    load: (controller, token) => controller.getFormView(token),
     loading: (controller) => [controller.isLoading],
     state: (c) => [[...c.formView.entries], c.serviceTypeName.value, c.serviceTypeId.value],
     renderable: (c) => allMaps(c.records("serviceType")) && typeof c.serviceTypeName.value === "string",
@@ -208,17 +292,12 @@ export const fuzzTargets = [
     state: (c) => [c.packageTypeId.value, c.vehicleTypeId.value, c.serviceTypeId.value, c.destination.value],
     renderable: () => true,
   }),
-  fuzzTarget({
+  reloadTarget({
     repository: "CancelPickUpRepository",
     operation: "CancelPickupController.getcancelquestion",
-    method: "GET",
     path: "/v1/cancel-pickup/form-view-models",
-    async prepare(token) {
-      const controller = new CancelPickupController();
-      await controller.getcancelquestion(token);
-      return controller;
-    },
-    call: (controller, token) => controller.getcancelquestion(token),
+    make: () => new CancelPickupController(),
+    load: (controller, token) => controller.getcancelquestion(token),
     loading: (controller) => [controller.isLoadingReasons],
     state: (c) => items(c.cancelReasons),
     renderable: (c) => allMaps(c.cancelReasons.items),
@@ -230,53 +309,38 @@ export const fuzzTargets = [
     path: "/v1/cancel-pickup",
     successStatus: 201,
     goodAnswer: { message: "Your pickup request was cancelled." },
-    prepare: async () => new CancelPickupController(),
-    call: (controller, token) => controller.cancelPickups("1", "Changed my mind", token, closer),
-    loading: (controller) => [controller.isCanceling],
-    state: (c) => items(c.cancelReasons),
+    prepare: async () => ({ controller: new CancelPickupController(), dialog: screenToClose() }),
+    call: ({ controller, dialog }, token) => controller.cancelPickups("1", "Changed my mind", token, dialog),
+    loading: ({ controller }) => [controller.isCanceling],
+    state: ({ controller, dialog }) => [items(controller.cancelReasons), dialog.closed],
     renderable: () => true,
   }),
-  fuzzTarget({
+  reloadTarget({
     repository: "DriverNearByRepository",
     operation: "NearByController.getNearByDiver",
-    method: "GET",
     path: "/v1/driver-near-by-shops",
-    async prepare(token) {
-      const controller = new NearByController();
-      await controller.getNearByDiver(token);
-      return controller;
-    },
-    call: (controller, token) => controller.getNearByDiver(token),
+    make: () => new NearByController(),
+    load: (controller, token) => controller.getNearByDiver(token),
     loading: (controller) => [controller.isLoading],
     state: (c) => items(c.drivers),
     renderable: (c) => allMaps(c.drivers.items),
   }),
-  fuzzTarget({
+  reloadTarget({
     repository: "ExchangeRateRepository",
     operation: "ExchangeRateController.getExchangeRate",
-    method: "GET",
     path: "/v1/shop-profiles/exchange-rates",
-    async prepare(token) {
-      const controller = new ExchangeRateController();
-      await controller.getExchangeRate(token);
-      return controller;
-    },
-    call: (controller, token) => controller.getExchangeRate(token),
+    make: () => new ExchangeRateController(),
+    load: (controller, token) => controller.getExchangeRate(token),
     loading: (controller) => [controller.isLoading, controller.isLoadingRates],
     state: (c) => items(c.exchangeRates),
     renderable: (c) => c.exchangeRates.items.every((rate) => Number.isFinite(rate.fx_rate)),
   }),
-  fuzzTarget({
+  reloadTarget({
     repository: "ExchangeRateRepository",
     operation: "ExchangeRateController.getExchangeRateFormView",
-    method: "GET",
     path: "/v1/shop-profiles/form-view-models?fnName=currency",
-    async prepare(token) {
-      const controller = new ExchangeRateController();
-      await controller.getExchangeRateFormView(token);
-      return controller;
-    },
-    call: (controller, token) => controller.getExchangeRateFormView(token),
+    make: () => new ExchangeRateController(),
+    load: (controller, token) => controller.getExchangeRateFormView(token),
     loading: (controller) => [controller.isLoading],
     state: (c) => items(c.currencies),
     renderable: (c) => allMaps(c.currencies.items),
@@ -288,10 +352,10 @@ export const fuzzTargets = [
     path: "/v1/shop-profiles/exchange-rates",
     successStatus: 201,
     goodAnswer: { message: "The exchange rate was updated." },
-    prepare: async () => new ExchangeRateController(),
-    call: (controller, token) => controller.updateExchangeRate(1, 2, 4100, token, closer),
-    loading: (controller) => [controller.isLoading],
-    state: () => [],
+    prepare: async () => ({ controller: new ExchangeRateController(), dialog: screenToClose() }),
+    call: ({ controller, dialog }, token) => controller.updateExchangeRate(1, 2, 4100, token, dialog),
+    loading: ({ controller }) => [controller.isLoading],
+    state: ({ dialog }) => dialog.closed,
     renderable: () => true,
   }),
   fuzzTarget({
@@ -377,33 +441,39 @@ export const fuzzTargets = [
     // A 422 shows one error per refused member; a taken registration its message and, when the photo
     // could not follow, that too.
     maxMessages: 4,
-    async prepare() {
-      registry.putForRun(new ChcekStatusController());
-      await platform().files.write("/tmp/shop.jpg", new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]));
-      return new CreateProfileController();
-    },
-    call: (controller) =>
-      controller.createProfile(
-        {
-          shopName: "Fuzz Tea",
-          phoneNumber: "012777091",
-          email: "",
-          businessCategoryId: 1,
-          lat: 11.56,
-          lng: 104.92,
-          provinceCode: "12",
-          districtCode: "1202",
-          communeCode: "120207",
-          villageCode: "12020701",
-          userName: "fuzztea",
-          password: "secret-123",
-          passwordConfirmation: "secret-123",
-        },
-        "/tmp/shop.jpg",
-      ),
+    prepare: registrationForm,
+    call: (controller) => controller.createProfile(newShop, "/tmp/shop.jpg"),
     loading: (controller) => [controller.isLoading],
     state: () => registry.findForRun(ChcekStatusController).isWaiting.value,
     renderable: () => true,
+  }),
+  fuzzTarget({
+    repository: "CreateProfileRepository",
+    operation: "CreateProfileController.createProfile (photo)",
+    method: "POST",
+    path: "/v1/register-shop-profiles/update-images",
+    goodAnswer: { message: "The photo was saved." },
+    // The registration's success, and the error when the photo did not follow.
+    maxMessages: 2,
+    async prepare(_token, sandbox) {
+      const controller = await registrationForm();
+      serveOnce(
+        sandbox,
+        "POST",
+        "/v1/register-shop-profiles",
+        { message: "Received", shop_id: "REG0002" },
+        201,
+      );
+      return controller;
+    },
+    call: (controller) => controller.createProfile(newShop, "/tmp/shop.jpg"),
+    loading: (controller) => [controller.isLoading],
+    // The registration went through whatever the photo's answer: the shop waits in every case.
+    state: () => [],
+    renderable: () => registry.findForRun(ChcekStatusController).isWaiting.value,
+    // Told that the photo was sent: no word that it was not.
+    toldSuccess: (_controller, snackbars) =>
+      !snackbars.some((snackbar) => snackbar.message === tr(photoNotSentText)),
   }),
   nextPageTarget({
     repository: "NotificationRepository",
@@ -426,6 +496,28 @@ export const fuzzTargets = [
     list: (c) => c.returnList.items,
     idKey: "delivery_id",
   }),
+  fuzzTarget({
+    repository: "ReturnRepository",
+    operation: "ReturnController.confirmPackage",
+    method: "POST",
+    path: "/v1/shop-confirm-return-packages",
+    goodAnswer: { message: "1 parcel was confirmed." },
+    async prepare(token, sandbox) {
+      const controller = new ReturnController();
+      serveOnce(sandbox, "GET", this.path, goodReturnPage);
+      await controller.startAfresh(token);
+      for (const record of controller.returnList.items) controller.toggle(record);
+      return { controller, screen: screenToClose() };
+    },
+    call: ({ controller, screen }, token) => controller.confirmPackage(token, () => screen.close()),
+    loading: ({ controller }) => [controller.isConfirming, controller.isLoading],
+    state: ({ controller, screen }) => [
+      items(controller.returnList),
+      items(controller.selected),
+      screen.closed,
+    ],
+    renderable: ({ controller }) => withId("delivery_id")(controller.returnList.items),
+  }),
   nextPageTarget({
     repository: "BookingRepository",
     operation: "BookingController.loadMore",
@@ -437,17 +529,12 @@ export const fuzzTargets = [
     list: (c) => c.bookingList.items,
     idKey: "booking_id",
   }),
-  fuzzTarget({
+  reloadTarget({
     repository: "BookingRepository",
     operation: "BookingFormViewController.getFormView",
-    method: "GET",
     path: "/v1/booking-pickups/form-view-models",
-    async prepare(token) {
-      const controller = new BookingFormViewController();
-      await controller.getFormView(token);
-      return controller;
-    },
-    call: (controller, token) => controller.getFormView(token),
+    make: () => new BookingFormViewController(),
+    load: (controller, token) => controller.getFormView(token),
     loading: (controller) => [controller.isLoading],
     state: (c) => [...c.formView.entries],
     renderable: () => true,
@@ -485,48 +572,35 @@ export const fuzzTargets = [
     idKey: "packaging_id",
   }),
   fuzzTarget({
-    repository: "DeliveryFeeRepository",
-    operation: "DeliveryFeeController.getDeliveryFee",
-    method: "GET",
-    path: "/v1/shop-profiles/calculate-delivery-fees",
-    goodAnswer: { data: { charge_amount: 1.5 } },
-    async prepare(token, sandbox) {
-      const controller = new DeliveryFeeController();
-      serveOnce(sandbox, "GET", this.path, { data: { charge_amount: 1.5 } });
-      await controller.getDeliveryFee(2500, 1, token);
-      return controller;
-    },
-    call: (controller, token) => controller.getDeliveryFee(2500, 1, token),
-    loading: (controller) => [controller.isLoading],
-    state: (c) => c.feeText.value,
-    renderable: (c) => typeof c.feeText.value === "string" && !c.feeText.value.includes("object"),
+    repository: "StockOrderRepository",
+    operation: "StockOrderController.createStockOrder",
+    method: "POST",
+    path: "/v1/stock-orders",
+    successStatus: 201,
+    goodAnswer: { message: "Stock order P4 was created.", data: goodStockOrderPage.data[0] },
+    prepare: async (token, sandbox) => ({
+      controller: await stockOrdersWithOnePage(token, sandbox),
+      cart: screenToClose(),
+    }),
+    call: ({ controller, cart }, token) => controller.createStockOrder(newStockOrder, token, cart),
+    loading: ({ controller }) => [controller.isCreating],
+    state: ({ controller, cart }) => [stockOrderState(controller), cart.closed],
+    renderable: ({ controller }) => stockOrdersRenderable(controller),
   }),
   fuzzTarget({
-    repository: "BookingRepository",
-    operation: "BookingController.loadMore",
-    method: "GET",
-    path: "/v1/booking-pickups",
-    goodAnswer: goodBookingPage,
-    prepare: bookingsWithOnePage,
-    call: (controller, token) => controller.loadMore(token),
-    loading: (controller) => [controller.isLoading],
-    state: bookingState,
-    renderable: bookingsRenderable,
-  }),
-  fuzzTarget({
-    repository: "BookingRepository",
-    operation: "BookingFormViewController.getFormView",
-    method: "GET",
-    path: "/v1/booking-pickups/form-view-models",
-    async prepare(token) {
-      const controller = new BookingFormViewController();
-      await controller.getFormView(token);
-      return controller;
-    },
-    call: (controller, token) => controller.getFormView(token),
-    loading: (controller) => [controller.isLoading],
-    state: (c) => [...c.formView.entries],
-    renderable: () => true,
+    repository: "StockOrderRepository",
+    operation: "StockOrderController.deleteStockOrder",
+    method: "PUT",
+    path: "/v1/stock-orders/3/delete",
+    goodAnswer: { message: "Stock order P3 was deleted." },
+    prepare: async (token, sandbox) => ({
+      controller: await stockOrdersWithOnePage(token, sandbox),
+      dialog: screenToClose(),
+    }),
+    call: ({ controller, dialog }, token) => controller.deleteStockOrder("Wrong items", "3", token, dialog),
+    loading: ({ controller }) => [controller.isDeleting],
+    state: ({ controller, dialog }) => [stockOrderState(controller), dialog.closed],
+    renderable: ({ controller }) => stockOrdersRenderable(controller),
   }),
   fuzzTarget({
     repository: "BookingRepository",
@@ -537,7 +611,7 @@ export const fuzzTargets = [
     goodAnswer: { message: "Booking BK000001 was created.", booking_id: "1", data: goodBooking },
     prepare: bookingsWithOnePage,
     call: async (controller, token) => {
-      await controller.createBooking(newBooking, undefined, token);
+      await controller.createBooking(phoneOnlyBooking, undefined, token);
     },
     loading: (controller) => [controller.isLoading, controller.isSaving],
     state: bookingState,
@@ -589,21 +663,59 @@ export const fuzzTargets = [
     state: bookingState,
     renderable: bookingsRenderable,
   }),
-  fuzzTarget({
+  reloadTarget({
     repository: "DeliveryFeeRepository",
     operation: "DeliveryFeeController.getDeliveryFee",
-    method: "GET",
     path: "/v1/shop-profiles/calculate-delivery-fees",
     goodAnswer: { data: { charge_amount: 2.5, service_type_id: 1, distance: 3000.5 } },
-    async prepare(token) {
-      const controller = new DeliveryFeeController();
-      await controller.getDeliveryFee(3000.5, 1, token);
-      return controller;
-    },
-    call: (controller, token) => controller.getDeliveryFee(3000.5, 1, token),
+    make: () => new DeliveryFeeController(),
+    load: (controller, token) => controller.getDeliveryFee(3000.5, 1, token),
     loading: (controller) => [controller.isLoading],
     state: (c) => c.feeText.value,
-    renderable: (c) => typeof c.feeText.value === "string" && c.feeText.value !== "",
+    renderable: (c) =>
+      typeof c.feeText.value === "string" && c.feeText.value !== "" && !c.feeText.value.includes("object"),
+  }),
+  fuzzTarget({
+    repository: "IncomeRepository",
+    operation: "IncomeController.getIncome",
+    method: "GET",
+    path: "/v1/finances/shops/incomes",
+    goodAnswer: goodIncome,
+    async prepare(token, sandbox) {
+      const controller = new IncomeController();
+      serveOnce(sandbox, "GET", this.path, goodIncome);
+      await controller.getIncome(token);
+      return controller;
+    },
+    call: (controller, token) => controller.getIncome(token),
+    loading: (controller) => [controller.isLoading],
+    // Each request empties the figures first, so that a refused one shows none rather than old ones.
+    state: () => [],
+    renderable: (c) => isJsonMap(c.income.value) && withId("delivery_number")(incomeEntries(c.income.value)),
+  }),
+  fuzzTarget({
+    repository: "IncomeRepository",
+    operation: "IncomeController.printShopConPDF",
+    method: "GET",
+    path: "/v1/shop-compensations/pdf",
+    goodAnswer: { url: "http://127.0.0.1/statement.pdf" },
+    async prepare() {
+      appNavigator.start(
+        new Map([
+          ["/", () => null],
+          ["/pdf_viewer", () => null],
+        ]),
+      );
+      return new IncomeController();
+    },
+    call: (controller, token) => controller.printShopConPDF("SHOP1", token),
+    loading: (controller) => [controller.isLoading],
+    // The statement viewer opens only on an answer with its address.
+    state: () => appNavigator.stack.items.map((entry) => entry.name),
+    renderable: () =>
+      appNavigator.stack.items.every(
+        (entry) => entry.name !== "/pdf_viewer" || typeof entry.args?.url === "string",
+      ),
   }),
   fuzzTarget({
     repository: "UserRepository",

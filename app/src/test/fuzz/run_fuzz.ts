@@ -2,6 +2,8 @@ import fc from "fast-check";
 import { vi } from "vitest";
 import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
+import type { Snackbar } from "../../core/snackbar.ts";
+import { colors } from "../../theme/colors.ts";
 import { installFakePlatform } from "../fake_platform.ts";
 import type { TestSandbox } from "../sandbox.ts";
 import type { FuzzTarget } from "./fuzz_target.ts";
@@ -15,6 +17,11 @@ export interface FuzzReport {
   readonly slowestMs: number;
   /** The first counterexample, as fast-check reports it. */
   readonly failure?: string;
+}
+
+/** Whether one of the snackbars is the success snackbar. */
+function showedSuccess(_controller: unknown, snackbars: readonly Snackbar[]): boolean {
+  return snackbars.some((snackbar) => snackbar.background === colors.success);
 }
 
 /** What one call left wrong, or undefined. */
@@ -69,6 +76,9 @@ async function oneCase(
     const success = (answer.status ?? 200) === (target.successStatus ?? 200);
     if (!success && JSON.stringify(target.state(controller)) !== before)
       return "changed its state on a refused answer";
+    const snackbars = shown.mock.calls.map(([snackbar]) => snackbar);
+    if (!success && (target.toldSuccess ?? showedSuccess)(controller, snackbars))
+      return "told of a success on a refused answer";
     if (!target.renderable(controller)) return "kept a record a screen cannot render";
     return undefined;
   } finally {

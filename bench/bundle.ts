@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import { figure, type Row } from "./figures.ts";
+import { figure, missing, type Row } from "./figures.ts";
 
 /** One record of Vite's build manifest (`.vite/manifest.json`), keyed by source path or chunk name. */
 export interface ManifestChunk {
@@ -21,6 +21,8 @@ export type Manifest = Readonly<Record<string, ManifestChunk>>;
 /** The modules whose chunks the signed-in map screen needs beyond the entry. */
 const mainScreenSource = "src/screen/home/main_screen.tsx";
 const mapAdapterFolder = "src/platform/map/";
+/** The bulk booking screen, which loads the spreadsheet readers on demand. */
+const bulkScreenSource = "src/screen/booking/bulk/bulk_booking_screen.tsx";
 
 /** Files that must load for a screen: its chunks' scripts (and script assets such as workers) and styles. */
 export interface ScreenFiles {
@@ -127,6 +129,37 @@ function mapNote(manifest: Manifest, first: ScreenFiles, map: ScreenFiles): stri
   return `+ ${extra.map((key) => chunkLabel(manifest, key)).join(", ")}`;
 }
 
+/**
+ * The bulk booking screen's own chunk and the chunks it loads on demand (the CSV and XLSX readers), gzip;
+ * the note says whether any of them is among the welcome screen's files, where none may be.
+ */
+function bulkRows(manifest: Manifest, distDir: string, first: ScreenFiles): Row[] {
+  const name = "Bulk booking JS (gzip)";
+  const screenKey = Object.keys(manifest).find((key) => sourceOf(manifest, key) === bulkScreenSource);
+  if (!screenKey) return [missing(name, "the build has no bulk booking screen")];
+  const readers = chunkOf(manifest, screenKey).dynamicImports ?? [];
+  const screenSize = sizeOf(distDir, [chunkOf(manifest, screenKey).file]);
+  const readerSizes = readers.map(
+    (key) =>
+      `${chunkLabel(manifest, key)} ${kB(sizeOf(distDir, [chunkOf(manifest, key).file]).gzip).toFixed(1)} kB`,
+  );
+  const early = [screenKey, ...readers].filter((key) => first.chunks.includes(key));
+  const total = sizeOf(
+    distDir,
+    [screenKey, ...readers].map((key) => chunkOf(manifest, key).file),
+  );
+  return [
+    figure(
+      name,
+      "kB",
+      [kB(total.gzip)],
+      `screen ${kB(screenSize.gzip).toFixed(1)} kB + on demand: ${readerSizes.join(", ")}; ${
+        early.length === 0 ? "none in the welcome screen" : `IN THE WELCOME SCREEN: ${early.join(", ")}`
+      }`,
+    ),
+  ];
+}
+
 /** Bundle figures of a production build in `distDir`. */
 export function measureBundle(distDir: string): Row[] {
   const manifest = JSON.parse(readFileSync(path.join(distDir, ".vite", "manifest.json"), "utf8")) as Manifest;
@@ -161,6 +194,7 @@ export function measureBundle(distDir: string): Row[] {
       `${allScripts.scripts.length} file(s), workers included`,
     ),
     ...sizeRows("All CSS", sizeOf(distDir, allStyles), `${allStyles.length} file(s)`),
+    ...bulkRows(manifest, distDir, first),
     ...largest.map(({ key, size }, index) =>
       figure(
         `Largest chunk ${index + 1} (raw)`,

@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
 import { startBenchSandbox } from "./bench_sandbox.ts";
 import { launchBrowser } from "./browser.ts";
+import { measureBulkSheet } from "./bulk_sheet_time.ts";
 import { measureBundle } from "./bundle.ts";
 import { measureDeliveryHistory } from "./delivery_history_time.ts";
 import { attempt, describe, missing, type Row, type Section } from "./figures.ts";
@@ -139,6 +140,8 @@ async function main(): Promise<void> {
       "Photo compression",
       async () => measurePhotoCompression(await browser.get(), shop, runs.browser),
     );
+    step(`bulk booking sheets of 500 rows, ${runs.browser} runs`);
+    const bulkSheet = await attempt("Bulk sheet", () => measureBulkSheet(runs.browser));
     await browser.close();
     const load = await measure("load", "sandbox load (about a minute)", "Sandbox load", () =>
       measureSandboxLoad(shop),
@@ -150,6 +153,7 @@ async function main(): Promise<void> {
       { title: "Sandbox load (autocannon, loopback)", rows: load },
       { title: "Interaction", rows: [...chip, ...picker, ...photo] },
       { title: "Long lists", rows: longList },
+      { title: "Bulk booking sheets (Node, the app's reading and checking)", rows: bulkSheet },
     ];
     const measured = sections.filter((section) => section.rows.length > 0);
     console.log(renderTable(measured));

@@ -57,6 +57,9 @@ const EditBookingListScreen = lazy(async () => ({
 const ParcelLabelsScreen = lazy(async () => ({
   default: (await import("./screen/booking/labels/parcel_labels_screen.tsx")).ParcelLabelsScreen,
 }));
+const BulkBookingScreen = lazy(async () => ({
+  default: (await import("./screen/booking/bulk/bulk_booking_screen.tsx")).BulkBookingScreen,
+}));
 const DeliveryFeeScreen = lazy(async () => ({
   default: (await import("./screen/delivery_fee/delivery_fee_screen.tsx")).DeliveryFeeScreen,
 }));
@@ -126,6 +129,7 @@ export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, Sc
   ["/order/viewCart", () => <ViewCartScreen />],
   ["/productList", () => <ProductListScreen />],
   ["/bookingPickup", () => <BookingPickupScreen />],
+  ["/bookingBulk", () => <BulkBookingScreen />],
   ["/bookingList/edit", (args) => <EditBookingListScreen record={routeArgument(args, "data", isJsonMap)} />],
   [
     parcelLabelsRoute,

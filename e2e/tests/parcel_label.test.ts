@@ -1,12 +1,10 @@
-import type { Page } from "@playwright/test";
 import { expectAccessible } from "../support/accessibility.ts";
 import { openApp, saveScreenshot } from "../support/app_page.ts";
 import { freshApprovedShop } from "../support/fresh_shop.ts";
+import { expectPagesOf, printedPageBoxes } from "../support/printed_pages.ts";
 import { readQrCode } from "../support/qr_reader.ts";
 import { sandboxUrl, serviceLogin } from "../support/sandbox_admin.ts";
 import { expect, test } from "../support/test.ts";
-
-const millimetreInPoints = 72 / 25.4;
 
 /** Makes a booking through the service and gives its number. */
 async function book(token: string, booking: Record<string, string>): Promise<string> {
@@ -21,23 +19,6 @@ async function book(token: string, booking: Record<string, string>): Promise<str
   });
   expect(answer.status).toBe(201);
   return ((await answer.json()) as { data: { booking_number: string } }).data.booking_number;
-}
-
-/** The page boxes (width and height in points) of the PDF the print layout makes, one per page. */
-async function printedPageBoxes(page: Page): Promise<[number, number][]> {
-  const pdf = (await page.pdf({ preferCSSPageSize: true, printBackground: true })).toString("latin1");
-  return [...pdf.matchAll(/\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/g)].map(
-    ([, width, height]) => [Number(width), Number(height)] as [number, number],
-  );
-}
-
-/** `count` pages of the paper size, within a point (the browser rounds page sizes to whole pixels). */
-function expectPagesOf(boxes: [number, number][], count: number, widthMm: number, heightMm: number) {
-  expect(boxes).toHaveLength(count);
-  for (const [width, height] of boxes) {
-    expect(Math.abs(width - widthMm * millimetreInPoints)).toBeLessThan(1);
-    expect(Math.abs(height - heightMm * millimetreInPoints)).toBeLessThan(1);
-  }
 }
 
 test("a shop prints a booking's parcel label from its card, as a thermal label and on an A4 sheet", async ({

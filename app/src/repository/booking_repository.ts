@@ -5,7 +5,15 @@ import { platform } from "../platform/platform.ts";
 import { alertSnackbar, successSnackbar } from "../service/feedback.tsx";
 import { listPage, perPage } from "../service/paging.ts";
 import { serviceUrl } from "../service/service_base_url.ts";
-import { handleAnswer, queryText, serviceClient, serviceHeaders } from "../service/service_request.ts";
+import {
+  handleAnswer,
+  queryText,
+  readAnswer,
+  type ServiceAnswer,
+  serviceClient,
+  serviceHeaders,
+  tellAnswer,
+} from "../service/service_request.ts";
 
 /** What the new-booking form sends; the texts go as typed. */
 export interface NewBooking {
@@ -65,7 +73,12 @@ export class BookingRepository {
    * Succeeds on 201 only (a 200 is an error here) and gives the whole answer ("message", "booking_id");
    * tells the user nothing on success. The remark follows the members the service has always had.
    */
-  createBooking(booking: NewBooking, token: string): Promise<JsonMap | undefined> {
+  async createBooking(booking: NewBooking, token: string): Promise<JsonMap | undefined> {
+    return tellAnswer(await this.sendBooking(booking, token));
+  }
+
+  /** The same create, read but not told to the user: callers that report each booking themselves. */
+  sendBooking(booking: NewBooking, token: string): Promise<ServiceAnswer<JsonMap>> {
     const body = {
       service_type_id: null,
       driver_id: null,
@@ -79,7 +92,7 @@ export class BookingRepository {
       package_photo: null,
       remark: booking.remark,
     };
-    return handleAnswer(
+    return readAnswer(
       () => this.#client.post(serviceUrl(bookingsPath), body, serviceHeaders(token)),
       (answer) => {
         readText(answer, "booking_id");

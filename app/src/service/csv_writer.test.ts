@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { parseCsv } from "../test/csv_reader.ts";
+import { readCsv } from "../controller/bulk_booking/sheet_file.ts";
 import { csvFile, csvText, utf8Bom } from "./csv_writer.ts";
 
 describe("the CSV writer", () => {
   const tricky = ["plain", "a, b", 'say "hi"', "two\nlines", "cr\r\nlf", "ភ្នំពេញ ផ្លូវ ២៧១", '",\n"', ""];
 
-  it("writes a BOM, then fields that read back exactly, commas, quotes, new lines and Khmer included", () => {
+  it("writes a BOM, then fields that read back exactly, commas, quotes, new lines and Khmer included", async () => {
     const text = csvText(["Name", "Amount"], [...tricky.map((cell, index) => [cell, index])]);
     expect(text.startsWith(utf8Bom)).toBe(true);
     expect(text.indexOf(utf8Bom, 1)).toBe(-1);
-    const rows = parseCsv(text.slice(utf8Bom.length));
+    const rows = await readCsv(text.slice(utf8Bom.length));
     expect(rows).toEqual([["Name", "Amount"], ...tricky.map((cell, index) => [cell, String(index)])]);
   });
 
@@ -25,6 +25,6 @@ describe("the CSV writer", () => {
     const bytes = new Uint8Array(await file.arrayBuffer());
     expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     const decoded = new TextDecoder("utf-8", { ignoreBOM: true }).decode(bytes);
-    expect(parseCsv(decoded.slice(1))).toEqual([["ទីតាំង"], ['ផ្សារ, "ថ្មី"']]);
+    expect(await readCsv(decoded.slice(1))).toEqual([["ទីតាំង"], ['ផ្សារ, "ថ្មី"']]);
   });
 });

@@ -26,6 +26,74 @@ export function queryText(value: string | number | boolean | null | undefined): 
 }
 
 /**
+ * What became of a request, before anyone is told: the success status's result; the token refused (with
+ * the session the request was sent in); 408 or 504; another status with the service's "message"; no
+ * answer at all (why no request could be made); or an answer that could not be read, including a throw
+ * of `onSuccess` (its description, or one plain message with the status).
+ */
+export type ServiceAnswer<R> =
+  | { readonly kind: "success"; readonly result: R }
+  | { readonly kind: "unauthenticated"; readonly session: number }
+  | { readonly kind: "tryAgain"; readonly status: 408 | 504 }
+  | { readonly kind: "refused"; readonly status: number; readonly message: string }
+  | { readonly kind: "noAnswer"; readonly message: string }
+  | { readonly kind: "unreadable"; readonly status: number | undefined; readonly message: string };
+
+/** Sends a request and reads its answer into a `ServiceAnswer`; tells the user nothing. */
+export async function readAnswer<R>(
+  send: () => Promise<HttpResponse>,
+  onSuccess: (body: JsonMap) => R | Promise<R>,
+  successStatus = 200,
+): Promise<ServiceAnswer<R>> {
+  let status: number | undefined;
+  const session = sessionInUse();
+  try {
+    const response = await send();
+    status = response.statusCode;
+    switch (response.statusCode) {
+      case successStatus:
+        return { kind: "success", result: await onSuccess(asJsonMap(response.body)) };
+      case 401:
+        return { kind: "unauthenticated", session };
+      case 408:
+      case 504:
+        return { kind: "tryAgain", status: response.statusCode };
+      case undefined:
+        return { kind: "noAnswer", message: response.statusText };
+      default:
+        return {
+          kind: "refused",
+          status: response.statusCode,
+          message: readText(asJsonMap(response.body), "message"),
+        };
+    }
+  } catch (error) {
+    return { kind: "unreadable", status, message: userMessageOf(error, status) };
+  }
+}
+
+/**
+ * Tells the user what became of a request that did not succeed: 401 opens the unauthenticated dialog; 408
+ * and 504 show the warning; anything else the error snackbar with the service's "message", why no request
+ * could be made, or why the answer could not be read. Gives the result of a success.
+ */
+export function tellAnswer<R>(answer: ServiceAnswer<R>): R | undefined {
+  switch (answer.kind) {
+    case "success":
+      return answer.result;
+    case "unauthenticated":
+      unauthenticated(answer.session);
+      return undefined;
+    case "tryAgain":
+      warningSnackbar("Something when wrong", "Please try again");
+      return undefined;
+    default:
+      alertSnackbar("Error", answer.message);
+      return undefined;
+  }
+}
+
+/**
  * Sends a request and turns its answer into a result or into feedback:
  * the success status gives `onSuccess(body)`; 401 opens the unauthenticated dialog; 408 and 504 show the
  * warning; any other status shows the service's "message" (or, with no answer at all, why no request could
@@ -38,30 +106,5 @@ export async function handleAnswer<R>(
   onSuccess: (body: JsonMap) => R | Promise<R>,
   successStatus = 200,
 ): Promise<R | undefined> {
-  let status: number | undefined;
-  try {
-    const session = sessionInUse();
-    const response = await send();
-    status = response.statusCode;
-    switch (response.statusCode) {
-      case successStatus:
-        return await onSuccess(asJsonMap(response.body));
-      case 401:
-        unauthenticated(session);
-        return undefined;
-      case 408:
-      case 504:
-        warningSnackbar("Something when wrong", "Please try again");
-        return undefined;
-      case undefined:
-        alertSnackbar("Error", response.statusText);
-        return undefined;
-      default:
-        alertSnackbar("Error", readText(asJsonMap(response.body), "message"));
-        return undefined;
-    }
-  } catch (error) {
-    alertSnackbar("Error", userMessageOf(error, status));
-    return undefined;
-  }
+  return tellAnswer(await readAnswer(send, onSuccess, successStatus));
 }

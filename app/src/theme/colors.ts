@@ -10,6 +10,9 @@ export const colors = {
   alert: "#F44336",
   warning: "#FBC02D",
   success: "#4CAF50",
+  /** Texts on white that tell a problem or a success, dark enough to read at 14 px. */
+  problemText: "#B3261E",
+  successText: "#1B5E20",
 } as const;
 
 /** An ARGB colour number (0xAARRGGBB) as a CSS colour. */

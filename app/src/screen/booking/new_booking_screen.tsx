@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { BookingController } from "../../controller/booking/booking_controller.ts";
 import { BookingFormViewController } from "../../controller/booking/booking_form_view_controller.ts";
+import { appNavigator } from "../../core/navigator.ts";
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
@@ -99,7 +100,18 @@ export function NewBookingScreen(): ReactNode {
           {() => {
             if (bookings.isSaving.value) return <LoadingButton />;
             if (withoutPicture === undefined) {
-              return <Button label={tr("Create Booking")} onTap={() => void create()} />;
+              return (
+                <>
+                  <Button label={tr("Create Booking")} onTap={() => void create()} />
+                  <button
+                    type="button"
+                    onClick={() => void appNavigator.toNamed("/bookingBulk")}
+                    style={{ ...fontStyle.linkText, minHeight: 48, padding: "0 16px" }}
+                  >
+                    {tr("Bulk Booking")}
+                  </button>
+                </>
+              );
             }
             return (
               <>

@@ -1,4 +1,12 @@
-import { act, cleanup, fireEvent, getDefaultNormalizer, screen, within } from "@testing-library/react";
+import {
+  act,
+  cleanup,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthenticationController } from "../../controller/authentication/authentication_controller.ts";
 import { ExchangeRateController } from "../../controller/exchange_rate_controller/exchange_rate_controller.ts";
@@ -43,10 +51,10 @@ describe("home screen", () => {
     const before = rateReads();
     await showHome();
     expect(rateLabel()).toBe("Fx_Rate: 1$ =  …");
-    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    // The answer comes after its delay, later still on a busy machine: wait for it, not for a set time.
+    await waitFor(() => expect(rateLabel()).toBe("Fx_Rate: 1$ =  4100"), { timeout: 10_000 });
     await settle();
     expect(rateReads()).toBe(before + 1);
-    expect(rateLabel()).toBe("Fx_Rate: 1$ =  4100");
   });
 
   it("with rates loaded asks for none and follows the list as it changes, to no figure when it empties", async () => {

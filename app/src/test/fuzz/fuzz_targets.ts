@@ -1,6 +1,8 @@
 import { AuthenticationController } from "../../controller/authentication/authentication_controller.ts";
 import { BookingController } from "../../controller/booking/booking_controller.ts";
 import { BookingFormViewController } from "../../controller/booking/booking_form_view_controller.ts";
+import { BulkBookingController } from "../../controller/bulk_booking/bulk_booking_controller.ts";
+import { BulkRunStore } from "../../controller/bulk_booking/bulk_run.ts";
 import { CancelPickupController } from "../../controller/cancel_pickup/cancel_pickup_controller.ts";
 import { ChcekStatusController } from "../../controller/create_profile/chcek_status_controller.ts";
 import {
@@ -616,6 +618,26 @@ export const fuzzTargets = [
     loading: (controller) => [controller.isLoading, controller.isSaving],
     state: bookingState,
     renderable: bookingsRenderable,
+  }),
+  fuzzTarget({
+    repository: "BookingRepository",
+    operation: "BulkBookingController.createAll",
+    method: "POST",
+    path: "/v1/booking-pickups",
+    successStatus: 201,
+    goodAnswer: { message: "Booking BK000001 was created.", booking_id: "1", data: goodBooking },
+    async prepare() {
+      const controller = new BulkBookingController(new BulkRunStore(platform().files, "fuzz"));
+      await controller.readFile(new File(["Receiver Phone\n012 345 678\n"], "bookings.csv"));
+      return controller;
+    },
+    call: (controller, token) => controller.createAll(token),
+    loading: (controller) => [controller.isRunning, controller.isReading],
+    // Each row tells its own outcome; only a made booking is kept for its label.
+    state: (controller) => controller.createdBookings,
+    renderable: (controller) =>
+      controller.rows.value.every((row) => row.state !== "sending") &&
+      controller.createdBookings.every((record) => typeof record.booking_id === "string"),
   }),
   fuzzTarget({
     repository: "BookingRepository",

@@ -83,7 +83,12 @@ export function ParcelLabelsScreen({ bookings }: { bookings: readonly JsonMap[] 
           </Obx>
         </div>
       </div>
-      <section className="parcel-labels-preview" aria-label={tr("Parcel Labels")}>
+      <section
+        className="parcel-labels-preview"
+        aria-label={tr("Parcel Labels")}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll container takes focus so a keyboard can scroll it
+        tabIndex={0}
+      >
         <Obx>
           {() => {
             const sender = {

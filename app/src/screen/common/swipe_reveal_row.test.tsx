@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { ScrollList } from "./scroll_list.tsx";
 import { SwipeRevealRow } from "./swipe_reveal_row.tsx";
@@ -104,5 +105,33 @@ describe("SwipeRevealRow", () => {
     fireEvent.click(action);
     expect(actions).toHaveBeenCalledWith("A");
     expect(isOpen("A")).toBe(false);
+  });
+  it("opening and closing one row does not redraw the other rows of its list", () => {
+    const draws: Record<string, number> = {};
+    const counted = (name: string) => () => {
+      draws[name] = (draws[name] ?? 0) + 1;
+    };
+    render(
+      <ScrollList label="Rows">
+        {["A", "B"].map((name) => (
+          <Profiler key={name} id={name} onRender={counted(name)}>
+            <SwipeRevealRow
+              onTap={() => {}}
+              action={{ label: `Delete ${name}`, icon: "delete", background: "red", onTap: () => {} }}
+            >
+              {name}
+            </SwipeRevealRow>
+          </Profiler>
+        ))}
+      </ScrollList>,
+    );
+    const before = { ...draws };
+    swipe("A", -200);
+    expect(isOpen("A")).toBe(true);
+    fireEvent.pointerDown(front("A"), { pointerId: 2, isPrimary: true, button: 0 });
+    fireEvent.click(front("A"));
+    expect(isOpen("A")).toBe(false);
+    expect(draws.A).toBeGreaterThan(before.A ?? 0);
+    expect(draws.B).toBe(before.B);
   });
 });

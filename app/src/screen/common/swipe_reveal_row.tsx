@@ -3,10 +3,11 @@ import {
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
+  useCallback,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
-import { useReactive } from "../../core/reactive.tsx";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { Icon, type IconName } from "./icons.tsx";
@@ -51,7 +52,10 @@ export function SwipeRevealRow(props: {
   const { action, onTap } = props;
   const group = useSwipeGroup();
   const [row] = useState(() => Symbol("swipe row"));
-  const isOpen = useReactive(() => group.openRow.value === row);
+  // Follows only whether this row is the open one: opening or closing another row of the list does
+  // not redraw this one.
+  const followOpenRow = useCallback((notify: () => void) => group.openRow.subscribe(notify), [group]);
+  const isOpen = useSyncExternalStore(followOpenRow, () => group.openRow.value === row);
   const [dragOffset, setDragOffset] = useState<number | undefined>(undefined);
   const drag = useRef<Drag | undefined>(undefined);
   const openAtPress = useRef(false);

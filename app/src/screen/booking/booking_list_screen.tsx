@@ -7,6 +7,7 @@ import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { Button } from "../common/buttons.tsx";
 import { loading } from "../common/loading.tsx";
+import { emptyListView } from "../common/no_record.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
 import { BookingCard } from "./booking_card.tsx";
@@ -38,6 +39,7 @@ export function BookingListScreen(): ReactNode {
             return (
               <ScrollList
                 label={tr("BOOKING LIST")}
+                empty={emptyListView(bookingList.length === 0, bookings.isLoading.value)}
                 onRefresh={() => bookings.startAfresh(token)}
                 onEndReached={() => void bookings.loadMore(token)}
                 rows={{

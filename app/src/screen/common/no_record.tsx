@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { tr } from "../../core/translation.ts";
 import { asset } from "./asset.ts";
 import { centredColumn } from "./centred_column.ts";
 
@@ -11,4 +12,9 @@ export function NoRecord(props: { title: string; subtitle: string }): ReactNode 
       <span style={{ color: "#9E9E9E", fontSize: 14 }}>{props.subtitle}</span>
     </div>
   );
+}
+
+/** What a list shows in place of its rows once loading has ended with none. */
+export function emptyListView(isEmpty: boolean, isLoading: boolean): ReactNode {
+  return isEmpty && !isLoading ? <NoRecord title={tr("The list is empty")} subtitle="" /> : undefined;
 }

@@ -58,6 +58,8 @@ export function ScrollList(props: {
   children?: ReactNode;
   /** Drawn after the rows (room for a floating button, say). */
   footer?: ReactNode;
+  /** Drawn in place of the rows while there are none (the empty-list view, say). */
+  empty?: ReactNode;
 }): ReactNode {
   const [group] = useState(() => new SwipeGroup());
   const body = useRef<HTMLDivElement>(null);
@@ -146,6 +148,7 @@ export function ScrollList(props: {
           }}
         >
           {props.children}
+          {props.rows?.count === 0 && props.empty}
           {props.rows && <WindowedRows rows={props.rows} scroller={body} />}
           {props.footer}
         </div>

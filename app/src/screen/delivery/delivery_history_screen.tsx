@@ -130,11 +130,15 @@ function text(value: unknown): string {
 
 /** The range's counts: the total large, then each status with ": " and its number. */
 function SummaryCard({ history }: { history: DeliveryHistoryController }): ReactNode {
+  // Label and value are cells of one grid, so the values line up and a long label wraps in its column
+  // instead of pushing the values out of the card on a narrow phone.
   const count = (label: string, value: Observable<number>) => (
-    <div style={{ display: "flex", gap: 4, whiteSpace: "nowrap" }}>
-      <span style={{ ...fontStyle.simpleTextBold, minWidth: 84 }}>{tr(label)}</span>
-      <Obx>{() => <span style={fontStyle.simpleText}>{`: ${value.value}`}</span>}</Obx>
-    </div>
+    <>
+      <span style={{ ...fontStyle.simpleTextBold, overflowWrap: "anywhere" }}>{tr(label)}</span>
+      <Obx>
+        {() => <span style={{ ...fontStyle.simpleText, whiteSpace: "nowrap" }}>{`: ${value.value}`}</span>}
+      </Obx>
+    </>
   );
   return (
     <section
@@ -150,11 +154,20 @@ function SummaryCard({ history }: { history: DeliveryHistoryController }): React
         boxShadow: customBoxShadow(),
       }}
     >
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", minWidth: 100 }}>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", flexShrink: 0 }}>
         <span style={fontStyle.simpleTextBold}>{tr("Total Items")}</span>
         <Obx>{() => <span style={fontStyle.bigTextmaincolor}>{history.totalCount.value}</span>}</Obx>
       </div>
-      <div style={{ display: "grid", gridTemplateColumns: "auto auto", gap: "4px 10px", flex: 1 }}>
+      <div
+        style={{
+          display: "grid",
+          gridTemplateColumns: "minmax(0, auto) auto minmax(0, auto) auto",
+          alignItems: "baseline",
+          gap: "4px 6px",
+          flex: 1,
+          minWidth: 0,
+        }}
+      >
         {count("Success", history.successCount)}
         {count("Pending", history.pendingCount)}
         {count("Return", history.returnCount)}

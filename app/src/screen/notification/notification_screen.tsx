@@ -9,6 +9,7 @@ import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { customBoxShadow } from "../common/custom_box_shadow.ts";
 import { loading } from "../common/loading.tsx";
+import { emptyListView } from "../common/no_record.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
 import { NotificationItem } from "./notification_item.tsx";
@@ -52,6 +53,7 @@ export function NotificationScreen(): ReactNode {
                   return (
                     <ScrollList
                       label={tr("Notification")}
+                      empty={emptyListView(notices.length === 0, notifications.isLoading.value)}
                       onEndReached={() => void notifications.getNotification(token)}
                       rows={{
                         count: notices.length,

@@ -73,6 +73,16 @@ describe("the pickup list", () => {
     expect(sentFilters().at(-1)).toEqual({ "filter[status]": "", page: "1", perPage: "30" });
   });
 
+  it("says the list is empty once a load brings no pickup, and not while cards are shown", async () => {
+    await openList(pickupPage(0, null));
+    expect(screen.getByText("The list is empty")).toBeTruthy();
+    sandbox.sandbox.faults.inject({ method: "GET", path: listPath, status: 200, body: pickupPage(2, null) });
+    fireEvent.click(chip("Requesting"));
+    await settle();
+    expect(screen.getAllByText(/^Created Date/)).toHaveLength(2);
+    expect(screen.queryByText("The list is empty")).toBeNull();
+  });
+
   it("loads the next page near the end, and nothing more once a page names no next one", async () => {
     await openList(pickupPage(30, "http://sandbox/next"));
     const body = screen.getByRole("region", { name: "PICKUP LIST" }).lastElementChild as HTMLElement;

@@ -7,6 +7,7 @@ import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { LoadingOverlay } from "../common/loading_overlay.tsx";
+import { emptyListView } from "../common/no_record.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { showCancelPickupDialog } from "./cancel_pickup_dialog.tsx";
 import { PickupCard } from "./pickup_card.tsx";
@@ -40,6 +41,7 @@ export function PickupListScreen(): ReactNode {
             return (
               <ScrollList
                 label={tr("PICKUP LIST")}
+                empty={emptyListView(list.length === 0, pickups.isLoading.value)}
                 onRefresh={() => pickups.startAfresh(token)}
                 onEndReached={() => void pickups.loadMore(token)}
                 rows={{

@@ -26,7 +26,8 @@ export function ProductCard(props: {
       onClick={props.onTap}
       style={{
         width: cardWidth,
-        height: cardHeight,
+        // A name of two or three lines makes the card taller rather than hiding its balance.
+        minHeight: cardHeight,
         borderRadius: 5,
         background: colors.white,
         overflow: "hidden",

@@ -74,11 +74,11 @@ describe("the inventory", { timeout: 20_000 }, () => {
 describe("the product grid's rows", () => {
   it.each([
     [0, 1],
-    [249, 1],
-    [250, 2],
-    [369, 2],
-    [370, 3],
-    [600, 4],
+    [239, 1],
+    [240, 2],
+    [359, 2],
+    [360, 3],
+    [600, 5],
   ])("a list %i px wide holds %i cards a row", (width, cards) => {
     expect(cardsPerRow(width)).toBe(cards);
   });

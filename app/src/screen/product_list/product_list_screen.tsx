@@ -15,11 +15,12 @@ import { drawerProductDetail } from "./drawer_product_detail.tsx";
 import { inventoryTexts } from "./inventory_names.ts";
 import { cardGap, cardHeight, cardWidth, ProductCard } from "./product_card.tsx";
 
-const rowPadding = `${cardGap / 2}px ${cardGap}px`;
+// Half a gap around each row, so that three cards fill a 360 px phone.
+const rowPadding = `${cardGap / 2}px`;
 
 /** How many cards fit side by side in a list `width` wide (one at least, also before it is laid out). */
 export function cardsPerRow(width: number): number {
-  return Math.max(1, Math.floor((width - 2 * cardGap + cardGap) / (cardWidth + cardGap)));
+  return Math.max(1, Math.floor(width / (cardWidth + cardGap)));
 }
 
 /** "/productList": the shop's products at the warehouse as cards, page by page; a card opens its panel. */

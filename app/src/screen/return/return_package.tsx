@@ -10,6 +10,7 @@ import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { Button, LoadingButton } from "../common/buttons.tsx";
 import { loading } from "../common/loading.tsx";
+import { emptyListView } from "../common/no_record.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
 import { ReturnedParcel } from "./returned_parcel.tsx";
@@ -33,12 +34,20 @@ export function ReturnPackage(): ReactNode {
     <main style={{ height: "100%", display: "flex", flexDirection: "column", background: colors.bgColor }}>
       <AppBar
         title={tr("Return")}
+        // Room for the switch's label on one line, "Pending" in Khmer being the longest.
+        sideWidth={96}
         actions={
           <Obx>
             {() => (
               <button
                 type="button"
-                style={{ ...fontStyle.simpleTextBoldMainColor, minWidth: 48, minHeight: 48, paddingRight: 8 }}
+                style={{
+                  ...fontStyle.simpleTextBoldMainColor,
+                  minWidth: 48,
+                  minHeight: 48,
+                  paddingRight: 8,
+                  whiteSpace: "nowrap",
+                }}
                 onClick={() => void returns.switchList(!returns.isPending.value, token)}
               >
                 {returns.isPending.value ? tr("History") : tr("Pending")}
@@ -61,6 +70,7 @@ export function ReturnPackage(): ReactNode {
             return (
               <ScrollList
                 label={tr("Return")}
+                empty={emptyListView(parcels.length === 0, returns.isLoading.value)}
                 onRefresh={() => returns.startAfresh(token)}
                 onEndReached={() => void returns.getRetrunPackage(token)}
                 rows={{

@@ -148,8 +148,13 @@ export function ScrollList(props: {
           }}
         >
           {props.children}
-          {props.rows?.count === 0 && props.empty}
-          {props.rows && <WindowedRows rows={props.rows} scroller={body} />}
+          {props.rows &&
+            // The empty view stands in the rows' place, so the rows measure where they start afresh.
+            (props.rows.count === 0 && props.empty ? (
+              props.empty
+            ) : (
+              <WindowedRows rows={props.rows} scroller={body} />
+            ))}
           {props.footer}
         </div>
       </section>

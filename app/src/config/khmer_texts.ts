@@ -313,6 +313,8 @@ export const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = 
   "Digit {0}": "លេខទី {0}",
   "Page {0} of {1}": "ទំព័រ {0} នៃ {1}",
   "Drawing: {0}": "គំនូរ៖ {0}",
+  "Loading: {0}": "កំពុងផ្ទុក៖ {0}",
+  "QR code of {0}": "កូដឆ្លើយតបរហ័សនៃ {0}",
   "Show password": "បង្ហាញពាក្យសម្ងាត់",
   "Hide password": "លាក់ពាក្យសម្ងាត់",
   "Print label": "បោះពុម្ពស្លាក",

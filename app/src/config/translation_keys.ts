@@ -309,6 +309,8 @@ const keyList = [
   "Digit {0}",
   "Page {0} of {1}",
   "Drawing: {0}",
+  "Loading: {0}",
+  "QR code of {0}",
   "Show password",
   "Hide password",
   "Print label",

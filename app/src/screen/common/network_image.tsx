@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useCallback, useSyncExternalStore } from "react";
+import { trFill } from "../../core/translation.ts";
 import { colors } from "../../theme/colors.ts";
 import { type PictureState, pictureCache } from "./picture_cache.ts";
 
@@ -43,7 +44,7 @@ export function NetworkImage(props: {
   if (picture.kind === "loading") {
     return (
       <div style={box}>
-        <ProgressRing fraction={picture.fraction} label={`Loading: ${props.alt}`} />
+        <ProgressRing fraction={picture.fraction} label={trFill("Loading: {0}", props.alt)} />
       </div>
     );
   }

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { appNavigator } from "../../core/navigator.ts";
 import { useRoute } from "../../core/route_context.ts";
-import { tr } from "../../core/translation.ts";
+import { tr, trFill } from "../../core/translation.ts";
 import { describeError } from "../../model/json.ts";
 import { platform } from "../../platform/platform.ts";
 import { alertSnackbar, successSnackbar } from "../../service/feedback.tsx";
@@ -120,7 +120,7 @@ function SlipViewer({ url }: { url: string }): ReactNode {
       ) : (
         <div style={{ display: "flex", height: "100%", alignItems: "center", justifyContent: "center" }}>
           {picture.kind === "loading" ? (
-            <ProgressRing fraction={picture.fraction} label={`Loading: ${tr("Image")}`} />
+            <ProgressRing fraction={picture.fraction} label={trFill("Loading: {0}", tr("Image"))} />
           ) : (
             <span style={fontStyle.simpleTextWhite}>{tr("No Image")}</span>
           )}

@@ -1,15 +1,16 @@
-import { lazy, useEffect } from "react";
+import { useEffect } from "react";
+import { lazyScreen } from "../../core/lazy_screen.tsx";
+
+/** The location picker, its code loaded on first use: drawn the moment the code is there, without suspending. */
+export const LazyFindLocation = lazyScreen(async () => (await import("./find_location.tsx")).FindLocation);
 
 /**
- * Starts loading the location picker's code. Screens that open the picker call it when they are shown,
- * so a tap on their map button does not wait for the download.
+ * Starts loading the picker's code once the calling screen is shown, so a tap on its map button does not
+ * wait for the download.
  */
-export const preloadLocationPicker = () => import("./find_location.tsx");
-export const LazyFindLocation = lazy(async () => ({ default: (await preloadLocationPicker()).FindLocation }));
-
-/** Preloads the picker's code once the calling screen is shown. */
 export function usePreloadedLocationPicker(): void {
   useEffect(() => {
-    void preloadLocationPicker();
+    // A failed download is tried again when the picker is opened.
+    LazyFindLocation.preload().catch(() => {});
   }, []);
 }

@@ -11,8 +11,8 @@ import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { openDateRangeDialog } from "../common/date_range_dialog.tsx";
 import { ExportCsvButton } from "../common/export_csv_button.tsx";
+import { FloatingActionButton } from "../common/floating_action_button.tsx";
 import { IconButton } from "../common/icon_button.tsx";
-import { Icon } from "../common/icons.tsx";
 import { loading } from "../common/loading.tsx";
 import { NoRecord } from "../common/no_record.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
@@ -28,31 +28,6 @@ async function incomeFilter(controller: IncomeController, token: string): Promis
   controller.dateFrom.value = choice.from;
   controller.dateTo.value = choice.to;
   await controller.getIncome(token);
-}
-
-function PrintButton(props: { onTap: () => void }): ReactNode {
-  return (
-    <button
-      type="button"
-      aria-label={tr("Print")}
-      onClick={props.onTap}
-      style={{
-        position: "absolute",
-        right: 16,
-        bottom: "calc(16px + env(safe-area-inset-bottom))",
-        width: 56,
-        height: 56,
-        borderRadius: "50%",
-        background: colors.maincolor,
-        boxShadow: "0 3px 6px rgba(0, 0, 0, 0.3)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <Icon name="print" color={colors.white} />
-    </button>
-  );
 }
 
 /** What the shop is owed (Pending) and was paid (Income), with the deliveries behind it and its statement. */
@@ -152,7 +127,11 @@ export function IncomeScreen(): ReactNode {
       <Obx>
         {() =>
           controller.isLoading.value ? null : (
-            <PrintButton onTap={() => void controller.printShopConPDF(shopId, token)} />
+            <FloatingActionButton
+              label={tr("Print")}
+              icon="print"
+              onTap={() => void controller.printShopConPDF(shopId, token)}
+            />
           )
         }
       </Obx>

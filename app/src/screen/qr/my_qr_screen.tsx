@@ -3,7 +3,7 @@ import { AuthenticationController } from "../../controller/authentication/authen
 import { ProfileController } from "../../controller/profile/profile_controller.ts";
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
-import { tr } from "../../core/translation.ts";
+import { tr, trFill } from "../../core/translation.ts";
 import { QrCodeView } from "../../platform/qr_code/qr_code_view.tsx";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
@@ -74,7 +74,7 @@ export function MyQRScreen(): ReactNode {
           {user && (
             <QrCodeView
               content={user.shopId}
-              label={`QR code of ${user.shopId}`}
+              label={trFill("QR code of {0}", user.shopId)}
               quietZone={10}
               style={{ width: "calc(100vw - 120px)", maxWidth: 480 }}
             />

@@ -7,6 +7,7 @@ import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { AppBar } from "../common/app_bar.tsx";
+import { FloatingActionButton } from "../common/floating_action_button.tsx";
 import { Icon } from "../common/icons.tsx";
 import { LoadingOverlay } from "../common/loading_overlay.tsx";
 import { NoRecord } from "../common/no_record.tsx";
@@ -96,26 +97,12 @@ export function StockOrderScreen(): ReactNode {
           }}
         </Obx>
         <LoadingOverlay isLoading={controller.isLoading} />
-        <button
-          type="button"
-          aria-label={tr("Create")}
-          onClick={() => void appNavigator.toNamed(orderRoute)}
-          style={{
-            position: "absolute",
-            right: 16,
-            bottom: 16,
-            width: 56,
-            height: 56,
-            borderRadius: "50%",
-            background: colors.maincolor,
-            boxShadow: "0 3px 6px rgba(0, 0, 0, 0.3)",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Icon name="add" color={colors.white} size={28} />
-        </button>
+        <FloatingActionButton
+          label={tr("Create")}
+          icon="add"
+          iconSize={28}
+          onTap={() => void appNavigator.toNamed(orderRoute)}
+        />
       </div>
     </StockOrderPage>
   );

@@ -4,6 +4,7 @@ import { chromiumArgs, findChromium } from "../e2e/support/chromium.ts";
 
 /** What one Lighthouse run (mobile profile, simulated slow 4G and 4x CPU) gives for a page. */
 export interface StartupFigures {
+  readonly fcp: number;
   readonly lcp: number;
   readonly tbt: number;
   readonly cls: number;
@@ -50,6 +51,7 @@ export async function lighthouseRun(
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   return {
+    fcp: numeric(lhr.audits, "first-contentful-paint"),
     lcp: numeric(lhr.audits, "largest-contentful-paint"),
     tbt: numeric(lhr.audits, "total-blocking-time"),
     cls: numeric(lhr.audits, "cumulative-layout-shift"),

@@ -75,8 +75,15 @@ async function openPickupList(page: Page, baseUrl: string): Promise<void> {
     .waitFor({ timeout: 30_000 });
 }
 
-/** Time from tapping a status chip to the list's last change after its answer, at the frame that shows it. */
-async function tapAndTime(page: Page): Promise<number> {
+interface ChipTimes {
+  /** To the first frame that shows a change: the chip chosen and the list emptied for its answer. */
+  readonly response: number;
+  /** To the frame that shows the list's last change, after its answer. */
+  readonly redrawn: number;
+}
+
+/** Times from tapping a status chip to the screen's first change and to the list's last one, at the frames that show them. */
+async function tapAndTime(page: Page): Promise<ChipTimes> {
   const strip = page.getByRole("group", { name: "Pickup status" });
   const screen = await page
     .getByRole("tab", { name: "PICKUP LIST" })
@@ -88,9 +95,12 @@ async function tapAndTime(page: Page): Promise<number> {
     polling: 200,
   });
   const timing = await page.evaluate(() => (window as unknown as { benchChip: ChipTiming }).benchChip);
+  const first = timing.changes[0];
   const last = timing.changes.at(-1);
-  if (timing.tap === undefined || !last) throw new Error("The list did not change after the chip was tapped");
-  return last.frame - timing.tap;
+  if (timing.tap === undefined || !first || !last) {
+    throw new Error("The list did not change after the chip was tapped");
+  }
+  return { response: first.frame - timing.tap, redrawn: last.frame - timing.tap };
 }
 
 /** The status-chip tap on the pickup list, or why it cannot be measured yet. */
@@ -101,19 +111,30 @@ export async function measurePickupChip(
   runs: number,
 ): Promise<Row[]> {
   const name = `Pickup list: "${chip.label}" chip to list redrawn`;
+  const responseName = `Pickup list: "${chip.label}" chip to its first frame`;
   if (!readFileSync(routesFile, "utf8").includes(`"${pickupListRoute}"`)) {
     return [missing(name, `not available yet (no "${pickupListRoute}" route)`)];
   }
-  const samples = await timedRuns(browser, shop, runs, async (page) => {
+  const times: ChipTimes[] = [];
+  await timedRuns(browser, shop, runs, async (page) => {
     await openPickupList(page, shop.baseUrl);
-    return tapAndTime(page);
+    const measured = await tapAndTime(page);
+    times.push(measured);
+    return measured.redrawn;
   });
+  const setting = `${cpuSlowdown}x CPU slowdown; from "All"; ${seeded.created} pickups, ${seeded.cancelled} cancelled`;
   return [
+    figure(
+      responseName,
+      "ms",
+      times.map((time) => time.response),
+      `${setting}; the chip chosen and the list emptied, before the answer`,
+    ),
     figure(
       name,
       "ms",
-      samples,
-      `${cpuSlowdown}x CPU slowdown; from "All"; ${seeded.created} pickups, ${seeded.cancelled} cancelled`,
+      times.map((time) => time.redrawn),
+      `${setting}; the answer's rows drawn`,
     ),
   ];
 }

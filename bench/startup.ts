@@ -8,6 +8,11 @@ function pageRows(label: string, runs: readonly StartupFigures[]): Row[] {
   const of = (pick: (run: StartupFigures) => number) => runs.map(pick);
   return [
     figure(
+      `${label}: FCP`,
+      "ms",
+      of((run) => run.fcp),
+    ),
+    figure(
       `${label}: LCP`,
       "ms",
       of((run) => run.lcp),

@@ -47,7 +47,20 @@ async function renderMarkup(config: ResolvedConfig): Promise<Record<"en" | "kh",
       logLevel: "warn",
       // Asset addresses relative to the page, as the app's own build writes them.
       define: { "import.meta.env.BASE_URL": JSON.stringify(config.base) },
-      build: { ssr: markupEntry, outDir, emptyOutDir: true, ssrEmitAssets: false, copyPublicDir: false },
+      build: {
+        ssr: markupEntry,
+        outDir,
+        emptyOutDir: true,
+        ssrEmitAssets: false,
+        copyPublicDir: false,
+        rollupOptions: {
+          // The markup takes both translation tables at once, which the app loads one by one: chunking
+          // does not matter for a module run once here.
+          onwarn(warning, warn) {
+            if (warning.code !== "INEFFECTIVE_DYNAMIC_IMPORT") warn(warning);
+          },
+        },
+      },
     });
     const entry = path.join(outDir, `${path.basename(markupEntry, ".tsx")}.js`);
     const module = (await import(pathToFileURL(entry).href)) as {

@@ -1,9 +1,10 @@
 import { createRoot } from "react-dom/client";
 import { setAppEnv } from "./config/app_env.ts";
 import { type Env, loadEnv, StartupError } from "./config/env.ts";
+import { tablesFor } from "./config/language_tables.ts";
 import { routeBackKeyTo } from "./core/back_key.ts";
 import { appNavigator } from "./core/navigator.ts";
-import { tr } from "./core/translation.ts";
+import { tr, translations } from "./core/translation.ts";
 import { removeFirstScreen } from "./first_screen/hand_over.ts";
 import { MainApp } from "./mian_app.tsx";
 import { startAppUpdates } from "./platform/app_update/app_updates.ts";
@@ -50,6 +51,8 @@ async function main(): Promise<void> {
   void services.downloader.initialize();
   setServiceBaseUrl(env.get("SERVER_URL") ?? "");
   const locale = await new LocaleRepository().getDefaultLang();
+  // The saved language's texts; English ones if they cannot be fetched.
+  translations.setTables(await tablesFor(locale.languageCode).catch(() => tablesFor("en")));
 
   routeBackKeyTo(appNavigator);
   if (import.meta.env.PROD) {

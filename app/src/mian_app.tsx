@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
-import { TranslationService } from "./config/localization.ts";
 import { followPageLanguage } from "./config/page_language.ts";
 import { AuthenticationController } from "./controller/authentication/authentication_controller.ts";
 import { ChcekStatusController } from "./controller/create_profile/chcek_status_controller.ts";
@@ -78,7 +77,6 @@ function FirstScreenHandOver(): null {
 /** The application root. */
 export function MainApp({ locale }: { locale: Locale }): ReactNode {
   const [controllers] = useState(() => {
-    translations.setTables(new TranslationService().keys);
     translations.updateLocale(locale);
     followPageLanguage();
     const made = putStartupControllers();

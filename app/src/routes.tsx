@@ -1,4 +1,4 @@
-import { lazy } from "react";
+import { lazyScreen } from "./core/lazy_screen.tsx";
 import type { ScreenBuilder } from "./core/navigator.ts";
 import { isJsonMap, type JsonMap } from "./model/json.ts";
 import { parcelLabelsRoute } from "./screen/booking/labels/open_parcel_labels.ts";
@@ -11,91 +11,79 @@ const isText = (value: unknown): value is string => typeof value === "string";
 const isWholeNumber = (value: unknown): value is number => Number.isInteger(value);
 const isJsonMapList = (value: unknown): value is JsonMap[] => Array.isArray(value) && value.every(isJsonMap);
 
-const PickupRequest = lazy(async () => ({
-  default: (await import("./screen/pickup/pickup_request.tsx")).PickupRequest,
-}));
-const RequestPickUpScreen = lazy(async () => ({
-  default: (await import("./screen/pickup/request_pick_up_screen.tsx")).RequestPickUpScreen,
-}));
-const PickupDetail = lazy(async () => ({
-  default: (await import("./screen/pickup/pickup_detail.tsx")).PickupDetail,
-}));
+const PickupRequest = lazyScreen(
+  async () => (await import("./screen/pickup/pickup_request.tsx")).PickupRequest,
+);
+const RequestPickUpScreen = lazyScreen(
+  async () => (await import("./screen/pickup/request_pick_up_screen.tsx")).RequestPickUpScreen,
+);
+const PickupDetail = lazyScreen(async () => (await import("./screen/pickup/pickup_detail.tsx")).PickupDetail);
 
-const DeliveryHistoryScreen = lazy(async () => ({
-  default: (await import("./screen/delivery/delivery_history_screen.tsx")).DeliveryHistoryScreen,
-}));
-const DeliveryHisDetail = lazy(async () => ({
-  default: (await import("./screen/delivery/delivery_his_detail.tsx")).DeliveryHisDetail,
-}));
-const OnDeliveryDetail = lazy(async () => ({
-  default: (await import("./screen/delivery/on_delivery_detail.tsx")).OnDeliveryDetail,
-}));
-const OnDeliverySearch = lazy(async () => ({
-  default: (await import("./screen/delivery/on_delivery_search.tsx")).OnDeliverySearch,
-}));
-const StockOrderScreen = lazy(async () => ({
-  default: (await import("./screen/stock_order/stock_order_screen.tsx")).StockOrderScreen,
-}));
-const StockOrderSearchScreen = lazy(async () => ({
-  default: (await import("./screen/stock_order/stock_order_search_screen.tsx")).StockOrderSearchScreen,
-}));
-const OrderScreen = lazy(async () => ({
-  default: (await import("./screen/order/order_screen.tsx")).OrderScreen,
-}));
-const ViewCartScreen = lazy(async () => ({
-  default: (await import("./screen/order/view_cart_screen.tsx")).ViewCartScreen,
-}));
-const ProductListScreen = lazy(async () => ({
-  default: (await import("./screen/product_list/product_list_screen.tsx")).ProductListScreen,
-}));
-const BookingPickupScreen = lazy(async () => ({
-  default: (await import("./screen/booking/booking_pickup_screen.tsx")).BookingPickupScreen,
-}));
-const EditBookingListScreen = lazy(async () => ({
-  default: (await import("./screen/booking/edit_booking_list_screen.tsx")).EditBookingListScreen,
-}));
-const ParcelLabelsScreen = lazy(async () => ({
-  default: (await import("./screen/booking/labels/parcel_labels_screen.tsx")).ParcelLabelsScreen,
-}));
-const BulkBookingScreen = lazy(async () => ({
-  default: (await import("./screen/booking/bulk/bulk_booking_screen.tsx")).BulkBookingScreen,
-}));
-const DeliveryFeeScreen = lazy(async () => ({
-  default: (await import("./screen/delivery_fee/delivery_fee_screen.tsx")).DeliveryFeeScreen,
-}));
+const DeliveryHistoryScreen = lazyScreen(
+  async () => (await import("./screen/delivery/delivery_history_screen.tsx")).DeliveryHistoryScreen,
+);
+const DeliveryHisDetail = lazyScreen(
+  async () => (await import("./screen/delivery/delivery_his_detail.tsx")).DeliveryHisDetail,
+);
+const OnDeliveryDetail = lazyScreen(
+  async () => (await import("./screen/delivery/on_delivery_detail.tsx")).OnDeliveryDetail,
+);
+const OnDeliverySearch = lazyScreen(
+  async () => (await import("./screen/delivery/on_delivery_search.tsx")).OnDeliverySearch,
+);
+const StockOrderScreen = lazyScreen(
+  async () => (await import("./screen/stock_order/stock_order_screen.tsx")).StockOrderScreen,
+);
+const StockOrderSearchScreen = lazyScreen(
+  async () => (await import("./screen/stock_order/stock_order_search_screen.tsx")).StockOrderSearchScreen,
+);
+const OrderScreen = lazyScreen(async () => (await import("./screen/order/order_screen.tsx")).OrderScreen);
+const ViewCartScreen = lazyScreen(
+  async () => (await import("./screen/order/view_cart_screen.tsx")).ViewCartScreen,
+);
+const ProductListScreen = lazyScreen(
+  async () => (await import("./screen/product_list/product_list_screen.tsx")).ProductListScreen,
+);
+const BookingPickupScreen = lazyScreen(
+  async () => (await import("./screen/booking/booking_pickup_screen.tsx")).BookingPickupScreen,
+);
+const EditBookingListScreen = lazyScreen(
+  async () => (await import("./screen/booking/edit_booking_list_screen.tsx")).EditBookingListScreen,
+);
+const ParcelLabelsScreen = lazyScreen(
+  async () => (await import("./screen/booking/labels/parcel_labels_screen.tsx")).ParcelLabelsScreen,
+);
+const BulkBookingScreen = lazyScreen(
+  async () => (await import("./screen/booking/bulk/bulk_booking_screen.tsx")).BulkBookingScreen,
+);
+const DeliveryFeeScreen = lazyScreen(
+  async () => (await import("./screen/delivery_fee/delivery_fee_screen.tsx")).DeliveryFeeScreen,
+);
 
-const ProfileSceen = lazy(async () => ({
-  default: (await import("./screen/profile/profile_sceen.tsx")).ProfileSceen,
-}));
-const MyQRScreen = lazy(async () => ({ default: (await import("./screen/qr/my_qr_screen.tsx")).MyQRScreen }));
-const DeactivateScreen = lazy(async () => ({
-  default: (await import("./screen/deactivate/deactivate_screen.tsx")).DeactivateScreen,
-}));
-const IncomeScreen = lazy(async () => ({
-  default: (await import("./screen/income/income_screen.tsx")).IncomeScreen,
-}));
-const PDFViewerScreen = lazy(async () => ({
-  default: (await import("./screen/pdf_viewer/pdf_viewer_screen.tsx")).PDFViewerScreen,
-}));
-const OtpScreen = lazy(async () => ({
-  default: (await import("./screen/otp/otp_screen.tsx")).OtpScreen,
-}));
-const VerifyScreen = lazy(async () => ({
-  default: (await import("./screen/otp/verify_screen.tsx")).VerifyScreen,
-}));
-const SignUpScreen = lazy(async () => ({
-  default: (await import("./screen/sign_up/sign_up_screen.tsx")).SignUpScreen,
-}));
+const ProfileSceen = lazyScreen(
+  async () => (await import("./screen/profile/profile_sceen.tsx")).ProfileSceen,
+);
+const MyQRScreen = lazyScreen(async () => (await import("./screen/qr/my_qr_screen.tsx")).MyQRScreen);
+const DeactivateScreen = lazyScreen(
+  async () => (await import("./screen/deactivate/deactivate_screen.tsx")).DeactivateScreen,
+);
+const IncomeScreen = lazyScreen(async () => (await import("./screen/income/income_screen.tsx")).IncomeScreen);
+const PDFViewerScreen = lazyScreen(
+  async () => (await import("./screen/pdf_viewer/pdf_viewer_screen.tsx")).PDFViewerScreen,
+);
+const OtpScreen = lazyScreen(async () => (await import("./screen/otp/otp_screen.tsx")).OtpScreen);
+const VerifyScreen = lazyScreen(async () => (await import("./screen/otp/verify_screen.tsx")).VerifyScreen);
+const SignUpScreen = lazyScreen(
+  async () => (await import("./screen/sign_up/sign_up_screen.tsx")).SignUpScreen,
+);
 
-const ReturnPackage = lazy(async () => ({
-  default: (await import("./screen/return/return_package.tsx")).ReturnPackage,
-}));
-const NotificationScreen = lazy(async () => ({
-  default: (await import("./screen/notification/notification_screen.tsx")).NotificationScreen,
-}));
-const ChatScreen = lazy(async () => ({
-  default: (await import("./screen/inbox/chat_screen.tsx")).ChatScreen,
-}));
+const ReturnPackage = lazyScreen(
+  async () => (await import("./screen/return/return_package.tsx")).ReturnPackage,
+);
+const NotificationScreen = lazyScreen(
+  async () => (await import("./screen/notification/notification_screen.tsx")).NotificationScreen,
+);
+const ChatScreen = lazyScreen(async () => (await import("./screen/inbox/chat_screen.tsx")).ChatScreen);
 
 /** Every named route but the root "/", by name. A screen joins this table when it exists. */
 export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([

@@ -1,33 +1,7 @@
-import type { Page } from "@playwright/test";
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
-import { admin } from "../support/sandbox_admin.ts";
+import { advance, openHistory, putOnDelivery } from "../support/deliveries.ts";
 import { expect, test } from "../support/test.ts";
 import { pullDown } from "../support/touch_gestures.ts";
-
-interface CourierDelivery {
-  data: { delivery_number: string; delivery_status: string };
-}
-
-/** A new parcel of the demo shop, sent out with a driver by the courier console's endpoint. */
-async function putOnDelivery(): Promise<string> {
-  const answer = (await admin("POST", "/deliveries", {})) as CourierDelivery;
-  return answer.data.delivery_number;
-}
-
-async function advance(deliveryNumber: string): Promise<string> {
-  const answer = (await admin("POST", `/deliveries/${deliveryNumber}/advance`)) as CourierDelivery;
-  return answer.data.delivery_status;
-}
-
-async function openHistory(page: Page): Promise<void> {
-  await openSignedIn(page);
-  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }).click();
-  await page
-    .getByRole("navigation", { name: "Menu" })
-    .getByRole("button", { name: "Delivery History" })
-    .click();
-  await expect(page.getByRole("heading", { name: "DELIVERY HISTORY" })).toBeVisible();
-}
 
 test("the history narrows by chip and opens a delivery with its driven route and timeline", async ({
   page,

@@ -1,17 +1,11 @@
 import { readFile } from "node:fs/promises";
-import { openSignedIn } from "../support/app_page.ts";
-import { admin } from "../support/sandbox_admin.ts";
+import { advance, openHistory, putOnDelivery } from "../support/deliveries.ts";
 import { expect, test } from "../support/test.ts";
-
-interface CourierDelivery {
-  data: { delivery_number: string; delivery_status: string };
-}
 
 /** A parcel of the demo shop the courier sends out and delivers, so the history holds it. */
 async function deliveredParcel(): Promise<string> {
-  const sent = (await admin("POST", "/deliveries", {})) as CourierDelivery;
-  const number = sent.data.delivery_number;
-  await admin("POST", `/deliveries/${number}/advance`);
+  const number = await putOnDelivery();
+  await advance(number);
   return number;
 }
 
@@ -21,12 +15,7 @@ test("the history exports as a CSV file with a BOM, and a delivery shares its st
 }) => {
   const deliveryNumber = await deliveredParcel();
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  await openSignedIn(page);
-  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }).click();
-  await page
-    .getByRole("navigation", { name: "Menu" })
-    .getByRole("button", { name: "Delivery History" })
-    .click();
+  await openHistory(page);
   const list = page.getByRole("region", { name: "Delivery History" });
   const item = list.getByRole("button", { name: new RegExp(`^${deliveryNumber}`) });
   await expect(item).toContainText("Success");

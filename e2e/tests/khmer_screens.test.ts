@@ -1,6 +1,7 @@
 import { TranslationService } from "../../app/src/config/localization.ts";
 import { openApp } from "../support/app_page.ts";
-import { admin, serviceLogin } from "../support/sandbox_admin.ts";
+import { putOnDelivery } from "../support/deliveries.ts";
+import { serviceLogin } from "../support/sandbox_admin.ts";
 import { expect, test } from "../support/test.ts";
 
 const khmer = new TranslationService().keys.kh;
@@ -14,7 +15,7 @@ const km = (key: string): string => {
 test("in Khmer, the map screen and a delivery's detail with Call and Chat name everything in Khmer", async ({
   page,
 }) => {
-  await admin("POST", "/deliveries", {});
+  await putOnDelivery();
   const { token, record } = await serviceLogin();
   await openApp(page, { bearer: token, user: JSON.stringify(record), locale: "kh" });
   await expect(page.locator("html")).toHaveAttribute("lang", "km");

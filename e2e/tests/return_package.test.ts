@@ -1,13 +1,11 @@
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
+import { putOnDelivery } from "../support/deliveries.ts";
 import { admin, secondDemoLogin } from "../support/sandbox_admin.ts";
 import { expect, test } from "../support/test.ts";
 
 /** The courier sends a parcel of the shop out, fails it into Return and brings it back; gives its number. */
 async function parcelBroughtBack(userName: string): Promise<string> {
-  const put = (await admin("POST", "/deliveries", { user_name: userName })) as {
-    data: { delivery_number: string };
-  };
-  const number = put.data.delivery_number;
+  const number = await putOnDelivery(userName);
   await admin("POST", `/deliveries/${encodeURIComponent(number)}/return`);
   await admin("POST", `/returns/${encodeURIComponent(number)}`);
   return number;

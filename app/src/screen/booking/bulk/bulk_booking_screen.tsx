@@ -108,8 +108,10 @@ export function BulkBookingScreen(): ReactNode {
           }}
         </Obx>
       </div>
+      {/* Positioned, so the buttons are drawn over the page's background wave, not under it. */}
       <div
         style={{
+          position: "relative",
           flex: "none",
           display: "flex",
           flexDirection: "column",

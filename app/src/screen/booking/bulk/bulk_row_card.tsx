@@ -13,7 +13,8 @@ export function BulkRowCard({ row }: { row: RunRow }): ReactNode {
   const details = [
     cells.destination,
     `${tr("Number of Package(s)")}: ${row.booking?.numberOfPackage ?? cells.numberOfPackage}`,
-    `${tr("Total Price")}: $ ${row.booking?.purchaseAmount ?? cells.totalPrice}`,
+    // The sign stays on the line of its amount.
+    `${tr("Total Price")}: $\u00a0${row.booking?.purchaseAmount ?? cells.totalPrice}`,
     row.booking ? tr(row.booking.feePaidBy === "1" ? "Buyer Pay" : "Shop Pay") : cells.feePaidBy,
     cells.remark,
   ].filter((text) => text !== "");

@@ -1,5 +1,5 @@
 import { tablesFor } from "../../config/language_tables.ts";
-import { type Locale, tr, translations } from "../../core/translation.ts";
+import { type Locale, type TranslationTables, tr, translations } from "../../core/translation.ts";
 import { platform } from "../../platform/platform.ts";
 import { preferenceKeys } from "../../repository/preference_keys.ts";
 import { alertSnackbar } from "../../service/feedback.tsx";
@@ -13,7 +13,7 @@ export class LanguageController {
    * every screen to the locale. When the texts cannot be fetched, the language stays as it was.
    */
   async changeLanguage(locale: Locale): Promise<void> {
-    let tables: Awaited<ReturnType<typeof tablesFor>>;
+    let tables: TranslationTables;
     try {
       tables = await tablesFor(locale.languageCode);
     } catch (error) {

@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { appNavigator } from "../../core/navigator.ts";
-import { useRoute } from "../../core/route_context.ts";
 import { tr, trFill } from "../../core/translation.ts";
 import { describeError } from "../../model/json.ts";
 import { platform } from "../../platform/platform.ts";
 import { alertSnackbar, successSnackbar } from "../../service/feedback.tsx";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
+import { CornerCloseButton } from "../common/corner_close_button.tsx";
 import { detailCard } from "../common/detail_card.ts";
 import { Icon } from "../common/icons.tsx";
 import { NetworkImage, ProgressRing, useNetworkPicture } from "../common/network_image.tsx";
@@ -111,7 +111,6 @@ export function PhotoView({ url }: { url: string | undefined }): ReactNode {
 
 /** The slip over the whole screen on a black ground at 80 %, to pan and pinch-zoom; a tap on "close" ends it. */
 function SlipViewer({ url }: { url: string }): ReactNode {
-  const route = useRoute();
   const picture = useNetworkPicture(url);
   return (
     <div style={{ position: "fixed", inset: 0, background: "rgba(0, 0, 0, 0.8)", zIndex: 1 }}>
@@ -126,23 +125,7 @@ function SlipViewer({ url }: { url: string }): ReactNode {
           )}
         </div>
       )}
-      <button
-        type="button"
-        aria-label={tr("Close")}
-        onClick={() => route.close()}
-        style={{
-          position: "absolute",
-          top: 8,
-          right: 8,
-          width: 48,
-          height: 48,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Icon name="close" color={colors.white} />
-      </button>
+      <CornerCloseButton colour={colors.white} inset={8} />
     </div>
   );
 }

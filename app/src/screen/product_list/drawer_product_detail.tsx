@@ -1,11 +1,10 @@
 import type { ReactNode } from "react";
-import { useRoute } from "../../core/route_context.ts";
 import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { textOf } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
-import { Icon } from "../common/icons.tsx";
+import { CornerCloseButton } from "../common/corner_close_button.tsx";
 import { ProductPicture } from "../order/product_picture.tsx";
 import { inventoryTexts } from "./inventory_names.ts";
 
@@ -15,7 +14,6 @@ export function drawerProductDetail(record: JsonMap): ReactNode {
 }
 
 function ProductDetailPanel({ record }: { record: JsonMap }): ReactNode {
-  const route = useRoute();
   const texts = inventoryTexts(record);
   const balance = (label: string, value: unknown) => (
     <div style={{ ...fontStyle.simpleTextBold, marginTop: 6 }}>
@@ -44,23 +42,7 @@ function ProductDetailPanel({ record }: { record: JsonMap }): ReactNode {
             pointerEvents: "none",
           }}
         />
-        <button
-          type="button"
-          aria-label={tr("Close")}
-          onClick={() => route.close()}
-          style={{
-            position: "absolute",
-            top: 4,
-            right: 4,
-            width: 48,
-            height: 48,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Icon name="close" color={colors.maincolor} />
-        </button>
+        <CornerCloseButton colour={colors.maincolor} inset={4} />
       </div>
       <div style={{ padding: 16 }}>
         <h2 style={{ ...fontStyle.cardHeader, margin: 0 }}>{texts.nameEn}</h2>

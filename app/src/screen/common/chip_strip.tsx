@@ -1,8 +1,12 @@
 import type { ReactNode } from "react";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
+import { tapActivation } from "./tap_activation.ts";
 
-/** A horizontal, scrollable row of choice chips; the chip at `selectedIndex` is highlighted. */
+/**
+ * A horizontal, scrollable row of choice chips; the chip at `selectedIndex` is highlighted. A chip acts as
+ * the finger lifts (the lists they filter start loading that much sooner).
+ */
 export function ChipStrip(props: {
   label: string;
   chips: readonly string[];
@@ -30,7 +34,7 @@ export function ChipStrip(props: {
             key={chip}
             type="button"
             aria-pressed={selected}
-            onClick={() => props.onSelect(index)}
+            {...tapActivation(() => props.onSelect(index))}
             style={{ flex: "none", minHeight: 48, display: "flex", alignItems: "center" }}
           >
             <span

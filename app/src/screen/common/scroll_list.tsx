@@ -222,13 +222,8 @@ function WindowedRows({ rows, scroller }: { rows: ListRows; scroller: RefObject<
           key={item.key}
           ref={virtualizer.measureElement}
           data-index={item.index}
-          style={{
-            position: "absolute",
-            top: 0,
-            left: 0,
-            width: "100%",
-            transform: `translateY(${item.start - offset}px)`,
-          }}
+          className="scroll-list-row"
+          style={{ transform: `translateY(${item.start - offset}px)` }}
         >
           <Row rows={rows} index={item.index} />
         </div>

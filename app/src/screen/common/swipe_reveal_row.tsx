@@ -9,7 +9,6 @@ import {
   useSyncExternalStore,
 } from "react";
 import { colors } from "../../theme/colors.ts";
-import { fontStyle } from "../../theme/font_style.ts";
 import { Icon, type IconName } from "./icons.tsx";
 import { swipeActionAttribute, useSwipeGroup } from "./swipe_group.ts";
 import "./swipe_reveal_row.css";
@@ -47,6 +46,7 @@ export function SwipeRevealRow(props: {
   onTap?: (() => void) | undefined;
   overlay?: ReactNode;
   style?: CSSProperties;
+  className?: string;
   children: ReactNode;
 }): ReactNode {
   const { action, onTap } = props;
@@ -124,7 +124,7 @@ export function SwipeRevealRow(props: {
 
   return (
     <div
-      className="swipe-row"
+      className={props.className ? `swipe-row ${props.className}` : "swipe-row"}
       style={props.style}
       data-revealed={dragOffset !== undefined || isOpen ? "" : undefined}
     >
@@ -141,7 +141,7 @@ export function SwipeRevealRow(props: {
           }}
         >
           <Icon name={action.icon} color={colors.white} />
-          <span style={fontStyle.simpleTextWhite}>{action.label}</span>
+          <span className="swipe-action-label">{action.label}</span>
         </button>
       )}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a gesture surface; a tappable row is a button, and the revealed action is one too. */}

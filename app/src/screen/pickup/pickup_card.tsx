@@ -1,10 +1,9 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { appNavigator } from "../../core/navigator.ts";
 import { tr } from "../../core/translation.ts";
 import { type JsonMap, textOf } from "../../model/json.ts";
-import { fontStyle, statusFont } from "../../theme/font_style.ts";
-import { customBoxShadow } from "../common/custom_box_shadow.ts";
 import { SwipeRevealRow } from "../common/swipe_reveal_row.tsx";
+import "./pickup_card.css";
 import { deleteActionColor, pickupStatusColor } from "./pickup_look.ts";
 
 export const pickupDetailRoute = "/pickup/detail";
@@ -14,14 +13,6 @@ export interface PickupCardNames {
   readonly packageName: string;
   readonly serviceName: string;
 }
-
-const clampTwoLines: CSSProperties = {
-  display: "-webkit-box",
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: "vertical",
-  overflow: "hidden",
-  margin: "6px 0 0",
-};
 
 /**
  * A pickup request card. A requesting one (status 1) swipes aside to "Delete", which calls `onDelete`; a
@@ -35,11 +26,11 @@ export function PickupCard(props: {
   const { record, names } = props;
   const statusId = record.pickup_status_id;
   const line = (label: string, value: unknown) => (
-    <p style={{ ...fontStyle.simpleText, ...clampTwoLines }}>{`${tr(label)}: ${textOf(value)}`}</p>
+    <p className="pickup-card-line">{`${tr(label)}: ${textOf(value)}`}</p>
   );
   return (
     <SwipeRevealRow
-      style={{ background: "#fff", borderRadius: 10, boxShadow: customBoxShadow(), margin: "10px 10px 0" }}
+      className="pickup-card"
       action={
         statusId === 1
           ? {
@@ -54,13 +45,15 @@ export function PickupCard(props: {
         statusId === 2 ? () => void appNavigator.toNamed(pickupDetailRoute, { data: record }) : undefined
       }
     >
-      <article style={{ padding: 15 }}>
-        <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start", gap: 8 }}>
+      <article>
+        <div className="pickup-card-head">
           <div>
-            <div style={fontStyle.smallTextUnselect}>{`${tr("Created Date")}: `}</div>
-            <div style={fontStyle.cardHeader}>{textOf(record.request_time)}</div>
+            <div className="pickup-card-created">{`${tr("Created Date")}: `}</div>
+            <div className="pickup-card-time">{textOf(record.request_time)}</div>
           </div>
-          <span style={statusFont(pickupStatusColor(statusId))}>{textOf(record.pickup_status)}</span>
+          <span className="pickup-card-status" style={{ color: pickupStatusColor(statusId) }}>
+            {textOf(record.pickup_status)}
+          </span>
         </div>
         {line("Destination", record.destination)}
         {line("Vehicle", record.vehicle_types)}

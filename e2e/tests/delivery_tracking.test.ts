@@ -1,5 +1,5 @@
 import { openSignedIn, saveScreenshot } from "../support/app_page.ts";
-import { advance, openHistory, putOnDelivery } from "../support/deliveries.ts";
+import { advance, deliveryRow, openHistory, putOnDelivery, scrollToTop } from "../support/deliveries.ts";
 import { expect, test } from "../support/test.ts";
 import { pullDown } from "../support/touch_gestures.ts";
 
@@ -23,7 +23,7 @@ test("the history narrows by chip and opens a delivery with its driven route and
   await expect(list.getByRole("button", { name: /^DL/ }).filter({ hasText: "Return" })).toHaveCount(0);
   await saveScreenshot(page, "delivery-history-success");
 
-  const item = list.getByRole("button", { name: new RegExp(`^${deliveryNumber}`) });
+  const item = await deliveryRow(list, deliveryNumber);
   await expect(item).toContainText("Success");
   await item.click();
 
@@ -78,14 +78,15 @@ test("a delivery the courier moves on shows its new status after a pull to refre
   await openHistory(page);
   const list = page.getByRole("region", { name: "Delivery History" });
   await page.getByRole("button", { name: "On Delivery", exact: true }).click();
-  const item = list.getByRole("button", { name: new RegExp(`^${deliveryNumber}`) });
+  const item = await deliveryRow(list, deliveryNumber);
   await expect(item).toContainText("On Delivery");
 
   expect(await advance(deliveryNumber)).toBe("Success");
+  await scrollToTop(list);
   await pullDown(page, list);
   await expect(page.getByRole("progressbar", { name: "Refreshing" })).toBeVisible();
   // The chip stays chosen: the delivered parcel leaves the on-delivery list.
   await expect(item).toHaveCount(0);
   await page.getByRole("button", { name: "All", exact: true }).click();
-  await expect(item).toContainText("Success");
+  await expect(await deliveryRow(list, deliveryNumber)).toContainText("Success");
 });

@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import { advance, openHistory, putOnDelivery } from "../support/deliveries.ts";
+import { advance, deliveryRow, openHistory, putOnDelivery } from "../support/deliveries.ts";
 import { expect, test } from "../support/test.ts";
 
 /** A parcel of the demo shop the courier sends out and delivers, so the history holds it. */
@@ -17,7 +17,7 @@ test("the history exports as a CSV file with a BOM, and a delivery shares its st
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await openHistory(page);
   const list = page.getByRole("region", { name: "Delivery History" });
-  const item = list.getByRole("button", { name: new RegExp(`^${deliveryNumber}`) });
+  const item = await deliveryRow(list, deliveryNumber);
   await expect(item).toContainText("Success");
 
   // This browser cannot share files, so the export is downloaded.

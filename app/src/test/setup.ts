@@ -11,13 +11,21 @@ let objectUrls = 0;
 URL.createObjectURL ??= () => `blob:test/${++objectUrls}`;
 URL.revokeObjectURL ??= () => {};
 
-// jsdom lays nothing out: a scroll list gets the phone's height and each of its windowed rows 20 px, so
-// about fifty rows are drawn at a time. A test that needs other sizes defines them on the element.
+// jsdom lays nothing out: a scroll list gets the phone's height, content far longer than that (so its end
+// is out of view until a scroll), and each of its windowed rows 20 px, so about fifty rows are drawn at a
+// time. A test that needs other sizes defines them on the element.
 const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, "clientHeight");
 Object.defineProperty(HTMLElement.prototype, "clientHeight", {
   configurable: true,
   get(this: HTMLElement) {
     return this.classList.contains("scroll-list-body") ? 915 : (clientHeight?.get?.call(this) ?? 0);
+  },
+});
+const scrollHeight = Object.getOwnPropertyDescriptor(Element.prototype, "scrollHeight");
+Object.defineProperty(HTMLElement.prototype, "scrollHeight", {
+  configurable: true,
+  get(this: HTMLElement) {
+    return this.classList.contains("scroll-list-body") ? 100_000 : (scrollHeight?.get?.call(this) ?? 0);
   },
 });
 const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");

@@ -85,6 +85,30 @@ describe("ScrollList", () => {
   });
 });
 
+describe("ScrollList end in view", () => {
+  it("asks for more when arriving items leave the end in view, and not again on a redraw without new ones", () => {
+    const onEndReached = vi.fn();
+    const list = (count: number, label = "Items") => (
+      <ScrollList
+        label={label}
+        onEndReached={onEndReached}
+        rows={{ count, render: (index) => <p>{`Row ${index}`}</p> }}
+      />
+    );
+    const { rerender } = render(list(0));
+    const body = screen.getByRole("region", { name: "Items" }).lastElementChild as HTMLElement;
+    // Three rows in a 915 px list: the end is in view.
+    Object.defineProperty(body, "scrollHeight", { value: 60, configurable: true });
+    rerender(list(3));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    // A redraw that brings nothing new (a failed page, say) does not ask again at once.
+    rerender(list(3, "Items again"));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    rerender(list(6));
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("ScrollList rows", () => {
   const rowHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
   beforeEach(() => {

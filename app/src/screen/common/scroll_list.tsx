@@ -45,10 +45,11 @@ export interface ListRows {
 const overscanRows = 3;
 
 /**
- * A vertical scroll list: `children` first (a form, a heading), then `rows`, windowed, then `footer`. `onEndReached`
- * fires on each scroll that comes within 100 px of the end; `onRefresh` runs 2 seconds after a pull down
- * from the top is released (the indicator spins until it ends). Its rows form one swipe group: a scroll or
- * a tap on the list closes a revealed row action.
+ * A vertical scroll list: `children` first (a form, a heading), then `rows`, windowed, then `footer`.
+ * `onEndReached` fires on each scroll that comes within 100 px of the end, and when the rows or the items
+ * loaded change and leave the end that close; `onRefresh` runs 2 seconds after a pull down from the top is released (the indicator
+ * spins until it ends). Its rows form one swipe group: a scroll or a tap on the list closes a revealed row
+ * action.
  */
 export function ScrollList(props: {
   label: string;
@@ -60,6 +61,8 @@ export function ScrollList(props: {
   footer?: ReactNode;
   /** Drawn in place of the rows while there are none (the empty-list view, say). */
   empty?: ReactNode;
+  /** How many items are loaded when the rows show only some of them (a filter); the rows' count otherwise. */
+  itemsLoaded?: number;
 }): ReactNode {
   const [group] = useState(() => new SwipeGroup());
   const body = useRef<HTMLDivElement>(null);
@@ -91,13 +94,24 @@ export function ScrollList(props: {
 
   usePullGesture(body, canRefresh, setPull, () => void refreshRef.current());
 
-  const onScroll = () => {
-    group.close();
+  /** Tells of the end when it is within reach of the view: scrolled to, or a list too short to fill it. */
+  const reachEnd = () => {
     const element = body.current;
-    if (!element || !latest.current.onEndReached) return;
+    // A list that is not laid out (hidden, say) shows no end.
+    if (!element || element.clientHeight === 0 || !latest.current.onEndReached) return;
     const left = element.scrollHeight - element.scrollTop - element.clientHeight;
     if (left <= endReachedWithinPx) latest.current.onEndReached();
   };
+  const onScroll = () => {
+    group.close();
+    reachEnd();
+  };
+  // Rows or items that change may leave the end in view with no scroll to come (a short page, a filter
+  // keeping few items): the list asks for more as a scroll to its end would. Only such changes ask, so a
+  // page that fails is asked for again by the next scroll, not at once by the redraw its failure brings.
+  const rowCount = props.rows?.count;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each change of the rows or items loaded
+  useEffect(reachEnd, [rowCount, props.itemsLoaded]);
 
   const indicatorAt = refreshing ? indicatorRestPx : Math.min(pull, indicatorRestPx * 1.5);
   return (

@@ -98,6 +98,24 @@ describe("the delivery history screen", () => {
     expect(appNavigator.stack.items.at(-1)?.args?.data).toMatchObject({ delivery_number: "DL-3" });
   });
 
+  it("a chip whose deliveries lie in pages not loaded yet loads them without a scroll, then says it is empty", async () => {
+    serve([counts, record(1, 6), record(2, 6)], "/v1/delivery-histories?page=2");
+    serve([record(3, 9)], "/v1/delivery-histories?page=3");
+    serve([record(4, 6)], null);
+    await open();
+    const body = screen.getByRole("region", { name: "Delivery History" }).lastElementChild as HTMLElement;
+    // Two rows and the end in view: page 2 is asked for as a scroll to the end would ask.
+    Object.defineProperty(body, "scrollHeight", { value: 400, configurable: true });
+    fireEvent.click(screen.getByRole("button", { name: "Return" }));
+    await settle();
+    expect(shownNumbers()).toEqual(["DL-3"]);
+    expect(requestsTo(sandbox.sandbox, "GET", listPath)).toHaveLength(3);
+    fireEvent.click(screen.getByRole("button", { name: "Cancelled" }));
+    await settle();
+    expect(screen.getByText("The list is empty")).toBeTruthy();
+    expect(requestsTo(sandbox.sandbox, "GET", listPath)).toHaveLength(3);
+  });
+
   it("reloads from page 1 only when a picked range is confirmed", async () => {
     await open();
     const asked = () =>

@@ -15,7 +15,7 @@ import { openDateRangeDialog } from "../common/date_range_dialog.tsx";
 import { ExportCsvButton } from "../common/export_csv_button.tsx";
 import { IconButton } from "../common/icon_button.tsx";
 import { LoadingOverlay } from "../common/loading_overlay.tsx";
-import { NoRecord } from "../common/no_record.tsx";
+import { emptyListView } from "../common/no_record.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
 import { deliveryHistoryCsv } from "./delivery_history_csv.ts";
@@ -74,14 +74,15 @@ export function DeliveryHistoryScreen(): ReactNode {
         <Obx>
           {() => {
             const list = history.deliveryList.items;
-            if (list.length === 0 && !history.isLoading.value) {
-              return <NoRecord title={tr("The list is empty")} subtitle="" />;
-            }
             return (
               <ScrollList
                 label={tr("Delivery History")}
                 onRefresh={() => history.startAfresh(token)}
                 onEndReached={() => void history.loadMore(token)}
+                // The chip's deliveries may all lie in pages not loaded yet: the list is empty only once
+                // the last page is in.
+                empty={emptyListView(list.length === 0, history.isLoading.value || !history.isLastPage.value)}
+                itemsLoaded={history.allDeliveryList.items.length}
                 rows={{
                   count: list.length,
                   keyOf: (index) => keyOf(list[index], index),

@@ -84,8 +84,11 @@ test("a delivery the courier moves on shows its new status after a pull to refre
   expect(await advance(deliveryNumber)).toBe("Success");
   await scrollToTop(list);
   await pullDown(page, list);
-  await expect(page.getByRole("progressbar", { name: "Refreshing" })).toBeVisible();
+  const refreshing = page.getByRole("progressbar", { name: "Refreshing" });
+  await expect(refreshing).toBeVisible();
+  await expect(refreshing).toBeHidden();
   // The chip stays chosen: the delivered parcel leaves the on-delivery list.
+  await expect(list.getByRole("button", { name: /^DL/ }).first()).toBeVisible();
   await expect(item).toHaveCount(0);
   await page.getByRole("button", { name: "All", exact: true }).click();
   await expect(await deliveryRow(list, deliveryNumber)).toContainText("Success");

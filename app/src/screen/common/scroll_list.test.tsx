@@ -86,7 +86,7 @@ describe("ScrollList", () => {
 });
 
 describe("ScrollList end in view", () => {
-  it("asks for more when arriving items leave the end in view, and not again on a redraw without new ones", () => {
+  it("asks for more when arriving items leave the end in view, and not again on a redraw without new ones", async () => {
     const onEndReached = vi.fn();
     const list = (count: number, label = "Items") => (
       <ScrollList
@@ -99,12 +99,16 @@ describe("ScrollList end in view", () => {
     const body = screen.getByRole("region", { name: "Items" }).lastElementChild as HTMLElement;
     // Three rows in a 915 px list: the end is in view.
     Object.defineProperty(body, "scrollHeight", { value: 60, configurable: true });
+    const drawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     rerender(list(3));
+    await drawn();
     expect(onEndReached).toHaveBeenCalledTimes(1);
     // A redraw that brings nothing new (a failed page, say) does not ask again at once.
     rerender(list(3, "Items again"));
+    await drawn();
     expect(onEndReached).toHaveBeenCalledTimes(1);
     rerender(list(6));
+    await drawn();
     expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 });

@@ -11,6 +11,7 @@ import {
 } from "react";
 import { pullToRefreshWaitMs } from "../../service/paging.ts";
 import { colors } from "../../theme/colors.ts";
+import { afterNextPaint } from "./after_next_paint.ts";
 import { SwipeGroup, SwipeGroupContext, swipeActionAttribute } from "./swipe_group.ts";
 import "./scroll_list.css";
 import { tr } from "../../core/translation.ts";
@@ -109,9 +110,10 @@ export function ScrollList(props: {
   // Rows or items that change may leave the end in view with no scroll to come (a short page, a filter
   // keeping few items): the list asks for more as a scroll to its end would. Only such changes ask, so a
   // page that fails is asked for again by the next scroll, not at once by the redraw its failure brings.
+  // The sizes are read once the change is drawn: read at once, they would lay the list out ahead of its frame.
   const rowCount = props.rows?.count;
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each change of the rows or items loaded
-  useEffect(reachEnd, [rowCount, props.itemsLoaded]);
+  useEffect(() => afterNextPaint(reachEnd), [rowCount, props.itemsLoaded]);
 
   const indicatorAt = refreshing ? indicatorRestPx : Math.min(pull, indicatorRestPx * 1.5);
   return (

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DeliveryHistoryController } from "../../controller/delivery_history/delivery_history_controller.ts";
 import { FilterController } from "../../controller/filter/filter_controller.ts";
@@ -107,9 +107,9 @@ describe("the delivery history screen", () => {
     // Two rows and the end in view: page 2 is asked for as a scroll to the end would ask.
     Object.defineProperty(body, "scrollHeight", { value: 400, configurable: true });
     fireEvent.click(screen.getByRole("button", { name: "Return" }));
+    await waitFor(() => expect(requestsTo(sandbox.sandbox, "GET", listPath)).toHaveLength(3));
     await settle();
     expect(shownNumbers()).toEqual(["DL-3"]);
-    expect(requestsTo(sandbox.sandbox, "GET", listPath)).toHaveLength(3);
     fireEvent.click(screen.getByRole("button", { name: "Cancelled" }));
     await settle();
     expect(screen.getByText("The list is empty")).toBeTruthy();

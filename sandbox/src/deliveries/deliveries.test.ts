@@ -4,6 +4,7 @@ import { transaction } from "../db/transaction.ts";
 import { dayRange } from "../http/day_range.ts";
 import { freshSandbox } from "../test/sandbox.ts";
 import { deliveryStatus, markCleared, shopDeliveries } from "./deliveries.ts";
+import { putOnDelivery } from "./delivery_moves.ts";
 import { seedDeliveries } from "./seed_deliveries.ts";
 
 const shop = demoShopIds.first;
@@ -48,5 +49,18 @@ describe("shopDeliveries and markCleared", () => {
     expect(added).toBeGreaterThan(30);
     seedDeliveries(db, tomorrow);
     expect(count()).toBe(before + added);
+  });
+
+  it.each([
+    ["just after midnight", 0, 5],
+    ["in the afternoon", 14, 30],
+  ])("a parcel sent out on request %s is booked on the day it was asked for", (_, hour, minute) => {
+    const { db } = freshSandbox();
+    const now = new Date(2026, 11, 21, hour, minute);
+    const put = putOnDelivery(db, shop, now);
+    if (!put.ok) throw new Error(put.message);
+    const { fromIso, toIso } = dayRange(now, now);
+    expect(put.delivery.transaction_date >= fromIso && put.delivery.transaction_date < toIso).toBe(true);
+    expect(Date.parse(put.delivery.transaction_date)).toBeLessThanOrEqual(now.getTime());
   });
 });

@@ -24,13 +24,14 @@ export type DeliveryMove =
   { ok: true; delivery: DeliveryRow } | { ok: false; status: 404 | 422; message: string };
 
 /** Books a new parcel of the shop and sends it out with a driver at once, part of the way driven. */
-export function putOnDelivery(db: Db, shopId: string): DeliveryMove {
+export function putOnDelivery(db: Db, shopId: string, now: Date = new Date()): DeliveryMove {
   return transaction(db, () => {
     const shop = planShop(db, shopId);
     if (!shop) return { ok: false, status: 404, message: `Shop ${shopId} not found.` };
-    const now = new Date();
-    // Booked a quarter of an hour ago, so its timeline reads in order.
-    const bookedAt = new Date(now.getTime() - 15 * 60_000);
+    // Booked a quarter of an hour ago, so its timeline reads in order, but never before today began: just
+    // after midnight it would land in yesterday's history, out of the day the shop looks at.
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const bookedAt = new Date(Math.max(now.getTime() - 15 * 60_000, today.getTime()));
     const { delivery, timeline } = planDelivery(
       shop,
       deliveryStatus.onDelivery,

@@ -39,7 +39,8 @@ export async function pullDown(page: Page, target: Locator, distance = 300): Pro
 
 /**
  * Scrolls a windowed list (a `ScrollList` region) most of a screenful at a time, down or up, until `row` is
- * drawn, the way a user looks for an entry; fails when the end is reached without it.
+ * drawn, the way a user looks for an entry; fails when the end is reached without it. At the end of a list
+ * that loads page by page it waits a while for a page on its way before giving up.
  */
 export async function scrollUntilDrawn(
   list: Locator,
@@ -47,18 +48,37 @@ export async function scrollUntilDrawn(
   direction: "down" | "up" = "down",
 ): Promise<void> {
   const step = direction === "down" ? 0.8 : -0.8;
+  const body = list.locator(".scroll-list-body");
   for (;;) {
     if ((await row.count()) > 0) return;
-    const moved = await list.locator(".scroll-list-body").evaluate((body, share) => {
-      const before = body.scrollTop;
-      body.scrollTop = before + body.clientHeight * share;
-      return body.scrollTop !== before;
+    const { moved, height } = await body.evaluate((element, share) => {
+      const before = element.scrollTop;
+      element.scrollTop = before + element.clientHeight * share;
+      return { moved: element.scrollTop !== before, height: element.scrollHeight };
     }, step);
-    // The rows of the new position are drawn on the next frames.
-    if (!moved) {
+    if (moved) {
+      // The rows of the new position are drawn on the next frames.
+      await list.page().waitForTimeout(100);
+      continue;
+    }
+    const grown = await body
+      .evaluate(
+        (element, before) =>
+          new Promise<boolean>((resolve) => {
+            const started = performance.now();
+            const check = () => {
+              if (element.scrollHeight > before) resolve(true);
+              else if (performance.now() - started > 5_000) resolve(false);
+              else requestAnimationFrame(check);
+            };
+            check();
+          }),
+        height,
+      )
+      .catch(() => false);
+    if (direction === "up" || !grown) {
       await row.first().waitFor({ state: "attached", timeout: 2_000 });
       return;
     }
-    await list.page().waitForTimeout(100);
   }
 }

@@ -1,5 +1,6 @@
 import { performance } from "node:perf_hooks";
 import writeXlsxFile from "write-excel-file/universal";
+import { columnOrder, sheetColumns } from "../app/src/controller/bulk_booking/sheet_columns.ts";
 import { readSheetFile } from "../app/src/controller/bulk_booking/sheet_file.ts";
 import { readSheetRows } from "../app/src/controller/bulk_booking/sheet_rows.ts";
 import { figure, type Row } from "./figures.ts";
@@ -8,14 +9,7 @@ const sheetRows = 500;
 
 /** A sheet of bookings as a shop fills it in: Khmer addresses and remarks, every tenth row with a problem. */
 function bookingCells(): (string | number)[][] {
-  const header = [
-    "Receiver Phone",
-    "Address Detail",
-    "Number of Package(s)",
-    "Total Price",
-    "Who Pays the Fee",
-    "Remark",
-  ];
+  const header = columnOrder.map((column) => sheetColumns[column].label);
   const rows = Array.from({ length: sheetRows }, (_, index) => [
     index % 10 === 9 ? "" : `012 ${String(100_000 + index).slice(-6)}`,
     `ផ្ទះលេខ ${index}, ផ្លូវ ២៧១, សង្កាត់ទួលទំពូង, ភ្នំពេញ`,

@@ -10,18 +10,21 @@ import { readSheetRows, type SheetCell } from "./sheet_rows.ts";
 beforeAll(() => translations.setTables(new TranslationService().keys));
 afterEach(() => translations.updateLocale({ languageCode: "en", countryCode: "US" }));
 
+/** The English template's header row. */
+const header = [
+  "Receiver Phone",
+  "Address Detail",
+  "Number of Package(s)",
+  "Total Price",
+  "Who Pays the Fee",
+  "Remark",
+];
+
 describe("header row", () => {
   it.each([
     [
       "English, template order",
-      [
-        "Receiver Phone",
-        "Address Detail",
-        "Number of Package(s)",
-        "Total Price",
-        "Who Pays the Fee",
-        "Remark",
-      ],
+      header,
       { receiverPhone: 0, destination: 1, numberOfPackage: 2, totalPrice: 3, feePaidBy: 4, remark: 5 },
     ],
     [
@@ -57,15 +60,6 @@ describe("header row", () => {
     expect(readHeader(cells[0] ?? []).unknown).toEqual([]);
   });
 });
-
-const header = [
-  "Receiver Phone",
-  "Address Detail",
-  "Number of Package(s)",
-  "Total Price",
-  "Who Pays the Fee",
-  "Remark",
-];
 
 describe("a row of the sheet", () => {
   it.each<[string, SheetCell[], object]>([

@@ -48,9 +48,9 @@ const overscanRows = 3;
 /**
  * A vertical scroll list: `children` first (a form, a heading), then `rows`, windowed, then `footer`.
  * `onEndReached` fires on each scroll that comes within 100 px of the end, and when the rows or the items
- * loaded change and leave the end that close; `onRefresh` runs 2 seconds after a pull down from the top is released (the indicator
- * spins until it ends). Its rows form one swipe group: a scroll or a tap on the list closes a revealed row
- * action.
+ * loaded change and leave the end that close; `onRefresh` runs 2 seconds after a pull down from the top is
+ * released (the indicator spins until it ends). Its rows form one swipe group: a scroll or a tap on the
+ * list closes a revealed row action.
  */
 export function ScrollList(props: {
   label: string;
@@ -110,7 +110,8 @@ export function ScrollList(props: {
   // Rows or items that change may leave the end in view with no scroll to come (a short page, a filter
   // keeping few items): the list asks for more as a scroll to its end would. Only such changes ask, so a
   // page that fails is asked for again by the next scroll, not at once by the redraw its failure brings.
-  // The sizes are read once the change is drawn: read at once, they would lay the list out ahead of its frame.
+  // The sizes are read once the change is drawn: read at once, they would lay the list out ahead of its
+  // frame.
   const rowCount = props.rows?.count;
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each change of the rows or items loaded
   useEffect(() => afterNextPaint(reachEnd), [rowCount, props.itemsLoaded]);

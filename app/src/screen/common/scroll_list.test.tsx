@@ -155,4 +155,31 @@ describe("ScrollList rows", () => {
     expect(drawn()).toContain(2005);
     expect(drawn().length).toBeLessThan(60);
   });
+
+  it("places rows by their own heights in the render that draws them, before any resize report", async () => {
+    // A resize observer that never reports: what the rows show comes from their first measurement.
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(
+        <ScrollList
+          label="Items"
+          rows={{ count: 40, estimatedHeight: 120, render: (index) => <p>{`Row ${index}`}</p> }}
+        />,
+      );
+      await act(async () => {});
+      const third = screen.getByText("Row 2").parentElement as HTMLElement;
+      expect(third.style.transform).toBe("translateY(100px)");
+      // 915 px of 50-px rows: the rows in view and those drawn beyond them, not those an estimate allowed for.
+      expect(screen.getAllByText(/^Row \d+$/).length).toBeGreaterThan(915 / 120 + 3);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -180,9 +180,11 @@ export function ScrollList(props: {
 }
 
 /**
- * A row's height from the resize observer's entry, read after layout; when a row is first attached, its
- * height known so far (or the estimate) instead of asking for a layout then and there, which for each new
- * row would lay the list out again. Without a resize observer (tests), the row's own height.
+ * A row's height: from the resize observer's entry when it changes; when the row is first attached, the
+ * height already known for its key, else read there and then. Rows are attached once the commit has put
+ * them all in the document, so the first read lays them out once (the layout their frame needs anyway)
+ * and the rest read it for free: the list places new rows, and fills any room they leave, before that
+ * frame is drawn rather than a frame later. Without a resize observer (tests), the row's own height.
  */
 function measureRow(
   element: Element,
@@ -191,11 +193,9 @@ function measureRow(
 ): number {
   const box = entry?.borderBoxSize?.[0];
   if (box) return Math.round(box.blockSize);
-  if (typeof ResizeObserver === "undefined") return (element as HTMLElement).offsetHeight;
-  const index = instance.indexFromElement(element);
-  return (
-    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
-  );
+  const own = () => (element as HTMLElement).offsetHeight;
+  if (typeof ResizeObserver === "undefined") return own();
+  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? own();
 }
 
 /**

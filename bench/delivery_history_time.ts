@@ -99,7 +99,15 @@ async function tapChip(page: Page, label: string): Promise<{ ms: number; longest
     const observer = new MutationObserver(() => {
       requestAnimationFrame(() => timing.frames.push(performance.now()));
     });
-    if (list) observer.observe(list, { childList: true, subtree: true, characterData: true });
+    // A row placed anew (its transform) is a change too.
+    if (list) {
+      observer.observe(list, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributeFilter: ["style"],
+      });
+    }
     document.addEventListener(
       "pointerdown",
       (event) => {

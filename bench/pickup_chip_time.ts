@@ -37,11 +37,13 @@ function watchRedraw(screen: Element | null): void {
     },
     { capture: true },
   );
+  // Rows placed anew (their transform, the list's height) count as changes too: a row drawn at one place
+  // and moved a frame later is not yet redrawn.
   new MutationObserver(() => {
     const at = performance.now();
     // The callback's own time argument is the frame's start, which may lie before the change.
     requestAnimationFrame(() => timing.changes.push({ at, frame: performance.now() }));
-  }).observe(screen, { childList: true, subtree: true, characterData: true });
+  }).observe(screen, { childList: true, subtree: true, characterData: true, attributeFilter: ["style"] });
 }
 
 /** Whether the list answer for `statusId` asked after the tap has arrived and the screen has stayed unchanged for `quiet` ms. */

@@ -64,6 +64,7 @@ test("a shop orders two products through the cart, sees the order first, deletes
   await expect(page.getByRole("heading", { name: "Booking Detail" })).toBeVisible();
   await page.getByRole("button", { name: `Change the quantity of ${mango}: 1` }).click();
   await page.getByRole("button", { name: `One ${mango} more` }).click();
+  await expectAccessible(page, "the cart's quantity editor");
   await page.getByRole("button", { name: `Done with ${mango}: 2` }).click();
   await page.getByRole("textbox", { name: /Receiver Phone/ }).fill(phone);
   await page.getByRole("textbox", { name: "Address Detail" }).fill("#12, St. 271, Phnom Penh");

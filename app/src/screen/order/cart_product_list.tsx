@@ -67,20 +67,29 @@ function ProductItem(props: { item: CartItem; cart: AddtoCartController; onEmpti
             gap: 10,
           }}
         >
+          {/* The 35-px box is drawn inside a target of a finger's height. */}
           <button
             type="button"
             aria-label={trFill("Done with {0}: {1}", name, item.qty)}
             onClick={() => setEditing(false)}
-            style={{
-              ...fontStyle.simpleTextBold,
-              width: 50,
-              height: 35,
-              border: `1px solid ${colors.maincolor}`,
-              borderRadius: 6,
-              background: colors.white,
-            }}
+            style={{ width: 50, minHeight: 48, padding: 0, border: 0, background: "none", display: "flex" }}
           >
-            {item.qty}
+            <span
+              style={{
+                ...fontStyle.simpleTextBold,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                width: "100%",
+                height: 35,
+                margin: "auto 0",
+                border: `1px solid ${colors.maincolor}`,
+                borderRadius: 6,
+                background: colors.white,
+              }}
+            >
+              {item.qty}
+            </span>
           </button>
           <div style={{ background: colors.white, borderRadius: 6, border: `1px solid ${colors.maincolor}` }}>
             <QtyStepper

@@ -176,8 +176,8 @@ describe("ScrollList rows", () => {
       await act(async () => {});
       const third = screen.getByText("Row 2").parentElement as HTMLElement;
       expect(third.style.transform).toBe("translateY(100px)");
-      // 915 px of 50-px rows: the rows in view and those drawn beyond them, not those an estimate allowed for.
-      expect(screen.getAllByText(/^Row \d+$/).length).toBeGreaterThan(915 / 120 + 3);
+      // 915 px of 50-px rows: enough rows to fill the view, not the fewer that 120-px estimates would.
+      expect(screen.getAllByText(/^Row \d+$/).length).toBeGreaterThanOrEqual(Math.ceil(915 / 50));
     } finally {
       vi.unstubAllGlobals();
     }

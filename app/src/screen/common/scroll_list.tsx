@@ -193,9 +193,11 @@ function measureRow(
 ): number {
   const box = entry?.borderBoxSize?.[0];
   if (box) return Math.round(box.blockSize);
-  const own = () => (element as HTMLElement).offsetHeight;
-  if (typeof ResizeObserver === "undefined") return own();
-  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? own();
+  const known =
+    typeof ResizeObserver === "undefined"
+      ? undefined
+      : instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element)));
+  return known ?? (element as HTMLElement).offsetHeight;
 }
 
 /**

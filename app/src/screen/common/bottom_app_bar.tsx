@@ -20,13 +20,13 @@ export function bottomBarIcon(icon: string, index: number, currentIndex: number,
   const color = index === currentIndex ? colors.maincolor : colors.unselectColor;
   return (
     <button
-      key={icon}
+      key={label}
       type="button"
       className="bottom-bar-item"
       aria-current={index === currentIndex ? "page" : undefined}
       onClick={() => open(index, currentIndex)}
     >
-      <TintedAsset path={icon} color={color} />
+      <TintedAsset drawing={icon} color={color} />
       <span style={{ color, fontFamily: sfPro, fontSize: 11 }}>{label}</span>
     </button>
   );
@@ -39,13 +39,13 @@ export function bottomAppBar(currentIndex: number): ReactNode {
       {bottomBarItems.map((item, index) =>
         index === pickUpIndex ? (
           <button
-            key={item.icon}
+            key={item.label}
             type="button"
             className={`bottom-bar-pickup${currentIndex === pickUpIndex ? " is-current" : ""}`}
             aria-current={currentIndex === pickUpIndex ? "page" : undefined}
             onClick={() => open(index, currentIndex)}
           >
-            <TintedAsset path={item.icon} color={colors.white} />
+            <TintedAsset drawing={item.icon} color={colors.white} />
             <span style={{ fontFamily: sfPro, fontSize: 12, color: colors.white }}>{tr(item.label)}</span>
           </button>
         ) : (

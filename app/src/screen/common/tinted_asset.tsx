@@ -1,28 +1,21 @@
 import type { ReactNode } from "react";
-import { asset } from "./asset.ts";
+import "./tinted_asset.css";
 
-/** An asset drawing shown in one colour (through a mask), so it takes the colour its place gives it. */
-export function TintedAsset(props: { path: string; color: string; size?: number }): ReactNode {
-  const url = `url(${asset(props.path)})`;
+/**
+ * One of the app's single-colour SVG drawings (its markup, imported from the asset with `?raw`), drawn in
+ * the colour its place gives it. It is drawn inline: an SVG used as a picture or a mask is a document of its
+ * own, which a busy phone takes tens of milliseconds to make, once per drawing, in the frames that show the
+ * screen first.
+ */
+export function TintedAsset(props: { drawing: string; color: string; size?: number }): ReactNode {
   const size = props.size ?? 24;
   return (
     <span
       aria-hidden="true"
-      style={{
-        display: "inline-block",
-        flex: "none",
-        width: size,
-        height: size,
-        background: props.color,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: "contain",
-        WebkitMaskSize: "contain",
-        maskRepeat: "no-repeat",
-        WebkitMaskRepeat: "no-repeat",
-        maskPosition: "center",
-        WebkitMaskPosition: "center",
-      }}
+      className="tinted-asset"
+      style={{ color: props.color, width: size, height: size }}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is one of the app's own asset files, read at build time
+      dangerouslySetInnerHTML={{ __html: props.drawing.trim() }}
     />
   );
 }

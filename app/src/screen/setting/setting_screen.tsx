@@ -1,4 +1,9 @@
 import { type ReactNode, useEffect, useState } from "react";
+import codingDrawing from "../../../public/assets/image/setting/coding.svg?raw";
+import exchangeRateDrawing from "../../../public/assets/image/setting/exchange-rate.svg?raw";
+import keyDrawing from "../../../public/assets/image/setting/key.svg?raw";
+import logoutDrawing from "../../../public/assets/image/setting/logout.svg?raw";
+import trashDrawing from "../../../public/assets/image/setting/trash.svg?raw";
 import { isEnglish } from "../../config/check_lang.ts";
 import { AuthenticationController } from "../../controller/authentication/authentication_controller.ts";
 import { ExchangeRateController } from "../../controller/exchange_rate_controller/exchange_rate_controller.ts";
@@ -75,30 +80,30 @@ export function SettingScreen(): ReactNode {
                 onTap={() => void appNavigator.toNamed("/language")}
               />
               <SettingRow
-                icon={<TintedAsset path="assets/image/setting/exchange-rate.svg" color={colors.maincolor} />}
+                icon={<TintedAsset drawing={exchangeRateDrawing} color={colors.maincolor} />}
                 label={tr("exchange rate").toUpperCase()}
                 trailing={<RateText controller={screen.exchangeRate} />}
                 onTap={openExchangeRate}
               />
               <SettingRow
-                icon={<TintedAsset path="assets/image/setting/key.svg" color={colors.maincolor} />}
+                icon={<TintedAsset drawing={keyDrawing} color={colors.maincolor} />}
                 label={tr("Change Password").toUpperCase()}
                 trailing={<Icon name="arrowForwardIos" size={16} color={colors.unselectColor} />}
                 onTap={changePasswordUnavailable}
               />
               <SettingRow
-                icon={<TintedAsset path="assets/image/setting/coding.svg" color={colors.maincolor} />}
+                icon={<TintedAsset drawing={codingDrawing} color={colors.maincolor} />}
                 label={tr("App Version").toUpperCase()}
                 trailing={<span style={fontStyle.simpleText}>{version}</span>}
               />
               <SettingRow
-                icon={<TintedAsset path="assets/image/setting/logout.svg" color={colors.maincolor} />}
+                icon={<TintedAsset drawing={logoutDrawing} color={colors.maincolor} />}
                 label={tr("LogOut").toUpperCase()}
                 onTap={() => void logOut()}
               />
               <div className="setting-gap" />
               <SettingRow
-                icon={<TintedAsset path="assets/image/setting/trash.svg" color={colors.errorColor} />}
+                icon={<TintedAsset drawing={trashDrawing} color={colors.errorColor} />}
                 label={tr("delete account").toUpperCase()}
                 destructive
                 onTap={() => void deleteAccountDialog()}

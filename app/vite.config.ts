@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { firstScreenPlugin } from "./build/first_screen_plugin.ts";
+import { signedInStartPlugin } from "./build/signed_in_start_plugin.ts";
 import { colors } from "./src/theme/colors.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -11,7 +12,7 @@ const { version } = JSON.parse(readFileSync(new URL("./package.json", import.met
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), firstScreenPlugin(), installableApp()],
+  plugins: [react(), firstScreenPlugin(), signedInStartPlugin(), installableApp()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     target: "es2022",

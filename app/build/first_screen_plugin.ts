@@ -152,12 +152,22 @@ function firstScreenHtml(markup: Record<"en" | "kh", string>, faces: readonly In
 
 /**
  * Runs in the page as soon as it is parsed, before the first paint (so it is plain script, reading the
- * preferences' localStorage keys itself). It adds the first screen's faces, made from their bytes, so they
- * are ready before the first layout. The welcome screens wait inert in their templates (no picture is
- * fetched for them): a stored session or a waiting registration shows none; else the saved language's is
- * put on the page, and the page's language follows.
+ * preferences' localStorage keys itself). A stored session or a waiting registration shows no welcome
+ * screen, and nothing else here is needed then. Else it adds the first screen's faces, made from their
+ * bytes, so they are ready before the first layout, puts the saved language's welcome screen on the page
+ * (until then it waits inert in its template: no picture is fetched for it), and the page's language
+ * follows.
  */
 function chooseFirstScreen(faces: readonly InlineFace[]): void {
+  let khmer = false;
+  try {
+    const stored = window.localStorage;
+    if (stored.getItem("bearer") || stored.getItem("shopID")) return;
+    khmer = stored.getItem("locale") === "kh";
+  } catch {
+    // No storage (a private window that forbids it): the app draws its first screen itself.
+    return;
+  }
   try {
     for (const face of faces) {
       const bytes = Uint8Array.from(atob(face.data), (character) => character.charCodeAt(0));
@@ -168,18 +178,11 @@ function chooseFirstScreen(faces: readonly InlineFace[]): void {
   } catch {
     // No font API: the app's full faces draw the text.
   }
-  try {
-    const stored = window.localStorage;
-    if (stored.getItem("bearer") || stored.getItem("shopID")) return;
-    const khmer = stored.getItem("locale") === "kh";
-    const markup = document.getElementById(khmer ? "first-screen-kh" : "first-screen-en");
-    if (!(markup instanceof HTMLTemplateElement)) return;
-    const first = document.createElement("div");
-    first.id = "first-screen";
-    first.append(markup.content.cloneNode(true));
-    document.body.append(first);
-    if (khmer) document.documentElement.lang = "km";
-  } catch {
-    // No storage (a private window that forbids it): the app draws its first screen itself.
-  }
+  const markup = document.getElementById(khmer ? "first-screen-kh" : "first-screen-en");
+  if (!(markup instanceof HTMLTemplateElement)) return;
+  const first = document.createElement("div");
+  first.id = "first-screen";
+  first.append(markup.content.cloneNode(true));
+  document.body.append(first);
+  if (khmer) document.documentElement.lang = "km";
 }

@@ -13,6 +13,7 @@ import type { PushMessaging } from "./platform/push/push.ts";
 import { createWebPlatform } from "./platform/web_platform.ts";
 import { LocaleRepository } from "./repository/locale_repository.ts";
 import { AppConfig } from "./resoures/app_config.tsx";
+import { preloadForStoredSession } from "./screen/home/lazy_home_screens.tsx";
 import { StartupErrorPage } from "./screen/startup/startup_error_page.tsx";
 import { successSnackbar } from "./service/feedback.tsx";
 import { setServiceBaseUrl } from "./service/service_base_url.ts";
@@ -46,6 +47,10 @@ async function main(): Promise<void> {
   setAppEnv(env);
   const services = createWebPlatform(env);
   installPlatform(services);
+  // With a stored session the map screen is the likely first screen: its code (which index.html has
+  // already asked for) and its faces are made ready from here, while the app reads its language, draws
+  // its first frame and restores the session.
+  void preloadForStoredSession(services.preferences).catch(() => undefined);
   registerBackgroundHandler(services.push);
   void services.push.initialize();
   void services.downloader.initialize();

@@ -12,12 +12,10 @@ import { registry } from "./core/registry.ts";
 import { type Locale, translations } from "./core/translation.ts";
 import { removeFirstScreen } from "./first_screen/hand_over.ts";
 import { lockPortrait } from "./platform/orientation.ts";
-import { platform } from "./platform/platform.ts";
-import { preferenceKeys } from "./repository/preference_keys.ts";
 import { routeTable } from "./routes.tsx";
 import { ConnectionBanner } from "./screen/common/connection_banner.tsx";
 import { PageError } from "./screen/common/page_error.tsx";
-import { LazyMainScreen, preloadMainScreen } from "./screen/home/lazy_home_screens.tsx";
+import { LazyMainScreen } from "./screen/home/lazy_home_screens.tsx";
 import { WaitForApprovalScreen } from "./screen/waiting/wait_for_approval_screen.tsx";
 import { WelcomeScreen } from "./screen/welcome/welcome_screen.tsx";
 
@@ -82,13 +80,6 @@ export function MainApp({ locale }: { locale: Locale }): ReactNode {
     const made = putStartupControllers();
     const home: ScreenBuilder = () => <Home controllers={made} />;
     appNavigator.start(new Map([["/", home], ...routeTable]));
-    // With a stored session the map screen is the likely first screen: its code and faces load from the
-    // start, while the app draws its first frame and restores the session.
-    void platform()
-      .preferences.getString(preferenceKeys.bearer)
-      .then((token) => {
-        if (token) void preloadMainScreen().catch(() => undefined);
-      });
     return made;
   });
 

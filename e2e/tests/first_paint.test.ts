@@ -36,7 +36,9 @@ test.describe("the first paint", () => {
   }) => {
     const asked: string[] = [];
     page.on("request", (request) => {
-      if (/\.(woff2|png)$/.test(new URL(request.url()).pathname)) asked.push(request.url());
+      const { pathname } = new URL(request.url());
+      // The page icon (the tab's, not drawn in the page) is the browser's own request.
+      if (/\.(woff2|png)$/.test(pathname) && !pathname.includes("/assets/icons/")) asked.push(request.url());
     });
     await openWithoutScripts(page);
     await expect(page.getByRole("img", { name: "Vonta Express" })).toBeVisible();
@@ -66,12 +68,35 @@ test.describe("the first paint", () => {
     ["a stored session", { bearer: "a-token" }],
     ["a waiting registration", { shopID: "SHP0100" }],
   ] as const) {
-    test(`with ${stored} the page paints no welcome screen`, async ({ page }) => {
+    test(`with ${stored} the page paints no welcome screen and makes none of its faces`, async ({ page }) => {
       await openWithoutScripts(page, preferences);
       await page.waitForLoadState("load");
       await expect(page.locator(".welcome")).toHaveCount(0);
+      const families = await page.evaluate(() => [...document.fonts].map((face) => face.family));
+      expect(families).not.toContain("First-Screen");
     });
   }
+
+  test("with a stored session the page itself asks for the map screen's code and styles; else not", async ({
+    page,
+  }) => {
+    const mapScreenFiles = (asked: string[]) =>
+      asked
+        .filter((url) => /\/assets\/main_screen-[^/]+\.(js|css)$/.test(url))
+        .map((url) => url.split(".").pop());
+    const signedIn: string[] = [];
+    page.on("request", (request) => signedIn.push(request.url()));
+    await openWithoutScripts(page, { bearer: "a-token" });
+    await page.waitForLoadState("load");
+    expect(mapScreenFiles(signedIn).sort()).toEqual(["css", "js"]);
+
+    const signedOut: string[] = [];
+    const welcome = await page.context().newPage();
+    welcome.on("request", (request) => signedOut.push(request.url()));
+    await openWithoutScripts(welcome);
+    await welcome.waitForLoadState("load");
+    expect(mapScreenFiles(signedOut)).toEqual([]);
+  });
 
   test("the app takes over in place: one welcome screen, at the same places, and it answers taps", async ({
     page,

@@ -1,4 +1,6 @@
 import { lazyScreen } from "../../core/lazy_screen.tsx";
+import type { Preferences } from "../../platform/preferences/preferences.ts";
+import { preferenceKeys } from "../../repository/preference_keys.ts";
 import { loadFaces } from "../../theme/fonts/load_faces.ts";
 
 /** The faces the map screen's first frame draws: bottom bar, app bar title, service-type buttons. */
@@ -17,3 +19,8 @@ export const preloadMainScreen = () => {
   loadFaces(mainScreenFaces);
   return LazyMainScreen.preload();
 };
+
+/** With a stored session (the map screen is then the likely first screen), preloads the map screen. */
+export async function preloadForStoredSession(preferences: Preferences): Promise<void> {
+  if (await preferences.getString(preferenceKeys.bearer)) await preloadMainScreen();
+}

@@ -48,13 +48,9 @@ const RASTERS = [
   { path: "image/main_screen/shop.png", width: 96, height: 96, maxBytes: 10_000, transparent: true },
 ];
 /** The installed app's icons: the page icon, the manifest's and the home screen's. */
-const APP_ICONS = [
-  "icon.svg",
-  "icon-192.png",
-  "icon-512.png",
-  "icon-maskable-512.png",
-  "apple-touch-icon-180.png",
-].map((name) => `icons/${name}`);
+const APP_ICONS = ["icon-192.png", "icon-512.png", "icon-maskable-512.png", "apple-touch-icon-180.png"].map(
+  (name) => `icons/${name}`,
+);
 const ANIMATIONS = ["delivery", "download", "waiting-for-profile-verification"].map(
   (name) => `animation/${name}.json`,
 );

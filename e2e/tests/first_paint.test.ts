@@ -72,7 +72,11 @@ test.describe("the first paint", () => {
       await openWithoutScripts(page, preferences);
       await page.waitForLoadState("load");
       await expect(page.locator(".welcome")).toHaveCount(0);
-      const families = await page.evaluate(() => [...document.fonts].map((face) => face.family));
+      const families = await page.evaluate(() => {
+        const found: string[] = [];
+        document.fonts.forEach((face) => found.push(face.family));
+        return found;
+      });
       expect(families).not.toContain("First-Screen");
     });
   }

@@ -74,7 +74,9 @@ test.describe("the first paint", () => {
       await expect(page.locator(".welcome")).toHaveCount(0);
       const families = await page.evaluate(() => {
         const found: string[] = [];
-        document.fonts.forEach((face) => found.push(face.family));
+        document.fonts.forEach((face) => {
+          found.push(face.family);
+        });
         return found;
       });
       expect(families).not.toContain("First-Screen");

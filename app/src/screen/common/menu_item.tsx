@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from "react";
 import { appNavigator } from "../../core/navigator.ts";
-import { asset } from "./asset.ts";
+import { Drawing } from "./drawing.tsx";
 
-/** A tile of the home menu: its picture over its label; tapping opens the named route, if any. */
+/** A tile of the home menu: its drawing (the markup of its asset) over its label; tapping opens the named route, if any. */
 export function menuItem(
   routeName: string | undefined,
-  iconFile: string,
+  drawing: string,
   label: string,
   decoration: CSSProperties,
 ): ReactNode {
@@ -27,7 +27,7 @@ export function menuItem(
         padding: 8,
       }}
     >
-      <img src={asset(`assets/image/menu/${iconFile}`)} alt="" style={{ width: side, height: side }} />
+      <Drawing markup={drawing} size={side} />
       <span style={{ fontSize: 12, textAlign: "center" }}>{label}</span>
     </button>
   );

@@ -1,4 +1,13 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import bookingDrawing from "../../../public/assets/image/menu/booking.svg?raw";
+import dashboardDrawing from "../../../public/assets/image/menu/dashboard.svg?raw";
+import deliveryDrawing from "../../../public/assets/image/menu/delivery.svg?raw";
+import feeDrawing from "../../../public/assets/image/menu/fee.svg?raw";
+import incomeDrawing from "../../../public/assets/image/menu/income.svg?raw";
+import orderDrawing from "../../../public/assets/image/menu/order.svg?raw";
+import pickupDrawing from "../../../public/assets/image/menu/pickup.svg?raw";
+import productDrawing from "../../../public/assets/image/menu/product.svg?raw";
+import returnDrawing from "../../../public/assets/image/menu/return.svg?raw";
 import { bannerUrls } from "../../config/app_env.ts";
 import { AuthenticationController } from "../../controller/authentication/authentication_controller.ts";
 import { ExchangeRateController } from "../../controller/exchange_rate_controller/exchange_rate_controller.ts";
@@ -16,17 +25,17 @@ import { menuItem } from "../common/menu_item.tsx";
 import { MySlider } from "../common/my_slider.tsx";
 import "./home_screen.css";
 
-/** The home menu, row by row: label, picture under "assets/image/menu/", route (none: the tile is inert). */
-const menuTiles: readonly { label: string; icon: string; route: string | undefined }[] = [
-  { label: "Dashboard", icon: "dashboard.svg", route: undefined },
-  { label: "Return", icon: "return.svg", route: "/return" },
-  { label: "Product List", icon: "product.svg", route: "/productList" },
-  { label: "Delivery Fee", icon: "fee.svg", route: "/deliveryfee" },
-  { label: "Pickup Request", icon: "pickup.svg", route: "/pickupRequest" },
-  { label: "Booking Pickup", icon: "booking.svg", route: "/bookingPickup" },
-  { label: "Delivery History", icon: "delivery.svg", route: "/deliveryHistory" },
-  { label: "Stock Order", icon: "order.svg", route: "/stockOrder" },
-  { label: "Income", icon: "income.svg", route: "/income" },
+/** The home menu, row by row: label, drawing (from "assets/image/menu/"), route (none: the tile is inert). */
+const menuTiles: readonly { label: string; drawing: string; route: string | undefined }[] = [
+  { label: "Dashboard", drawing: dashboardDrawing, route: undefined },
+  { label: "Return", drawing: returnDrawing, route: "/return" },
+  { label: "Product List", drawing: productDrawing, route: "/productList" },
+  { label: "Delivery Fee", drawing: feeDrawing, route: "/deliveryfee" },
+  { label: "Pickup Request", drawing: pickupDrawing, route: "/pickupRequest" },
+  { label: "Booking Pickup", drawing: bookingDrawing, route: "/bookingPickup" },
+  { label: "Delivery History", drawing: deliveryDrawing, route: "/deliveryHistory" },
+  { label: "Stock Order", drawing: orderDrawing, route: "/stockOrder" },
+  { label: "Income", drawing: incomeDrawing, route: "/income" },
 ];
 
 const menuColumns = 3;
@@ -105,8 +114,8 @@ export function HomeScreen(): ReactNode {
         <img className="home-bg" src={asset("assets/image/bgStyle.svg")} alt="" />
         <nav className="home-menu" aria-label={tr("Menu")}>
           {menuTiles.map((tile, index) => (
-            <div key={tile.icon} className="home-tile">
-              {menuItem(tile.route, tile.icon, tr(tile.label), tileBorders(index))}
+            <div key={tile.label} className="home-tile">
+              {menuItem(tile.route, tile.drawing, tr(tile.label), tileBorders(index))}
             </div>
           ))}
         </nav>

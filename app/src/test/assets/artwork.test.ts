@@ -30,9 +30,11 @@ const MENU_ICONS = [
 ].map((name) => `image/menu/${name}.svg`);
 const WHITE_GLYPHS = ["image/booking/pending.svg", "image/booking/check.svg", "image/income/invoice.svg"];
 const FLAGS = ["image/setting/en.svg", "image/setting/kh.svg"];
+const SETTING_ROW_ICONS = ["trash", "logout", "key", "exchange-rate", "coding"].map(
+  (name) => `image/setting/${name}.svg`,
+);
 const OTHER_SVGS = [
   "image/login/delivery-man.svg",
-  ...["trash", "logout", "key", "exchange-rate", "coding"].map((name) => `image/setting/${name}.svg`),
   "image/bgStyle.svg",
   "image/cardboard.svg",
   "image/camera.svg",
@@ -89,6 +91,7 @@ describe("asset set", () => {
       ...MENU_ICONS,
       ...WHITE_GLYPHS,
       ...FLAGS,
+      ...SETTING_ROW_ICONS,
       ...OTHER_SVGS,
       ...RASTERS.map((raster) => raster.path),
       ...ANIMATIONS,
@@ -109,7 +112,7 @@ describe("vector artwork", () => {
     }
   });
 
-  test.each([...BAR_ICONS, ...PICKUP_ICONS])("%s is a one-colour silhouette for mask tinting", (path) => {
+  test.each([...BAR_ICONS, ...PICKUP_ICONS])("%s is a one-colour silhouette for tinting", (path) => {
     expect(text(path)).toContain('viewBox="0 0 24 24"');
     expect([...colours(text(path))]).toEqual(["#000"]);
   });
@@ -117,6 +120,14 @@ describe("vector artwork", () => {
   test.each(WHITE_GLYPHS)("%s is drawn white to sit on a coloured disc", (path) => {
     expect([...colours(text(path))]).toEqual(["#fff"]);
   });
+
+  // Drawn inline in the page, where an id of theirs would be the page's and clash with another's.
+  test.each([...BAR_ICONS, ...MENU_ICONS, ...SETTING_ROW_ICONS])(
+    "%s names no ids (it is drawn inline)",
+    (path) => {
+      expect(text(path)).not.toMatch(/\sid=/);
+    },
+  );
 
   test.each(MENU_ICONS)("%s is a 48-unit tile icon", (path) => {
     expect(text(path)).toContain('viewBox="0 0 48 48"');

@@ -188,11 +188,24 @@ export async function watchAccessibility(page: Page): Promise<void> {
           rules: [{ id: "target-size", enabled: true, any: ["target-size"] }],
         });
       };
+      // A journey may look at a screen's print layout (emulated print media). Sizes and colours are a
+      // screen's, and axe measures over several tasks: a check that ends in print media or saw the media
+      // change (it would judge a label hidden in print against a control measured on screen) is made again.
+      const print = window.matchMedia("print");
+      let mediaChanges = 0;
+      print.addEventListener("change", () => {
+        mediaChanges += 1;
+      });
       const check = async (): Promise<void> => {
         if (!document.querySelector("#root")) return;
         configure();
         const screen = screenName();
+        const changesBefore = mediaChanges;
         const { violations } = await axe().run(document, { resultTypes: ["violations"] });
+        if (print.matches || mediaChanges !== changesBefore) {
+          schedule();
+          return;
+        }
         const serious = violations
           .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
           .map(({ id, impact, help, nodes }) => ({

@@ -10,12 +10,23 @@ interface Seen {
 
 type Target = keyof Seen;
 
+/** Logged by the page once it has seen what it times. */
+const seenMessage = "bench:map-screen-seen";
+
 /**
  * Runs in the page before the app: on every animation frame, notes when the map screen root and the
  * first service-type button inside it (a button named by one of `names`) are first visible, in ms since
- * navigation start.
+ * navigation start; once `target` has been seen it logs `message` and stops looking.
  */
-function watchMapScreen(names: readonly string[]): void {
+function watchMapScreen({
+  names,
+  target,
+  message,
+}: {
+  names: readonly string[];
+  target: Target;
+  message: string;
+}): void {
   const seen: Seen = {};
   (window as unknown as { benchMapScreen: Seen }).benchMapScreen = seen;
   const shown = (element: Element) => {
@@ -32,7 +43,8 @@ function watchMapScreen(names: readonly string[]): void {
       });
       if (named) seen.serviceButton = performance.now();
     }
-    if (seen.serviceButton === undefined) requestAnimationFrame(look);
+    if (seen[target] === undefined) requestAnimationFrame(look);
+    else console.info(message);
   };
   requestAnimationFrame(look);
 }
@@ -44,14 +56,13 @@ async function openAndWait(
   target: Target,
   timeout: number,
 ) {
-  await page.addInitScript(watchMapScreen, names);
+  await page.addInitScript(watchMapScreen, { names, target, message: seenMessage });
+  // Waited for through the page's log, not by polling it: a poll would run Playwright's own script in the
+  // page while it starts (~60 ms of its main thread at 4x, timed as the app's).
+  const seen = page.waitForEvent("console", { predicate: (entry) => entry.text() === seenMessage, timeout });
   await page.goto(`${url}/`, { waitUntil: "commit" });
   try {
-    await page.waitForFunction(
-      (key) => (window as unknown as { benchMapScreen?: Seen }).benchMapScreen?.[key] !== undefined,
-      target,
-      { timeout, polling: 100 },
-    );
+    await seen;
   } catch {
     // Told apart below by what was seen.
   }

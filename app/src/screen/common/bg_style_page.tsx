@@ -1,6 +1,6 @@
 import type { PointerEventHandler, ReactNode } from "react";
 import { colors } from "../../theme/colors.ts";
-import { asset } from "./asset.ts";
+import { WaveBackdrop } from "./wave_backdrop.tsx";
 
 /** A grey page column with the wave drawing across its bottom at 20 % opacity. */
 export function BgStylePage(props: { children: ReactNode; onPointerDown?: PointerEventHandler }): ReactNode {
@@ -15,19 +15,7 @@ export function BgStylePage(props: { children: ReactNode; onPointerDown?: Pointe
         background: colors.bgColor,
       }}
     >
-      <img
-        src={asset("assets/image/bgStyle.svg")}
-        alt=""
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          width: "100%",
-          opacity: 0.2,
-          pointerEvents: "none",
-        }}
-      />
+      <WaveBackdrop />
       {props.children}
     </main>
   );

@@ -17,12 +17,12 @@ import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
-import { asset } from "../common/asset.ts";
 import { bottomAppBar } from "../common/bottom_app_bar.tsx";
 import { Icon } from "../common/icons.tsx";
 import { logoSource } from "../common/logo.ts";
 import { menuItem } from "../common/menu_item.tsx";
 import { MySlider } from "../common/my_slider.tsx";
+import { WaveBackdrop } from "../common/wave_backdrop.tsx";
 import "./home_screen.css";
 
 /** The home menu, row by row: label, drawing (from "assets/image/menu/"), route (none: the tile is inert). */
@@ -111,7 +111,7 @@ export function HomeScreen(): ReactNode {
         <div className="home-banners">
           <MySlider pictures={screen.banners} />
         </div>
-        <img className="home-bg" src={asset("assets/image/bgStyle.svg")} alt="" />
+        <WaveBackdrop />
         <nav className="home-menu" aria-label={tr("Menu")}>
           {menuTiles.map((tile, index) => (
             <div key={tile.label} className="home-tile">

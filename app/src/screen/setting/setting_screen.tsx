@@ -16,7 +16,6 @@ import { platform } from "../../platform/platform.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
-import { asset } from "../common/asset.ts";
 import { bottomAppBar } from "../common/bottom_app_bar.tsx";
 import { customBoxShadow } from "../common/custom_box_shadow.ts";
 import { Icon } from "../common/icons.tsx";
@@ -25,6 +24,7 @@ import { ProgressRing } from "../common/network_image.tsx";
 import { useOwnedController } from "../common/owned_controller.ts";
 import { ShopPhoto } from "../common/shop_photo.tsx";
 import { TintedAsset } from "../common/tinted_asset.tsx";
+import { WaveBackdrop } from "../common/wave_backdrop.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
 import { profileText } from "../profile/profile_record.ts";
 import { changePasswordUnavailable } from "./change_password.ts";
@@ -71,7 +71,7 @@ export function SettingScreen(): ReactNode {
             <div className="setting-body">{loading()}</div>
           ) : (
             <div className="setting-body">
-              <img className="setting-bg" src={asset("assets/image/bgStyle.svg")} alt="" />
+              <WaveBackdrop />
               <ProfileCard controller={profile} />
               <SettingRow
                 icon={<Icon name="language" color={colors.maincolor} />}

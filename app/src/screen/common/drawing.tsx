@@ -3,9 +3,9 @@ import "./drawing.css";
 
 /**
  * One of the app's own SVG drawings, its markup imported from the asset file with `?raw`, drawn inline in
- * its box (the drawing fits it, centred). An SVG used as a picture or a mask is a document
- * of its own, which a busy phone takes 15–30 ms to make, once per drawing, in the frames that first show a
- * screen; inline it is part of the page. The drawing must name no ids: inline, they are the page's.
+ * its box (the drawing fits it, centred). An SVG used as a picture or a mask is a document of its own,
+ * which a busy phone takes 15–30 ms to make, once per drawing, in the frames that first show a screen;
+ * inline it is part of the page. The drawing must name no ids: inline, they are the page's.
  */
 export function Drawing(props: {
   markup: string;

@@ -14,13 +14,12 @@ export const LazyOnDelivery = lazyScreen(
 );
 export const LazyInboxScreen = lazyScreen(async () => (await import("../inbox/inbox_sceen.tsx")).InboxSceen);
 
-/** Starts loading the map screen's code (the signed-in root), and the faces it draws, ahead of showing it. */
-export const preloadMainScreen = () => {
-  loadFaces(mainScreenFaces);
-  return LazyMainScreen.preload();
-};
-
-/** With a stored session (the map screen is then the likely first screen), preloads the map screen. */
+/**
+ * With a stored session the map screen (the signed-in root) is the likely first screen: starts loading its
+ * code, and the faces it draws, ahead of showing it.
+ */
 export async function preloadForStoredSession(preferences: Preferences): Promise<void> {
-  if (await preferences.getString(preferenceKeys.bearer)) await preloadMainScreen();
+  if (!(await preferences.getString(preferenceKeys.bearer))) return;
+  loadFaces(mainScreenFaces);
+  await LazyMainScreen.preload();
 }

@@ -1,5 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import boxDrawing from "../../../public/assets/image/pickup/box.svg?raw";
+import boxTruckDrawing from "../../../public/assets/image/pickup/box-truck.svg?raw";
+import expandDrawing from "../../../public/assets/image/pickup/expand.svg?raw";
+import motorbikeDrawing from "../../../public/assets/image/pickup/motorbike.svg?raw";
+import shrinkDrawing from "../../../public/assets/image/pickup/shrink.svg?raw";
+import tukTukDrawing from "../../../public/assets/image/pickup/tuk-tuk.svg?raw";
 import { CreatePickUpController } from "../../controller/pickup/create_pick_up_controller.ts";
 import { PickUpController } from "../../controller/pickup/pick_up_controller.ts";
 import { TabbarController } from "../../controller/tab/tabbar_controller.ts";
@@ -195,23 +201,19 @@ describe("the pickup form", () => {
     });
   });
 
-  it("picks each segment's picture from its name", async () => {
+  it("picks each segment's drawing from its name", async () => {
     await openForm();
-    const picture = (name: string) =>
-      screen
-        .getByRole("button", { name })
-        .querySelector("img")
-        ?.getAttribute("src")
-        ?.replace(/^.*assets/, "assets");
-    expect(["Small Box", "Small Parcel", "Large Parcel", "Motorbike", "Car", "Tuk-tuk"].map(picture)).toEqual(
-      [
-        "assets/image/pickup/box.svg",
-        "assets/image/pickup/shrink.svg",
-        "assets/image/pickup/expand.svg",
-        "assets/image/pickup/motorbike.svg",
-        "assets/image/pickup/box-truck.svg",
-        "assets/image/pickup/tuk-tuk.svg",
-      ],
+    const drawn = (name: string) => screen.getByRole("button", { name }).querySelector(".drawing")?.innerHTML;
+    // The asset file's markup as the page holds it once drawn.
+    const asDrawn = (markup: string) => {
+      const box = document.createElement("span");
+      box.innerHTML = markup.trim();
+      return box.innerHTML;
+    };
+    expect(["Small Box", "Small Parcel", "Large Parcel", "Motorbike", "Car", "Tuk-tuk"].map(drawn)).toEqual(
+      [boxDrawing, shrinkDrawing, expandDrawing, motorbikeDrawing, boxTruckDrawing, tukTukDrawing].map(
+        asDrawn,
+      ),
     );
   });
 

@@ -1,3 +1,9 @@
+import box from "../../../public/assets/image/pickup/box.svg?raw";
+import boxTruck from "../../../public/assets/image/pickup/box-truck.svg?raw";
+import expand from "../../../public/assets/image/pickup/expand.svg?raw";
+import motorbike from "../../../public/assets/image/pickup/motorbike.svg?raw";
+import shrink from "../../../public/assets/image/pickup/shrink.svg?raw";
+import tukTuk from "../../../public/assets/image/pickup/tuk-tuk.svg?raw";
 import { colors } from "../../theme/colors.ts";
 
 /** The red of a revealed "Delete" action. */
@@ -20,18 +26,18 @@ export function pickupStatusColor(statusId: unknown): string {
   }
 }
 
-/** The picture of a package type, from its English name: a box, a small parcel, or anything else. */
+/** The drawing (markup, for `Drawing`) of a package type, from its English name: a box, a small parcel, or anything else. */
 export function packageTypeIcon(englishName: string): string {
   const name = englishName.toLowerCase();
-  if (name.includes("box")) return "assets/image/pickup/box.svg";
-  if (name.includes("small")) return "assets/image/pickup/shrink.svg";
-  return "assets/image/pickup/expand.svg";
+  if (name.includes("box")) return box;
+  if (name.includes("small")) return shrink;
+  return expand;
 }
 
-/** The picture of a vehicle type, from its name: a motorbike, a car, or anything else. */
+/** The drawing (markup, for `Drawing`) of a vehicle type, from its name: a motorbike, a car, or anything else. */
 export function vehicleTypeIcon(vehicleName: string): string {
   const name = vehicleName.toLowerCase();
-  if (name.includes("motorbike")) return "assets/image/pickup/motorbike.svg";
-  if (name.includes("car")) return "assets/image/pickup/box-truck.svg";
-  return "assets/image/pickup/tuk-tuk.svg";
+  if (name.includes("motorbike")) return motorbike;
+  if (name.includes("car")) return boxTruck;
+  return tukTuk;
 }

@@ -3,11 +3,12 @@ import type { Observable } from "../../core/observable.ts";
 import { useReactive } from "../../core/reactive.tsx";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
-import { asset } from "../common/asset.ts";
+import { Drawing } from "../common/drawing.tsx";
 
 export interface Segment {
   readonly id: number;
   readonly name: string;
+  /** The drawing's markup (`Drawing`). */
   readonly icon: string;
 }
 
@@ -64,7 +65,7 @@ export function SegmentSelector(props: {
                   borderRadius: `${index === 0 ? 9 : 0}px ${index === last ? 9 : 0}px ${index === last ? 9 : 0}px ${index === 0 ? 9 : 0}px`,
                 }}
               >
-                <img src={asset(segment.icon)} alt="" width={40} height={40} />
+                <Drawing markup={segment.icon} size={40} />
                 <span style={selected ? fontStyle.subTextBoldWhite : fontStyle.subTextBold}>
                   {segment.name}
                 </span>

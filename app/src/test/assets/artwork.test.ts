@@ -122,7 +122,7 @@ describe("vector artwork", () => {
   });
 
   // Drawn inline in the page, where an id of theirs would be the page's and clash with another's.
-  test.each([...BAR_ICONS, ...MENU_ICONS, ...SETTING_ROW_ICONS])(
+  test.each([...BAR_ICONS, ...PICKUP_ICONS, ...MENU_ICONS, ...SETTING_ROW_ICONS])(
     "%s names no ids (it is drawn inline)",
     (path) => {
       expect(text(path)).not.toMatch(/\sid=/);

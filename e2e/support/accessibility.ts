@@ -188,24 +188,39 @@ export async function watchAccessibility(page: Page): Promise<void> {
           rules: [{ id: "target-size", enabled: true, any: ["target-size"] }],
         });
       };
-      // A journey may look at a screen's print layout (emulated print media). Sizes and colours are a
-      // screen's, and axe measures over several tasks: a check that ends in print media or saw the media
-      // change (it would judge a label hidden in print against a control measured on screen) is made again.
+      // Axe measures over several tasks. A check during which the screens changed (one shown, hidden or
+      // closed) or the media did (a journey looking at a print layout) can judge a control measured on one
+      // screen by its label measured hidden afterwards: its findings are dropped and it is made again. Sizes
+      // and colours are a screen's: a check in print media counts for nothing either.
       const print = window.matchMedia("print");
-      let mediaChanges = 0;
+      let changes = 0;
       print.addEventListener("change", () => {
-        mediaChanges += 1;
+        changes += 1;
       });
-      const check = async (): Promise<void> => {
-        if (!document.querySelector("#root")) return;
+      /**
+       * Sizes are judged at rest: a control in the middle of a transition (a row's action half uncovered by
+       * its sliding front) is measured once the transition has ended. Endless animations (spinners) are not
+       * waited for, nor anything for more than a second.
+       */
+      const atRest = () =>
+        Promise.race([
+          Promise.allSettled(
+            document
+              .getAnimations()
+              .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+              .map((animation) => animation.finished),
+          ),
+          new Promise((resolve) => setTimeout(resolve, 1000)),
+        ]);
+      /** Checks the screen shown now; false when it changed meanwhile, and nothing was recorded. */
+      const check = async (): Promise<boolean> => {
+        if (!document.querySelector("#root")) return true;
         configure();
+        await atRest();
         const screen = screenName();
-        const changesBefore = mediaChanges;
+        const changesBefore = changes;
         const { violations } = await axe().run(document, { resultTypes: ["violations"] });
-        if (print.matches || mediaChanges !== changesBefore) {
-          schedule();
-          return;
-        }
+        if (print.matches || changes !== changesBefore) return false;
         const serious = violations
           .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
           .map(({ id, impact, help, nodes }) => ({
@@ -229,11 +244,15 @@ export async function watchAccessibility(page: Page): Promise<void> {
           seen.add(key);
           findings.push({ screen, violations: serious });
         }
+        return true;
       };
       const checkNow = async (): Promise<void> => {
         clearTimeout(timer);
         while (running) await running;
-        running = check().finally(() => {
+        running = (async () => {
+          for (let attempt = 0; attempt < 3; attempt += 1) if (await check()) return;
+          schedule();
+        })().finally(() => {
           running = undefined;
         });
         await running;
@@ -250,10 +269,14 @@ export async function watchAccessibility(page: Page): Promise<void> {
       new MutationObserver((records) => {
         if (
           records.some(
-            (record) => Array.from(record.addedNodes).some(isScreen) || record.attributeName === "hidden",
+            (record) =>
+              [...Array.from(record.addedNodes), ...Array.from(record.removedNodes)].some(isScreen) ||
+              record.attributeName === "hidden",
           )
-        )
+        ) {
+          changes += 1;
           schedule();
+        }
       }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["hidden"] });
     },
     { fixed: fixedColours, minTarget: minimumTarget, latin: [...latinInKhmer] },

@@ -37,7 +37,7 @@ export function signedInStartPlugin(): Plugin {
  * The map screen's chunk, the chunks it imports that the entry does not load already, and their styles, as
  * files of the build; none when the bundle has no map screen.
  */
-export function mapScreenFiles(bundle: Rolldown.OutputBundle, moduleId: string): string[] {
+function mapScreenFiles(bundle: Rolldown.OutputBundle, moduleId: string): string[] {
   const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === "chunk");
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const mapScreen = chunks.find((chunk) => chunk.facadeModuleId === moduleId);

@@ -2,7 +2,10 @@ import type { CSSProperties, ReactNode } from "react";
 import { appNavigator } from "../../core/navigator.ts";
 import { Drawing } from "./drawing.tsx";
 
-/** A tile of the home menu: its drawing (the markup of its asset) over its label; tapping opens the named route, if any. */
+/**
+ * A tile of the home menu: its drawing (the markup of its asset) over its label; tapping opens the named
+ * route, if any.
+ */
 export function menuItem(
   routeName: string | undefined,
   drawing: string,

@@ -26,7 +26,10 @@ export function pickupStatusColor(statusId: unknown): string {
   }
 }
 
-/** The drawing (markup, for `Drawing`) of a package type, from its English name: a box, a small parcel, or anything else. */
+/**
+ * The drawing (markup, for `Drawing`) of a package type, from its English name: a box, a small parcel, or
+ * anything else.
+ */
 export function packageTypeIcon(englishName: string): string {
   const name = englishName.toLowerCase();
   if (name.includes("box")) return box;
@@ -34,7 +37,10 @@ export function packageTypeIcon(englishName: string): string {
   return expand;
 }
 
-/** The drawing (markup, for `Drawing`) of a vehicle type, from its name: a motorbike, a car, or anything else. */
+/**
+ * The drawing (markup, for `Drawing`) of a vehicle type, from its name: a motorbike, a car, or anything
+ * else.
+ */
 export function vehicleTypeIcon(vehicleName: string): string {
   const name = vehicleName.toLowerCase();
   if (name.includes("motorbike")) return motorbike;

@@ -16,11 +16,6 @@ const dateRange = "date_range[]";
 /** Where a statement link points; public, since the link itself is the permission. */
 export const statementFilePath = "/v1/shop-compensations/statements/:token/:fileName";
 
-function localTimeText(date: Date): string {
-  const two = (n: number): string => String(n).padStart(2, "0");
-  return `${dayTextOf(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
-}
-
 function statementContent(db: Db, link: StatementLink): StatementContent | undefined {
   const shop = db
     .prepare("SELECT shop_id AS id, shop_name AS name, phone_number AS phone FROM shops WHERE shop_id = ?")
@@ -61,14 +56,15 @@ function statementContent(db: Db, link: StatementLink): StatementContent | undef
         income.totals.extraFeeCents,
       incomeCents: income.totals.incomeCents,
     },
-    generatedAt: localTimeText(new Date()),
+    generatedAt: new Date(link.createdAt),
   };
 }
 
 /**
  * The shop's compensation statement: the signed-in shop asks for a link ("url"), and the link, which
  * carries a random token and expires after a few minutes, gives the PDF made from the deliveries at that
- * moment without a bearer token (downloaders send none).
+ * moment without a bearer token (downloaders send none). Every copy of one link is dated when the link was
+ * asked for, so downloading it twice gives the same file.
  */
 export const shopCompensationRoutes: RouteModule = (app, { db }) => {
   app.get("/v1/shop-compensations/pdf", { preHandler: requireShop(db) }, async (request, reply) => {

@@ -16,6 +16,8 @@ export interface StatementRequest {
 
 export interface StatementLink extends StatementRequest {
   fileName: string;
+  /** When the link was asked for, as an ISO text: the moment its statement is said to be made. */
+  createdAt: string;
 }
 
 /** A name that says whose statement it is and for when, safe as the last segment of a URL. */
@@ -32,12 +34,12 @@ export function createStatementLink(
   now = new Date(),
 ): StatementLink & { token: string } {
   const token = randomBytes(24).toString("base64url");
-  const link = { ...request, fileName: statementFileName(request) };
+  const link = { ...request, fileName: statementFileName(request), createdAt: now.toISOString() };
   transaction(db, () => {
     db.prepare("DELETE FROM statement_links WHERE expires_at <= ?").run(now.toISOString());
     db.prepare(
-      `INSERT INTO statement_links (token_hash, shop_id, date_from, date_to, is_shop_clear, file_name, expires_at)
-       VALUES (@hash, @shopId, @dateFrom, @dateTo, @clear, @fileName, @expiresAt)`,
+      `INSERT INTO statement_links (token_hash, shop_id, date_from, date_to, is_shop_clear, file_name, created_at, expires_at)
+       VALUES (@hash, @shopId, @dateFrom, @dateTo, @clear, @fileName, @createdAt, @expiresAt)`,
     ).run({
       ...link,
       hash: tokenHash(token),
@@ -53,7 +55,7 @@ export function findStatementLink(db: Db, token: string, now = new Date()): Stat
   const row = db
     .prepare(
       `SELECT shop_id AS shopId, date_from AS dateFrom, date_to AS dateTo, is_shop_clear AS clear,
-         file_name AS fileName
+         file_name AS fileName, created_at AS createdAt
        FROM statement_links WHERE token_hash = ? AND expires_at > ?`,
     )
     .get(tokenHash(token), now.toISOString()) as

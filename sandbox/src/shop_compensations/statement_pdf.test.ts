@@ -30,7 +30,7 @@ function content(lineCount: number): StatementContent {
       feeCents: 150 * lineCount,
       incomeCents: 1200 * lineCount,
     },
-    generatedAt: "21-12-2026 09:30",
+    generatedAt: new Date(2026, 11, 21, 9, 30, 12),
   };
 }
 
@@ -55,6 +55,7 @@ describe("the statement PDF", { timeout: 30_000 }, () => {
     expect(all).toContain("Vonta Express");
     for (let index = 0; index < 120; index++) expect(all).toContain(line(index).deliveryNumber);
     expect(all).toContain("Period: 01-12-2026 to 31-12-2026");
+    expect(all).toContain("Made on 21-12-2026 09:30");
     // 120 x 12.50 $, 120 x 4,000 R, 120 x 1.50 $ of fees, 120 x 12.00 $ of income; on the last page.
     const last = pageTexts.at(-1) ?? "";
     expect(last).toContain("1,500.00 $");

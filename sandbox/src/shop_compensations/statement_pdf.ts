@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import PDFDocument from "pdfkit";
+import { dayTextOf } from "../http/day_range.ts";
 
 /** One delivery of the statement, its money in whole cents (USD) and whole riel (KHR). */
 export interface StatementLine {
@@ -32,8 +33,8 @@ export interface StatementContent {
   period: { from: string; to: string };
   lines: readonly StatementLine[];
   totals: StatementTotals;
-  /** When the statement was made, as shown on it. */
-  generatedAt: string;
+  /** When the statement was made: shown on it to the minute, and the file's creation date. */
+  generatedAt: Date;
 }
 
 // A TrueType face with both Khmer and Latin glyphs: the PDF library shapes Khmer correctly from TTF or
@@ -46,6 +47,11 @@ export const statementFontFile = path.join(
 );
 const fontFile = readFileSync(statementFontFile);
 const fontName = "KhmerOS";
+
+function localTimeText(date: Date): string {
+  const two = (n: number): string => String(n).padStart(2, "0");
+  return `${dayTextOf(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
 
 const page = { width: 595.28, height: 841.89, margin: 36 };
 const rowHeight = 17;
@@ -119,7 +125,7 @@ function heading(doc: Doc, content: StatementContent): number {
     width: right - left,
     align: "right",
   });
-  write(doc, `Made on ${content.generatedAt}`, left, page.margin + 36, {
+  write(doc, `Made on ${localTimeText(content.generatedAt)}`, left, page.margin + 36, {
     width: right - left,
     align: "right",
   });
@@ -220,6 +226,9 @@ export function statementPdf(content: StatementContent): Promise<Buffer> {
     info: {
       Title: `${content.title} ${content.period.from} - ${content.period.to}`,
       Author: content.courier.nameEn,
+      // The library would date the file when it is written; a statement is the same file however often
+      // it is made.
+      CreationDate: content.generatedAt,
     },
     lang: "en",
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { demoShopIds } from "../db/seed.ts";
 import { addIncomeDeliveries } from "../test/income_deliveries.ts";
 import { pdfText, shapedText } from "../test/pdf_reading.ts";
@@ -101,6 +101,24 @@ describe("the compensation statement", { timeout: 30_000 }, () => {
     expect(answer.statusCode).toBe(status);
     expect(answer.json()).toHaveProperty("message");
     expect(answer.json()).not.toHaveProperty("url");
+  });
+
+  it("gives the same file each time one link is opened, dated when the link was asked for", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(new Date(2026, 11, 21, 9, 59, 40));
+      const { sandbox, ask } = await statementSandbox();
+      const link = await statementUrl(ask, `${period("01-01-2020", "31-01-2020")}&is_shop_clear=true`);
+      const open = async () => (await sandbox.app.inject({ url: link.pathname })).rawPayload;
+      vi.setSystemTime(new Date(2026, 11, 21, 10, 0, 5));
+      const first = await open();
+      vi.setSystemTime(new Date(2026, 11, 21, 10, 3, 30));
+      const second = await open();
+      expect(second.equals(first)).toBe(true);
+      expect((await pdfText(first)).pageTexts.join("\n")).toContain("Made on 21-12-2026 09:59");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("stops opening once the link has expired, and never opens under another name or token", async () => {

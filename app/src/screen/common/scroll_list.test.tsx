@@ -156,6 +156,31 @@ describe("ScrollList rows", () => {
     expect(drawn().length).toBeLessThan(60);
   });
 
+  it("draws one row beyond the view while resting and three ahead of a scroll, either way", async () => {
+    render(
+      <ScrollList
+        label="Items"
+        rows={{ count: 3000, estimatedHeight: 50, render: (index) => <p>{`Row ${index}`}</p> }}
+      />,
+    );
+    await act(async () => {});
+    const drawn = () => screen.getAllByText(/^Row \d+$/).map((row) => Number(row.textContent?.slice(4)));
+    const span = () => [Math.min(...drawn()), Math.max(...drawn())];
+    // 915 px of 50-px rows: rows 0 to 18 are in view.
+    expect(span()).toEqual([0, 19]);
+    const body = screen.getByRole("region", { name: "Items" }).lastElementChild as HTMLElement;
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top;
+      await act(async () => {
+        fireEvent.scroll(body);
+      });
+    };
+    await scrollTo(50 * 1000);
+    expect(span()).toEqual([999, 1021]);
+    await scrollTo(50 * 500);
+    expect(span()).toEqual([497, 519]);
+  });
+
   it("places rows by their own heights in the render that draws them, before any resize report", async () => {
     // A resize observer that never reports: what the rows show comes from their first measurement.
     vi.stubGlobal(

@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   type Key,
   memo,
@@ -42,8 +42,23 @@ export interface ListRows {
   readonly estimatedHeight?: number;
 }
 
-/** Rows drawn beyond the visible ones, on each side. */
-const overscanRows = 3;
+/** Rows drawn beyond the visible ones on each side while the list rests (after a re-filter, a new page). */
+const restingOverscanRows = 1;
+/** Rows drawn beyond the visible ones ahead of a scroll, so a fling does not outrun them. */
+const scrollingOverscanRows = 3;
+
+/**
+ * The rows to draw: those in view, one more on each side, and three ahead in the way the list is
+ * scrolling. A resting list, the one a chip re-filters or a new answer fills, draws fewer rows (each card
+ * costs several milliseconds on a slow phone); a scroll still finds the rows it moves to drawn.
+ */
+function rowsToDraw(range: Range, direction: "forward" | "backward" | null): number[] {
+  const before = direction === "backward" ? scrollingOverscanRows : restingOverscanRows;
+  const after = direction === "forward" ? scrollingOverscanRows : restingOverscanRows;
+  const start = Math.max(range.startIndex - before, 0);
+  const end = Math.min(range.endIndex + after, range.count - 1);
+  return Array.from({ length: Math.max(0, end - start + 1) }, (_, offset) => start + offset);
+}
 
 /**
  * A vertical scroll list: `children` first (a form, a heading), then `rows`, windowed, then `footer`.
@@ -221,17 +236,24 @@ function WindowedRows({ rows, scroller }: { rows: ListRows; scroller: RefObject<
     for (const child of Array.from(content.children)) observer.observe(child);
     return () => observer.disconnect();
   }, [scroller]);
+  const instance = useRef<Virtualizer<HTMLDivElement, Element>>(null);
+  // One function for the list's life: the rows drawn change with the range, not with each redraw, so rows
+  // drawn ahead of a scroll stay until the next range change instead of going as soon as it stops.
+  const [rangeExtractor] = useState(
+    () => (range: Range) => rowsToDraw(range, instance.current?.scrollDirection ?? null),
+  );
   const virtualizer = useVirtualizer({
     count: rows.count,
     getScrollElement: () => scroller.current,
     estimateSize: () => rows.estimatedHeight ?? 120,
-    overscan: overscanRows,
+    rangeExtractor,
     scrollMargin: offset,
     ...(rows.keyOf && { getItemKey: rows.keyOf }),
     measureElement: measureRow,
     // Scrolling redraws at React's pace rather than synchronously inside each scroll event.
     useFlushSync: false,
   });
+  instance.current = virtualizer;
   // The first range is worked out once the list's own size is known, after it is laid out.
   useLayoutEffect(() => virtualizer.measure(), [virtualizer]);
   return (

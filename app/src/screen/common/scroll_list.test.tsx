@@ -181,6 +181,31 @@ describe("ScrollList rows", () => {
     expect(span()).toEqual([497, 519]);
   });
 
+  it("takes the rows it has not drawn to be as tall as those it has, from the next change of the rows", async () => {
+    const list = (count: number) => (
+      <ScrollList
+        label="Items"
+        rows={{ count, estimatedHeight: 120, render: (index) => <p>{`Row ${index}`}</p> }}
+      />
+    );
+    const { rerender, container } = render(list(40));
+    await act(async () => {});
+    const rowsHeight = () => (container.querySelector("[data-windowed-rows]") as HTMLElement).style.height;
+    // Drawn rows are 50 px; the 20 or so not drawn yet are still taken at 120 px.
+    expect(rowsHeight()).not.toBe(`${40 * 50}px`);
+    // A page more arrives: every row not drawn is now taken at the drawn rows' 50 px.
+    rerender(list(41));
+    await act(async () => {});
+    expect(rowsHeight()).toBe(`${41 * 50}px`);
+    const body = screen.getByRole("region", { name: "Items" }).lastElementChild as HTMLElement;
+    body.scrollTop = 50 * 30;
+    await act(async () => {
+      fireEvent.scroll(body);
+    });
+    const row = screen.getByText("Row 35").parentElement as HTMLElement;
+    expect(row.style.transform).toBe(`translateY(${35 * 50}px)`);
+  });
+
   it("places rows by their own heights in the render that draws them, before any resize report", async () => {
     // A resize observer that never reports: what the rows show comes from their first measurement.
     vi.stubGlobal(

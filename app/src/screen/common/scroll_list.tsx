@@ -38,7 +38,7 @@ export interface ListRows {
   readonly render: (index: number) => ReactNode;
   /** A key that follows the row's record, so a re-filtered list keeps each row's measured height. */
   readonly keyOf?: (index: number) => Key;
-  /** The height a row is taken to have until it is drawn. */
+  /** The height a row is taken to have until the list has drawn one (then: the height of the last drawn). */
   readonly estimatedHeight?: number;
 }
 
@@ -242,14 +242,32 @@ function WindowedRows({ rows, scroller }: { rows: ListRows; scroller: RefObject<
   const [rangeExtractor] = useState(
     () => (range: Range) => rowsToDraw(range, instance.current?.scrollDirection ?? null),
   );
+  // Rows not drawn yet are taken to be as tall as the last row drawn. A row drawn at a height other than
+  // the one assumed moves every row after it and draws the list again; a list of like cards (a page that
+  // arrives, a chip's re-filter, a scroll) then places each new card right the first time. The list's
+  // estimate holds until its first row is drawn, and the learnt height applies from the next change of
+  // the rows (the virtualizer places rows anew then).
+  const drawnHeight = useRef<number | undefined>(undefined);
+  const [measureElement] = useState(
+    () =>
+      (
+        element: Element,
+        entry: ResizeObserverEntry | undefined,
+        of: Virtualizer<HTMLDivElement, Element>,
+      ) => {
+        const height = measureRow(element, entry, of);
+        drawnHeight.current = height;
+        return height;
+      },
+  );
   const virtualizer = useVirtualizer({
     count: rows.count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => rows.estimatedHeight ?? 120,
+    estimateSize: () => drawnHeight.current ?? rows.estimatedHeight ?? 120,
     rangeExtractor,
     scrollMargin: offset,
     ...(rows.keyOf && { getItemKey: rows.keyOf }),
-    measureElement: measureRow,
+    measureElement,
     // Scrolling redraws at React's pace rather than synchronously inside each scroll event.
     useFlushSync: false,
   });

@@ -86,7 +86,7 @@ export function DeliveryHistoryScreen(): ReactNode {
                 rows={{
                   count: list.length,
                   keyOf: (index) => keyOf(list[index], index),
-                  estimatedHeight: 178,
+                  estimatedHeight: 177,
                   render: (index) => <HistoryItem index={index} record={list[index] as JsonMap} />,
                 }}
               />

@@ -47,7 +47,7 @@ export function PickupListScreen(): ReactNode {
                 rows={{
                   count: list.length,
                   keyOf: (index) => String(list[index]?.pickup_request_id),
-                  estimatedHeight: 190,
+                  estimatedHeight: 165,
                   render: (index) => {
                     const record = list[index] as JsonMap;
                     return (

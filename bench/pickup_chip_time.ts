@@ -6,6 +6,7 @@ import { cpuSlowdown, timedRuns } from "./browser.ts";
 import { figure, missing, type Row } from "./figures.ts";
 import type { SeededPickups } from "./seed_pickups.ts";
 import type { SignedInShop } from "./service_calls.ts";
+import { recordedTapFrames, type TapFrames, watchTapFrames } from "./tap_frames.ts";
 
 const routesFile = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -19,36 +20,9 @@ const pickupListRoute = "/pickupRequest";
 const chip = { label: "Requesting", statusId: 1 };
 const quietMs = 1000;
 
-interface ChipTiming {
-  tap?: number;
-  /** For each batch of changes under the pickup screen: when it happened and the next frame after it. */
-  changes: { at: number; frame: number }[];
-}
-
-/** Runs in the page: notes the tap, and every change to the pickup screen with the frame that follows it. */
-function watchRedraw(screen: Element | null): void {
-  if (!screen) throw new Error("The pickup screen is not showing");
-  const timing: ChipTiming = { changes: [] };
-  (window as unknown as { benchChip: ChipTiming }).benchChip = timing;
-  document.addEventListener(
-    "pointerdown",
-    (event) => {
-      timing.tap ??= event.timeStamp;
-    },
-    { capture: true },
-  );
-  // Rows placed anew (their transform, the list's height) count as changes too: a row drawn at one place
-  // and moved a frame later is not yet redrawn.
-  new MutationObserver(() => {
-    const at = performance.now();
-    // The callback's own time argument is the frame's start, which may lie before the change.
-    requestAnimationFrame(() => timing.changes.push({ at, frame: performance.now() }));
-  }).observe(screen, { childList: true, subtree: true, characterData: true, attributeFilter: ["style"] });
-}
-
 /** Whether the list answer for `statusId` asked after the tap has arrived and the screen has stayed unchanged for `quiet` ms. */
 function settled([statusId, quiet]: [number, number]): boolean {
-  const timing = (window as unknown as { benchChip?: ChipTiming }).benchChip;
+  const timing = (window as unknown as { benchTap?: TapFrames }).benchTap;
   const tap = timing?.tap;
   if (tap === undefined) return false;
   const answered = performance
@@ -90,13 +64,13 @@ async function tapAndTime(page: Page): Promise<ChipTimes> {
   const screen = await page
     .getByRole("tab", { name: "PICKUP LIST" })
     .evaluateHandle((tab) => tab.closest("main"));
-  await page.evaluate(watchRedraw, screen);
+  await page.evaluate(watchTapFrames, screen);
   await strip.getByRole("button", { name: chip.label, exact: true }).tap();
   await page.waitForFunction(settled, [chip.statusId, quietMs] as [number, number], {
     timeout: 30_000,
     polling: 200,
   });
-  const timing = await page.evaluate(() => (window as unknown as { benchChip: ChipTiming }).benchChip);
+  const timing = await page.evaluate(recordedTapFrames);
   const first = timing.changes[0];
   const last = timing.changes.at(-1);
   if (timing.tap === undefined || !first || !last) {

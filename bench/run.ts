@@ -21,6 +21,7 @@ import { signInDemoShop } from "./service_calls.ts";
 import { chosenMeasurements, type MeasurementName, runCounts } from "./settings.ts";
 import { measureStartup } from "./startup.ts";
 import { renderTable } from "./table.ts";
+import { measureTapFloor } from "./tap_floor_time.ts";
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const seededPickups = 100;
@@ -122,6 +123,9 @@ async function main(): Promise<void> {
       "Pickup list chip",
       withPickups(async (pickups) => measurePickupChip(await browser.get(), shop, pickups, runs.browser)),
     );
+    const tapFloor = await measure("chip", `a bare page's tap, ${runs.browser} runs`, "Tap floor", async () =>
+      measureTapFloor(await browser.get(), runs.browser),
+    );
     const longList = await measure(
       "history",
       "delivery history of 3,000 rows (loading 100 pages first)",
@@ -151,7 +155,7 @@ async function main(): Promise<void> {
       { title: "Bundle", rows: bundle },
       { title: "Start-up (Lighthouse mobile; Playwright)", rows: [...startup, ...mapScreen] },
       { title: "Sandbox load (autocannon, loopback)", rows: load },
-      { title: "Interaction", rows: [...chip, ...picker, ...photo] },
+      { title: "Interaction", rows: [...tapFloor, ...chip, ...picker, ...photo] },
       { title: "Long lists", rows: longList },
       { title: "Bulk booking sheets (Node, the app's reading and checking)", rows: bulkSheet },
     ];

@@ -116,11 +116,12 @@ describe("ScrollList end in view", () => {
 describe("ScrollList rows", () => {
   const rowHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
   beforeEach(() => {
-    // Every row 50 px high; the list keeps the test setup's 915 px.
+    // Every row 50 px high ("Tall" ones 80 px); the list keeps the test setup's 915 px.
     Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
       configurable: true,
       get(this: HTMLElement) {
-        return this.dataset.index === undefined ? 0 : 50;
+        if (this.dataset.index === undefined) return 0;
+        return this.textContent?.startsWith("Tall") ? 80 : 50;
       },
     });
   });
@@ -204,6 +205,34 @@ describe("ScrollList rows", () => {
     });
     const row = screen.getByText("Row 35").parentElement as HTMLElement;
     expect(row.style.transform).toBe(`translateY(${35 * 50}px)`);
+  });
+
+  it.each([
+    ["rows that keep no state are redrawn in the elements already drawn", true],
+    ["other rows are drawn in new elements, so nothing of one record stays with another", false],
+  ])("%s, each placed by its own record's height", async (_case, stateless) => {
+    const list = (kind: string) => (
+      <ScrollList
+        label="Items"
+        rows={{
+          count: 40,
+          estimatedHeight: 50,
+          statelessRows: stateless,
+          keyOf: (index) => `${kind}-${index}`,
+          render: (index) => <p>{`${kind} ${index}`}</p>,
+        }}
+      />
+    );
+    const { rerender } = render(list("Short"));
+    await act(async () => {});
+    const firstRow = screen.getByText("Short 0").parentElement;
+    // A re-filter: other records, 80 px each, in the same places of the list.
+    rerender(list("Tall"));
+    await act(async () => {});
+    expect(screen.getByText("Tall 0").parentElement === firstRow).toBe(stateless);
+    expect(screen.queryByText("Short 0")).toBeNull();
+    const third = screen.getByText("Tall 2").parentElement as HTMLElement;
+    expect(third.style.transform).toBe(`translateY(${2 * 80}px)`);
   });
 
   it("places rows by their own heights in the render that draws them, before any resize report", async () => {

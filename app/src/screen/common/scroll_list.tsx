@@ -12,6 +12,7 @@ import {
 import { pullToRefreshWaitMs } from "../../service/paging.ts";
 import { colors } from "../../theme/colors.ts";
 import { afterNextPaint } from "./after_next_paint.ts";
+import { RecordCallbacks, RowSlots } from "./reused_rows.ts";
 import { SwipeGroup, SwipeGroupContext, swipeActionAttribute } from "./swipe_group.ts";
 import "./scroll_list.css";
 import { tr } from "../../core/translation.ts";
@@ -40,6 +41,12 @@ export interface ListRows {
   readonly keyOf?: (index: number) => Key;
   /** The height a row is taken to have until the list has drawn one (then: the height of the last drawn). */
   readonly estimatedHeight?: number;
+  /**
+   * Set when a row keeps nothing of its own (no state, no input, no transition): the elements of a row
+   * that leaves the window (a scroll, a re-filter) are then reused for the row that takes its place,
+   * which only sets their new text, instead of being removed while new ones are made and styled.
+   */
+  readonly statelessRows?: boolean;
 }
 
 /** Rows drawn beyond the visible ones on each side while the list rests (after a re-filter, a new page). */
@@ -272,14 +279,22 @@ function WindowedRows({ rows, scroller }: { rows: ListRows; scroller: RefObject<
     useFlushSync: false,
   });
   instance.current = virtualizer;
+  // Reused row elements: an element is measured anew whenever it shows another record.
+  const [slots] = useState(() => new RowSlots());
+  const [measureRecord] = useState(
+    () => new RecordCallbacks<Key>((element) => instance.current?.measureElement(element)),
+  );
   // The first range is worked out once the list's own size is known, after it is laid out.
   useLayoutEffect(() => virtualizer.measure(), [virtualizer]);
+  const items = virtualizer.getVirtualItems();
+  const slotKeys = rows.statelessRows ? slots.assign(items.map((item) => item.index)) : undefined;
+  if (slotKeys) measureRecord.keepOnly(items.map((item) => item.key));
   return (
     <div ref={own} data-windowed-rows="" style={{ position: "relative", height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item, at) => (
         <div
-          key={item.key}
-          ref={virtualizer.measureElement}
+          key={slotKeys ? slotKeys[at] : item.key}
+          ref={slotKeys ? measureRecord.for(item.key) : virtualizer.measureElement}
           data-index={item.index}
           className="scroll-list-row"
           style={{ transform: `translateY(${item.start - offset}px)` }}

@@ -87,6 +87,7 @@ export function DeliveryHistoryScreen(): ReactNode {
                   count: list.length,
                   keyOf: (index) => keyOf(list[index], index),
                   estimatedHeight: 177,
+                  statelessRows: true,
                   render: (index) => <HistoryItem index={index} record={list[index] as JsonMap} />,
                 }}
               />

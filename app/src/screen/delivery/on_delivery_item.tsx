@@ -36,6 +36,7 @@ export function parcelRows(parcels: readonly JsonMap[]): ListRows {
       return typeof number === "string" ? number : `#${index}`;
     },
     estimatedHeight: 156,
+    statelessRows: true,
     render: (index) => <OnDeliveryItem index={index} record={parcels[index] as JsonMap} />,
   };
 }

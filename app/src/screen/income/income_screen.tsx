@@ -115,6 +115,7 @@ export function IncomeScreen(): ReactNode {
                     count: entries.length,
                     keyOf: (index) => String(entries[index]?.delivery_number ?? index),
                     estimatedHeight: 150,
+                    statelessRows: true,
                     render: (index) => <IcomeItem index={index} entry={entries[index] as JsonMap} />,
                   }}
                   footer={<div style={{ height: 88 }} />}

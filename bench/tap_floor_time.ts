@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { cpuSlowdown, phonePage } from "./browser.ts";
 import { figure, type Row } from "./figures.ts";
-import { recordedTapFrames, watchTapFrames } from "./tap_frames.ts";
+import { recordedTapFrames, tapFramesChanged, watchTapFrames } from "./tap_frames.ts";
 
 /**
  * A bare page with one button that relabels itself when a finger lifts off it, as the app's chips act
@@ -38,9 +38,8 @@ export async function measureTapFloor(browser: Browser, runs: number): Promise<R
       const body = await page.evaluateHandle(() => document.body);
       await page.evaluate(watchTapFrames, body);
       await page.getByRole("button", { name: "Tap" }).tap();
-      await page.getByRole("button", { name: "Tapped 1" }).waitFor();
-      // The frame that shows the change comes within a few frames of it.
-      await page.waitForTimeout(200);
+      // Polled on a timer rather than each frame, so the wait adds no work to the frame being timed.
+      await page.waitForFunction(tapFramesChanged, undefined, { polling: 50 });
       const timing = await page.evaluate(recordedTapFrames);
       const first = timing.changes[0];
       if (timing.tap === undefined || !first) throw new Error("The bare page did not change after the tap");

@@ -33,3 +33,8 @@ export function watchTapFrames(root: Element | null): void {
 export function recordedTapFrames(): TapFrames {
   return (window as unknown as { benchTap: TapFrames }).benchTap;
 }
+
+/** Runs in the page: whether `watchTapFrames` has seen a change drawn. */
+export function tapFramesChanged(): boolean {
+  return ((window as unknown as { benchTap?: TapFrames }).benchTap?.changes.length ?? 0) > 0;
+}

@@ -3,6 +3,7 @@ import type { ScreenBuilder } from "./core/navigator.ts";
 import { isJsonMap, type JsonMap } from "./model/json.ts";
 import { parcelLabelsRoute } from "./screen/booking/labels/open_parcel_labels.ts";
 import { LazyFindLocation } from "./screen/find_location/lazy_find_location.tsx";
+import { LazyMainScreen } from "./screen/home/lazy_home_screens.tsx";
 import { LangaugePage } from "./screen/language/langauge_page.tsx";
 import { LoginScreen } from "./screen/login/login_screen.tsx";
 import { WaitForApprovalScreen } from "./screen/waiting/wait_for_approval_screen.tsx";
@@ -87,6 +88,7 @@ const ChatScreen = lazyScreen(async () => (await import("./screen/inbox/chat_scr
 
 /** Every named route but the root "/", by name. A screen joins this table when it exists. */
 export const routeTable: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
+  ["/mainScreen", () => <LazyMainScreen />],
   ["/login", () => <LoginScreen />],
   ["/otp", () => <OtpScreen />],
   [

@@ -121,6 +121,25 @@ describe("the compensation statement", { timeout: 30_000 }, () => {
     }
   });
 
+  it("keeps a link openable for an hour after it was asked for, and not longer", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      const asked = new Date(2026, 11, 21, 9, 0, 0).getTime();
+      vi.setSystemTime(asked);
+      const { sandbox, ask } = await statementSandbox();
+      const link = await statementUrl(ask, `${period("01-01-2020", "31-01-2020")}&is_shop_clear=true`);
+      const openAt = async (later: number) => {
+        vi.setSystemTime(asked + later);
+        return (await sandbox.app.inject({ url: link.pathname })).statusCode;
+      };
+      expect(await openAt(5 * 60_000 + 1000)).toBe(200);
+      expect(await openAt(59 * 60_000 + 59_000)).toBe(200);
+      expect(await openAt(60 * 60_000 + 1000)).toBe(404);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("stops opening once the link has expired, and never opens under another name or token", async () => {
     const { sandbox, ask } = await statementSandbox();
     const link = await statementUrl(ask, `${period("01-01-2020", "31-01-2020")}&is_shop_clear=true`);

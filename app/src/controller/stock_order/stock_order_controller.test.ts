@@ -96,6 +96,31 @@ describe("StockOrderController", () => {
     expect(controller.isLastPage.value).toBe(false);
   });
 
+  it("adds no search page before a search was submitted, and the submitted one's next page after", async () => {
+    const token = await sandbox.login();
+    const controller = new StockOrderController();
+    await controller.loadMoreSearch(token);
+    expect(requestsTo(sandbox.sandbox, "GET", listPath)).toHaveLength(0);
+    expect([controller.searchList.length, controller.isSearching.value]).toEqual([0, false]);
+
+    servePage(30, "next");
+    await controller.getSearchStockOrder("SO-", token);
+    servePage(1, null, 31);
+    await controller.loadMoreSearch(token);
+    const searches = requestsTo(sandbox.sandbox, "GET", listPath).map((sent) => queryOf(sent));
+    expect(searches.map((query) => [query[1], query[3]])).toEqual([
+      [
+        ["filter[search]", "SO-"],
+        ["page", "1"],
+      ],
+      [
+        ["filter[search]", "SO-"],
+        ["page", "2"],
+      ],
+    ]);
+    expect(controller.searchList.length).toBe(31);
+  });
+
   it("creates with the body's members in order and its defaults, then leaves, restarts the list and tells", async () => {
     const token = await sandbox.login();
     const controller = new StockOrderController();

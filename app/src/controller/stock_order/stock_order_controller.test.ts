@@ -5,6 +5,7 @@ import { installFakePlatform } from "../../test/fake_platform.ts";
 import { pagesAsked, queryOf, requestsTo } from "../../test/pickup_records.ts";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { AddtoCartController } from "../order/add_to_cart_controller.ts";
+import { ProductController } from "../order/product_controller.ts";
 import { StockOrderController, type StockOrderInput, stockOrderCreated } from "./stock_order_controller.ts";
 
 const sandbox = startTestSandbox();
@@ -186,6 +187,35 @@ describe("StockOrderController", () => {
       title: "Success",
       message: expect.stringMatching(/created/),
     });
+  });
+
+  it.each([
+    ["a text", "U1"],
+    ["a number", 7],
+  ])("sends a product's unit id given as %s as it came", async (_case, uomId) => {
+    const token = await sandbox.login();
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: "/v1/stock-orders/form-view-models",
+      body: {
+        data: {
+          product: [{ product_id: "P0004", product_name_en: "Sun Hat", uom_name_en: "Piece", uom_id: uomId }],
+          serviceType: [],
+        },
+      },
+    });
+    const products = new ProductController();
+    await products.getProduct("", token);
+    const cart = new AddtoCartController();
+    cart.addtocart(products.productList.at(0) ?? {});
+    sandbox.sandbox.faults.inject({ method: "POST", path: listPath, status: 422, body: { message: "Seen" } });
+
+    await new StockOrderController().createStockOrder(orderOf(cart), token, { close: () => true });
+
+    const [sent] = requestsTo(sandbox.sandbox, "POST", listPath);
+    expect(JSON.parse(sent?.body ?? "{}").product_detail).toEqual([
+      { product_id: "P0004", qty: 1, product_name_en: "Sun Hat", uom_name_en: "Piece", uom_id: uomId },
+    ]);
   });
 
   it("sends one order however often it is pressed while one is being sent", async () => {

@@ -55,6 +55,8 @@ export class Paging {
   #generation = 0;
   #appended = 0;
   #newestRequest = 0;
+  /** The newest request while it runs (the one `isLoading` follows). */
+  #inFlight: Promise<boolean> | undefined;
 
   constructor(private readonly options: PagingOptions) {}
 
@@ -70,27 +72,54 @@ export class Paging {
 
   /** At the end of the list: the next page, unless the last one was reached or a page is loading. */
   async loadMore(fetch: PageFetch): Promise<void> {
-    if (this.isLastPage.value || this.isLoading.value) return;
-    await this.#load(this.#appended + 1, fetch);
+    await this.loadNext(fetch);
   }
 
-  async #load(page: number, fetch: PageFetch): Promise<void> {
-    const generation = this.#generation;
+  /**
+   * `loadMore` for a caller that must know how it went: false only when the page it asked for could not
+   * be loaded (the user was told why); true when it was appended, dropped, or not asked for.
+   */
+  loadNext(fetch: PageFetch): Promise<boolean> {
+    if (this.isLastPage.value || this.isLoading.value) return Promise.resolve(true);
+    return this.#load(this.#appended + 1, fetch);
+  }
+
+  /** Resolves once no page is loading: the one in flight, and any started while waiting for it. */
+  async settled(): Promise<void> {
+    while (this.#inFlight) await this.#inFlight;
+  }
+
+  #load(page: number, fetch: PageFetch): Promise<boolean> {
     const request = ++this.#newestRequest;
+    const loading = this.#fetchPage(page, fetch).finally(() => {
+      if (request !== this.#newestRequest) return;
+      this.isLoading.value = false;
+      this.#inFlight = undefined;
+    });
+    this.#inFlight = loading;
+    return loading;
+  }
+
+  /** False when the page failed; a page dropped for a newer start, or appended, did not. */
+  async #fetchPage(page: number, fetch: PageFetch): Promise<boolean> {
+    const generation = this.#generation;
     this.isLoading.value = true;
     try {
       const body = await fetch(page);
-      if (body === undefined || generation !== this.#generation || page !== this.#appended + 1) return;
+      // A page of an older start, or one another request appended meanwhile, is dropped: none failed.
+      if (generation !== this.#generation || page !== this.#appended + 1) return true;
+      if (body === undefined) return false;
       const items = readItems(readList(body, "data"), this.options.readItem);
       this.#appended = page;
       this.page.value = page;
       this.items.addAll(items);
       if (!hasNextPage(body, this.options.nextPage)) this.isLastPage.value = true;
       this.options.onAppended?.(items, body, page);
+      return true;
     } catch (error) {
-      if (generation === this.#generation) reportThrown(error);
-    } finally {
-      if (request === this.#newestRequest) this.isLoading.value = false;
+      if (generation !== this.#generation) return true;
+      reportThrown(error);
+      return false;
     }
   }
 }

@@ -78,18 +78,18 @@ export class DeliveryHistoryController {
   }
 
   /**
-   * Every delivery of the range with the chosen status: the pages not loaded yet are loaded first. Fails
-   * when a page cannot be loaded, so an export never passes off part of the range as all of it.
+   * Every delivery of the range with the chosen status: the page loading when it starts is waited for,
+   * then the pages not loaded yet are loaded. Fails when a page it asks for cannot be loaded, so an export
+   * never passes off part of the range as all of it.
    */
   async wholeRange(token: string): Promise<readonly JsonMap[]> {
-    while (!this.isLastPage.value) {
-      const before = this.page.value;
-      await this.loadMore(token);
-      if (this.page.value === before && !this.isLastPage.value) {
+    for (;;) {
+      await this.#paging.settled();
+      if (this.isLastPage.value) return this.deliveryList.items;
+      if (!(await this.#paging.loadNext(this.#pages(token)))) {
         throw new Error(tr("Not every delivery of the range could be loaded"));
       }
     }
-    return this.deliveryList.items;
   }
 
   /** A confirmed date range: kept, and the history of it loaded from page 1. */

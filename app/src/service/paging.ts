@@ -32,6 +32,12 @@ export interface PagingOptions {
   readonly readItem: RecordReader;
   /** Where the answer names the next page. */
   readonly nextPage: NextPageMember;
+  /**
+   * Whether the first element of page 1 heads the list rather than being an item of it (the delivery
+   * history's counts): such an element is left out of the items without being read, so it is not logged
+   * as an unreadable item.
+   */
+  readonly isFirstPageHead?: (first: unknown) => boolean;
   /** Told of each page once it is appended (never of a dropped or failed one): its items and its answer. */
   readonly onAppended?: (items: readonly JsonMap[], body: JsonMap, page: number) => void;
 }
@@ -100,6 +106,12 @@ export class Paging {
     return loading;
   }
 
+  /** The elements of a page's "data" that are items of the list. */
+  #listedOf(data: readonly unknown[], page: number): readonly unknown[] {
+    const headed = page === 1 && data.length > 0 && this.options.isFirstPageHead?.(data[0]) === true;
+    return headed ? data.slice(1) : data;
+  }
+
   /** False when the page failed; a page dropped for a newer start, or appended, did not. */
   async #fetchPage(page: number, fetch: PageFetch): Promise<boolean> {
     const generation = this.#generation;
@@ -109,7 +121,7 @@ export class Paging {
       // A page of an older start, or one another request appended meanwhile, is dropped: none failed.
       if (generation !== this.#generation || page !== this.#appended + 1) return true;
       if (body === undefined) return false;
-      const items = readItems(readList(body, "data"), this.options.readItem);
+      const items = readItems(this.#listedOf(readList(body, "data"), page), this.options.readItem);
       this.#appended = page;
       this.page.value = page;
       this.items.addAll(items);

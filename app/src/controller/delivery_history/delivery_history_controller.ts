@@ -1,7 +1,7 @@
 import { Observable, ObservableList } from "../../core/observable.ts";
 import { tr } from "../../core/translation.ts";
 import { dayText } from "../../model/day_text.ts";
-import { readDeliveryHistory, readStatusEntry } from "../../model/delivery_records.ts";
+import { isHistoryCounts, readDeliveryHistory, readStatusEntry } from "../../model/delivery_records.ts";
 import { isJsonMap, type JsonMap, readList } from "../../model/json.ts";
 import { readItems } from "../../model/record_reader.ts";
 import { DeliveryHistoryRepository } from "../../repository/delivery_history_repository.ts";
@@ -32,6 +32,7 @@ export class DeliveryHistoryController {
   readonly #paging = new Paging({
     readItem: readDeliveryHistory,
     nextPage: "next_page_url",
+    isFirstPageHead: isHistoryCounts,
     onAppended: (items, body, page) => this.#appended(items, body, page),
   });
   /** Every delivery of the pages loaded since the last restart, in arrival order. */

@@ -151,6 +151,35 @@ describe("BookingController", () => {
     expect(controller.bookingList.items.some((record) => String(record.booking_id) === id)).toBe(true);
   });
 
+  it("a booking id is one segment of the update and delete paths, whatever it holds", async () => {
+    const token = await sandbox.login();
+    const controller = new BookingController();
+    const id = "7/../../shop-profiles/update";
+    await controller.delectBooking(id, token);
+    await controller.updateBooking(
+      {
+        bookingId: id,
+        vehicleTypeId: null,
+        purchaseAmount: "",
+        receiverPhone: "099 888 777",
+        destination: "Olympic Market",
+        packageTypeId: null,
+        numberOfPackage: 1,
+        packagePhoto: null,
+        feePaidBy: 1,
+        extraFee: "0",
+        remark: "",
+      },
+      undefined,
+      token,
+    );
+    const sent = sandbox.sandbox.requests.list().filter((entry) => entry.url.startsWith(listPath));
+    expect(sent.map((entry) => `${entry.method} ${entry.url}`)).toEqual([
+      `DELETE ${listPath}/7%2F..%2F..%2Fshop-profiles%2Fupdate`,
+      `PUT ${listPath}/7%2F..%2F..%2Fshop-profiles%2Fupdate`,
+    ]);
+  });
+
   it("an update sends whole numbers, shows the updated booking in the list, and sends a picture taken on the edit screen", async () => {
     const token = await sandbox.login();
     const controller = new BookingController();

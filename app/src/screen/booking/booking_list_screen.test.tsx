@@ -110,6 +110,23 @@ describe("the booking list", () => {
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 
+  it("while a delete is on its way the loading indicator lies over the list", async () => {
+    const token = await signInAs(sandbox);
+    const id = await seedBooking(sandbox.url, token, "013 000 004");
+    await openList();
+    const [card] = screen.getAllByRole("article");
+    fireEvent.click(
+      within(card?.closest(".swipe-row") as HTMLElement).getByRole("button", { name: "Delete" }),
+    );
+    await settle();
+    sandbox.sandbox.faults.inject({ method: "DELETE", path: `${listPath}/${id}`, delayMs: 300 });
+    fireEvent.click(screen.getByRole("button", { name: "Yes" }));
+    await settle();
+    expect(screen.getByText("Loading . . .")).toBeTruthy();
+    await screen.findByText(/was deleted/, {}, { timeout: 3000 });
+    expect(screen.queryByText("Loading . . .")).toBeNull();
+  });
+
   it("a card's Print label opens the label view of exactly that booking, not its edit screen", async () => {
     await openList({
       data: [booking(7, 0, "Booking"), booking(8, 0, "Booking")],

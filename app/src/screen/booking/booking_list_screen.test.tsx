@@ -15,6 +15,7 @@ const sandbox = startTestSandbox();
 const listPath = "/v1/booking-pickups";
 
 const editRoute = routeTable.get("/bookingList/edit");
+const pickupRoute = routeTable.get("/pickupRequest");
 
 async function openList(page?: unknown) {
   const token = await signInAs(sandbox);
@@ -22,6 +23,7 @@ async function openList(page?: unknown) {
   if (page) sandbox.sandbox.faults.inject({ method: "GET", path: listPath, status: 200, body: page });
   renderScreen(() => <BookingPickupScreen />, {
     ...(editRoute ? { "/bookingList/edit": editRoute } : {}),
+    ...(pickupRoute ? { "/pickupRequest": pickupRoute } : {}),
     [parcelLabelsRoute]: () => <p>labels</p>,
   });
   await screen.findByRole("region", { name: "BOOKING LIST" });
@@ -67,6 +69,23 @@ describe("the booking list", () => {
       { "filter[delivery_status_id]": "10", "filter[search]": "", perPage: "30", page: "1" },
     ]);
     expect(cards()).toHaveLength(2);
+  });
+
+  it("the pickup list opened over it starts on All, and its chips leave the booking chips as they were", async () => {
+    await openList();
+    fireEvent.click(chip("Confirm Delivery"));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Pickup Request" }));
+    fireEvent.click(await screen.findByRole("tab", { name: "PICKUP LIST" }));
+    const pickupChips = within(await screen.findByRole("group", { name: "Pickup status" }));
+    expect(pickupChips.getByRole("button", { name: "All" }).getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(pickupChips.getByRole("button", { name: "Cancelled" }));
+    await settle();
+    act(() => appNavigator.back());
+    await settle();
+    expect(chip("Confirm Delivery").getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(chip("Booking"));
+    expect(chip("Booking").getAttribute("aria-pressed")).toBe("true");
   });
 
   it("a card reads number(item:count), zone and destination, and colours kind 1 with an amber circle and a yellow text", async () => {

@@ -17,6 +17,7 @@ export function Filter({ history }: { history: DeliveryHistoryController }): Rea
       label={tr("Delivery status")}
       chips={deliveryStatusChips.map((chip) => tr(chip.label))}
       selectedIndex={selectedIndex}
+      chipWidth={90}
       onSelect={(position) => {
         filter.filterSelect(position);
         history.selectStatus(deliveryStatusChips[position]?.id ?? 0);

@@ -256,6 +256,7 @@ export const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = 
   "No internet connection": "គ្មានការតភ្ជាប់អ៊ីនធឺណិត",
   Back: "ត្រឡប់ក្រោយ",
   Close: "បិទ",
+  Clear: "សម្អាត",
   "A new version is ready": "កំណែថ្មីរួចរាល់ហើយ",
   "It opens the next time you start the app": "វានឹងបើកនៅពេលអ្នកចាប់ផ្តើមកម្មវិធីលើកក្រោយ",
   "Zoom in": "ពង្រីក",

@@ -252,6 +252,7 @@ const keyList = [
   "No internet connection",
   "Back",
   "Close",
+  "Clear",
   "A new version is ready",
   "It opens the next time you start the app",
   "Zoom in",

@@ -231,6 +231,8 @@ export const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = 
   "Enter the 6 digit code": "សូមបញ្ចូលលេខកូដ ៦ ខ្ទង់",
   "Your shop is registered, but its photo could not be sent.":
     "ហាងរបស់អ្នកបានចុះឈ្មោះហើយ ប៉ុន្តែមិនអាចផ្ញើរូបថតហាងបានទេ។",
+  "Your shop is registered. The courier will review it shortly.":
+    "ហាងរបស់អ្នកបានចុះឈ្មោះហើយ។ ក្រុមហ៊ុនដឹកជញ្ជូននឹងពិនិត្យវាក្នុងពេលឆាប់ៗនេះ។",
   "The booking was made, but its picture was not sent.": "ការកក់ត្រូវបានបង្កើត ប៉ុន្តែរូបភាពមិនទាន់បានផ្ញើទេ។",
   "Send Picture Again": "ផ្ញើរូបភាពម្តងទៀត",
   "New Booking": "ការកក់ថ្មី",

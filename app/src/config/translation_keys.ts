@@ -227,6 +227,7 @@ const keyList = [
   "Phone number is required",
   "Enter the 6 digit code",
   "Your shop is registered, but its photo could not be sent.",
+  "Your shop is registered. The courier will review it shortly.",
   "The booking was made, but its picture was not sent.",
   "Send Picture Again",
   "New Booking",

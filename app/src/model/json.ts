@@ -32,6 +32,12 @@ export function readText(map: JsonMap, key: string): string {
   return value;
 }
 
+/** A member that may be left out: its text, or undefined when it is missing or not a text. */
+export function optionalText(map: JsonMap | undefined, key: string): string | undefined {
+  const value = map?.[key];
+  return typeof value === "string" ? value : undefined;
+}
+
 export function readMap(map: JsonMap, key: string): JsonMap {
   return asJsonMap(map[key], `"${key}"`);
 }

@@ -1,5 +1,14 @@
 import { type HttpQuery, type HttpResponse, MultipartForm } from "../core/http_client.ts";
-import { asJsonMap, isJsonMap, type JsonMap, readMap, readText } from "../model/json.ts";
+import {
+  AnswerShapeError,
+  asJsonMap,
+  isJsonMap,
+  type JsonMap,
+  kindOf,
+  optionalText,
+  readMap,
+  readText,
+} from "../model/json.ts";
 import { fileNameOf } from "../platform/files/files.ts";
 import { platform } from "../platform/platform.ts";
 import { alertSnackbar, warningSnackbar } from "../service/feedback.tsx";
@@ -25,6 +34,14 @@ function firstError(errors: JsonMap, member: string): string {
     throw new TypeError(`Expected "errors"."${member}" to be a list of texts`);
   }
   return texts[0];
+}
+
+/** The identifier of a taken registration: a text, or a number the service sent in its place. */
+function readShopId(answer: JsonMap): string {
+  const id = answer.shop_id;
+  if (typeof id === "string" && id !== "") return id;
+  if (typeof id === "number" && Number.isFinite(id)) return String(id);
+  throw new AnswerShapeError(`Expected "shop_id" to be a text or a number, but it is ${kindOf(id)}`);
 }
 
 /**
@@ -79,10 +96,11 @@ export interface NewShopProfile {
   readonly passwordConfirmation: string;
 }
 
-/** A registration the service took: its id, its message, and whether the photo reached it too. */
+/** A registration the service took: its id, what the service said of it, and whether the photo reached it too. */
 export interface Registered {
   readonly shopId: string;
-  readonly message: string;
+  /** The photo answer's "message", else the register answer's; undefined when neither sent a text. */
+  readonly message: string | undefined;
   readonly photoSent: boolean;
 }
 
@@ -122,9 +140,10 @@ export class CreateProfileRepository {
   }
 
   /**
-   * Registers the shop (201), then sends its photo with the returned "shop_id". A 422 shows one error per
-   * refused member, in order. A photo that could not be sent does not undo the registration: the result
-   * says so instead.
+   * Registers the shop (201), then sends its photo with the returned "shop_id". Any 201 that carries a
+   * "shop_id" is a registration taken, whatever else it holds: a second try would only meet "already
+   * registered". A 422 shows one error per refused member, in order. A photo that could not be sent does
+   * not undo the registration: the result says so instead.
    */
   async createProfile(profile: NewShopProfile, photoPath: string): Promise<Registered | undefined> {
     const deviceToken = (await platform().push.getToken()) ?? null;
@@ -147,7 +166,7 @@ export class CreateProfileRepository {
     };
     const registered = await registrationAnswer(
       () => this.#client.post(serviceUrl("/v1/register-shop-profiles"), body, registrationHeaders),
-      (answer) => ({ shopId: readText(answer, "shop_id"), message: readText(answer, "message") }),
+      (answer) => ({ shopId: readShopId(answer), message: optionalText(answer, "message") }),
       {
         successStatus: 201,
         failureTexts: (answer, status) => {
@@ -158,7 +177,12 @@ export class CreateProfileRepository {
       },
     );
     if (!registered) return undefined;
-    return { ...registered, photoSent: await this.#uploadPhoto(registered.shopId, photoPath) };
+    const photoAnswer = await this.#uploadPhoto(registered.shopId, photoPath);
+    return {
+      shopId: registered.shopId,
+      message: optionalText(photoAnswer, "message") ?? registered.message,
+      photoSent: photoAnswer !== undefined,
+    };
   }
 
   /** The registration status record (the whole answer): "acknowledge" and "company_info". */
@@ -170,16 +194,16 @@ export class CreateProfileRepository {
     );
   }
 
-  /** The photo upload sends no header at all; only 200 counts as sent. */
-  async #uploadPhoto(shopId: string, photoPath: string): Promise<boolean> {
+  /** The photo upload sends no header at all; only 200 counts as sent. Its answer, or undefined when not sent. */
+  async #uploadPhoto(shopId: string, photoPath: string): Promise<JsonMap | undefined> {
     try {
       const form = new MultipartForm({ shop_id: shopId }, [
         { field: "file", path: photoPath, fileName: fileNameOf(photoPath), contentType: "image" },
       ]);
       const answer = await this.#client.post(serviceUrl("/v1/register-shop-profiles/update-images"), form);
-      return answer.statusCode === 200 && isJsonMap(answer.body);
+      return answer.statusCode === 200 && isJsonMap(answer.body) ? answer.body : undefined;
     } catch {
-      return false;
+      return undefined;
     }
   }
 }

@@ -85,7 +85,9 @@ export class ProfileRepository {
   /** The photo upload knows only 200 (go on), 401 (the dialog) and any other answer (its "message"). */
   async #uploadPhoto(path: string, token: string): Promise<boolean> {
     try {
-      const form = new MultipartForm({}, [{ field: "photo", path, fileName: fileNameOf(path) }]);
+      const form = new MultipartForm({}, [
+        { field: "photo", path, fileName: fileNameOf(path), contentType: "image" },
+      ]);
       const answer = await this.#client.post(
         serviceUrl("/v1/shop-profiles/images"),
         form,

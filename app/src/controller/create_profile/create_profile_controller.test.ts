@@ -4,10 +4,15 @@ import { registry } from "../../core/registry.ts";
 import type { FakePhoneAuth } from "../../platform/phone_auth/fake.ts";
 import type { NewShopProfile } from "../../repository/create_profile_repository.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
+import { requestsTo } from "../../test/pickup_records.ts";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { shownSnackbars } from "../../test/snackbars.ts";
 import { ChcekStatusController } from "./chcek_status_controller.ts";
-import { CreateProfileController, photoNotSentText } from "./create_profile_controller.ts";
+import {
+  CreateProfileController,
+  photoNotSentText,
+  registrationTakenText,
+} from "./create_profile_controller.ts";
 import { GetLocationController } from "./get_location_controller.ts";
 
 const test = startTestSandbox();
@@ -161,6 +166,47 @@ describe("CreateProfileController.createProfile", () => {
   });
 
   it.each([
+    [
+      "a text id and no message: the photo answer's message",
+      { shop_id: "REG7f3a" },
+      { body: { message: "Photo kept" } },
+      ["Success: Photo kept"],
+    ],
+    [
+      "a numeric id: its text, and the register message when the photo answer has none",
+      { shop_id: 4711, message: "Received" },
+      { body: { data: {} } },
+      ["Success: Received"],
+    ],
+    [
+      "no message anywhere and a photo refused: the app's own text, then the photo error",
+      { shop_id: "REG7f3b", message: 7 },
+      { status: 500, body: { message: "Disk full" } },
+      [`Success: ${registrationTakenText}`, `Error: ${photoNotSentText}`],
+    ],
+  ])("a 201 with %s; the shop waits", async (_case, answer, photoFault, snackbars) => {
+    const { controller, services, waiting } = await setUp();
+    test.sandbox.faults.inject({ method: "POST", path: registerPath, status: 201, body: answer });
+    test.sandbox.faults.inject({ method: "POST", path: `${registerPath}/update-images`, ...photoFault });
+    await controller.createProfile(profile(), photoPath);
+    const shopId = String(answer.shop_id);
+    expect(await services.preferences.getString("shopID")).toBe(shopId);
+    expect(waiting.isWaiting.value).toBe(true);
+    expect(shownSnackbars()).toEqual(snackbars);
+    expect(routes()).toEqual([["/", undefined]]);
+    const uploads = requestsTo(test.sandbox, "POST", `${registerPath}/update-images`);
+    expect(uploads.map((upload) => upload.body)).toEqual([
+      expect.stringContaining(`name="shop_id"\r\n\r\n${shopId}\r\n`),
+    ]);
+    expect(controller.isLoading.value).toBe(false);
+  });
+
+  it.each([
+    [
+      "201 without a shop_id: an answer the app could not read",
+      { status: 201, body: { message: "Received" } },
+      ["Error: The service sent an answer the app could not read (201)"],
+    ],
     [
       "422: one error per refused member, in order",
       {

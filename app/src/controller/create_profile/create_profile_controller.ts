@@ -17,6 +17,8 @@ const readCategory = recordReader("business category", {
 });
 
 export const photoNotSentText = "Your shop is registered, but its photo could not be sent.";
+/** The success text when neither the registration's answer nor its photo's carried one. */
+export const registrationTakenText = "Your shop is registered. The courier will review it shortly.";
 
 /** The registration: the phone check that starts the SMS verification, the business categories, the submission. */
 export class CreateProfileController {
@@ -83,7 +85,7 @@ export class CreateProfileController {
       const registered = await new CreateProfileRepository().createProfile(profile, photoPath);
       if (!registered) return;
       await registry.findForRun(ChcekStatusController).waitFor(registered.shopId);
-      successSnackbar("Success", registered.message);
+      successSnackbar("Success", registered.message ?? tr(registrationTakenText));
       if (!registered.photoSent) alertSnackbar("Error", tr(photoNotSentText));
       appNavigator.offAllNamed("/");
     });

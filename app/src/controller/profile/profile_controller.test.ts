@@ -110,7 +110,7 @@ describe("ProfileController", () => {
 
     const uploads = requestsTo(sandbox.sandbox, "POST", imagesPath);
     expect(uploads).toHaveLength(1);
-    expect(uploads[0]?.body).toMatch(/name="photo"; filename="shop.jpg"/);
+    expect(uploads[0]?.body).toContain('name="photo"; filename="shop.jpg"\r\nContent-Type: image\r\n');
     const [body] = sentBodies(updatePath);
     expect(JSON.parse(body ?? "{}").geo_location).toEqual(sent);
     const order = sandbox.sandbox.requests.list().map((entry) => entry.url.split("?")[0]);

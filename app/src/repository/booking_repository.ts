@@ -1,5 +1,5 @@
 import { MultipartForm } from "../core/http_client.ts";
-import { type JsonMap, readText } from "../model/json.ts";
+import { type JsonMap, readId, readText } from "../model/json.ts";
 import { fileNameOf } from "../platform/files/files.ts";
 import { platform } from "../platform/platform.ts";
 import { alertSnackbar, successSnackbar } from "../service/feedback.tsx";
@@ -95,7 +95,7 @@ export class BookingRepository {
     return readAnswer(
       () => this.#client.post(serviceUrl(bookingsPath), body, serviceHeaders(token)),
       (answer) => {
-        readText(answer, "booking_id");
+        readId(answer, "booking_id");
         return answer;
       },
       201,

@@ -53,6 +53,20 @@ describe("BookingController", () => {
     expect(shown()).toEqual([expect.stringMatching(/^Success: Booking BK\d{6} was created\.$/)]);
   });
 
+  it("a booking id answered as a number is the booking made", async () => {
+    const token = await sandbox.login();
+    sandbox.sandbox.faults.inject({
+      method: "POST",
+      path: listPath,
+      status: 201,
+      body: { booking_id: 42, message: "Booking BK000042 was created." },
+    });
+    const shown = recordSnackbars();
+    const outcome = await new BookingController().createBooking(form, undefined, token);
+    expect(outcome).toEqual({ kind: "saved" });
+    expect(shown()).toEqual(["Success: Booking BK000042 was created."]);
+  });
+
   it("with a picture: the upload follows with the new booking id and only its message is shown", async () => {
     const token = await sandbox.login();
     const shown = recordSnackbars();

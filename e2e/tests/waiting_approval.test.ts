@@ -1,4 +1,5 @@
 import { openApp, saveScreenshot } from "../support/app_page.ts";
+import { freshRegistration } from "../support/fresh_shop.ts";
 import { admin } from "../support/sandbox_admin.ts";
 import { expect, test } from "../support/test.ts";
 
@@ -35,5 +36,37 @@ test.describe("waiting for approval", () => {
     await page.reload();
     await expect(page.getByRole("button", { name: "Sign Up" })).toBeVisible();
     await expect(waiting).toHaveCount(0);
+  });
+
+  test("a shop the courier rejects leaves the waiting screen at its next start, told why, and can sign up again", async ({
+    page,
+  }) => {
+    const { registrationId } = await freshRegistration("Journey Refused");
+    await openApp(page, { shopID: registrationId });
+    const waiting = page.getByTestId("waiting-screen");
+    await expect(waiting.getByRole("heading", { name: "Waiting For Approval..." })).toBeVisible();
+
+    await admin("POST", `/registrations/${registrationId}/reject`);
+    await page.reload();
+    await expect(page.getByText("Your registration was not accepted. You can sign up again.")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Sign Up" })).toBeVisible();
+    await expect(waiting).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem("shopID"))).toBeNull();
+    await saveScreenshot(page, "waiting-rejected");
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Sign Up" })).toBeVisible();
+    await expect(waiting).toHaveCount(0);
+  });
+
+  test("a stored registration the service does not know starts on the welcome screen, told why", async ({
+    page,
+  }) => {
+    await openApp(page, { shopID: "REG00000000000000000000000000000000" });
+    await expect(
+      page.getByText("Your registration could not be found. You can sign up again."),
+    ).toBeVisible();
+    await expect(page.getByRole("button", { name: "Sign Up" })).toBeVisible();
+    await expect(page.getByTestId("waiting-screen")).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem("shopID"))).toBeNull();
   });
 });

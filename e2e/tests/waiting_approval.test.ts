@@ -1,7 +1,15 @@
+import type { Page } from "@playwright/test";
 import { openApp, saveScreenshot } from "../support/app_page.ts";
 import { freshRegistration } from "../support/fresh_shop.ts";
 import { admin } from "../support/sandbox_admin.ts";
 import { expect, test } from "../support/test.ts";
+
+/** The app is on its usual start screen, and the device keeps no registration to wait for. */
+async function expectWelcomeScreen(page: Page): Promise<void> {
+  await expect(page.getByRole("button", { name: "Sign Up" })).toBeVisible();
+  await expect(page.getByTestId("waiting-screen")).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("shopID"))).toBeNull();
+}
 
 test.describe("waiting for approval", () => {
   test("a registered shop waits with the courier's contact, is approved, and goes on to the welcome screen", async ({
@@ -31,14 +39,12 @@ test.describe("waiting for approval", () => {
     await expect(dialog).toBeVisible();
 
     await dialog.getByRole("button", { name: "Login" }).click();
-    await expect(page.getByRole("button", { name: "Sign Up" })).toBeVisible();
-    await expect(waiting).toHaveCount(0);
+    await expectWelcomeScreen(page);
     await page.reload();
-    await expect(page.getByRole("button", { name: "Sign Up" })).toBeVisible();
-    await expect(waiting).toHaveCount(0);
+    await expectWelcomeScreen(page);
   });
 
-  test("a shop the courier rejects leaves the waiting screen at its next start, told why, and can sign up again", async ({
+  test("a shop the courier rejects leaves the waiting screen at its next start for the welcome screen, told why", async ({
     page,
   }) => {
     const { registrationId } = await freshRegistration("Journey Refused");
@@ -49,13 +55,10 @@ test.describe("waiting for approval", () => {
     await admin("POST", `/registrations/${registrationId}/reject`);
     await page.reload();
     await expect(page.getByText("Your registration was not accepted. You can sign up again.")).toBeVisible();
-    await expect(page.getByRole("button", { name: "Sign Up" })).toBeVisible();
-    await expect(waiting).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem("shopID"))).toBeNull();
+    await expectWelcomeScreen(page);
     await saveScreenshot(page, "waiting-rejected");
     await page.reload();
-    await expect(page.getByRole("button", { name: "Sign Up" })).toBeVisible();
-    await expect(waiting).toHaveCount(0);
+    await expectWelcomeScreen(page);
   });
 
   test("a stored registration the service does not know starts on the welcome screen, told why", async ({
@@ -65,8 +68,6 @@ test.describe("waiting for approval", () => {
     await expect(
       page.getByText("Your registration could not be found. You can sign up again."),
     ).toBeVisible();
-    await expect(page.getByRole("button", { name: "Sign Up" })).toBeVisible();
-    await expect(page.getByTestId("waiting-screen")).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem("shopID"))).toBeNull();
+    await expectWelcomeScreen(page);
   });
 });

@@ -14,7 +14,9 @@ import { isJsonMap, type JsonMap, kindOf } from "./json.ts";
  * does not name are kept as they came. Each distinct problem is written to the console once.
  */
 
-export type MemberType = "text" | "id" | "number" | "integer" | "boolean" | "object" | "list";
+/** `textOrNumber`: a text (even empty) or a number, kept as it came, such as an amount written "12.50". */
+export type MemberType =
+  "text" | "id" | "textOrNumber" | "number" | "integer" | "boolean" | "object" | "list";
 /** A member type, optionally nullable ("?") or required ("!"). */
 export type MemberKind = MemberType | `${MemberType}?` | `${MemberType}!`;
 export type RecordShape = Readonly<Record<string, MemberKind>>;
@@ -64,6 +66,8 @@ function fits(type: MemberType, value: unknown): boolean {
       return typeof value === "string";
     case "id":
       return (typeof value === "string" && value !== "") || Number.isFinite(value);
+    case "textOrNumber":
+      return typeof value === "string" || Number.isFinite(value);
     case "number":
       return Number.isFinite(value);
     case "integer":

@@ -1,6 +1,9 @@
 import { recordReader } from "./record_reader.ts";
 
-/** An item of the stock order list, as its cards and the deletion read it. */
+/**
+ * An item of the stock order list, as its cards and the deletion read it. "purchase_amount" is shown as
+ * it came: the order sends it as a text, so it may come back as one.
+ */
 export const readStockOrder = recordReader("stock order", {
   packaging_id: "id!",
   packaging_number: "text?",
@@ -8,17 +11,17 @@ export const readStockOrder = recordReader("stock order", {
   receiver_phone: "text?",
   receiver_location: "text?",
   is_vonta_confirmed: "boolean?",
-  purchase_amount: "number?",
+  purchase_amount: "textOrNumber?",
   is_deleted: "boolean?",
   details: "list?",
 });
 
-/** A product the shop can order, as the ordering screen and the cart read it. */
+/** A product the shop can order, as the ordering screen and the cart read it; the cart copies its unit id as it came. */
 export const readOrderProduct = recordReader("product", {
   product_id: "id!",
   product_name_en: "text?",
   product_name_kh: "text?",
-  uom_id: "integer?",
+  uom_id: "textOrNumber?",
   uom_name_en: "text?",
   uom_name_kh: "text?",
   photo: "text?",

@@ -5,6 +5,7 @@ import { installFakePlatform } from "../../test/fake_platform.ts";
 import { pagesAsked, queryOf, requestsTo } from "../../test/pickup_records.ts";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { AddtoCartController } from "../order/add_to_cart_controller.ts";
+import { ProductController } from "../order/product_controller.ts";
 import { StockOrderController, type StockOrderInput, stockOrderCreated } from "./stock_order_controller.ts";
 
 const sandbox = startTestSandbox();
@@ -96,6 +97,31 @@ describe("StockOrderController", () => {
     expect(controller.isLastPage.value).toBe(false);
   });
 
+  it("adds no search page before a search was submitted, and the submitted one's next page after", async () => {
+    const token = await sandbox.login();
+    const controller = new StockOrderController();
+    await controller.loadMoreSearch(token);
+    expect(requestsTo(sandbox.sandbox, "GET", listPath)).toHaveLength(0);
+    expect([controller.searchList.length, controller.isSearching.value]).toEqual([0, false]);
+
+    servePage(30, "next");
+    await controller.getSearchStockOrder("SO-", token);
+    servePage(1, null, 31);
+    await controller.loadMoreSearch(token);
+    const searches = requestsTo(sandbox.sandbox, "GET", listPath).map((sent) => queryOf(sent));
+    expect(searches.map((query) => [query[1], query[3]])).toEqual([
+      [
+        ["filter[search]", "SO-"],
+        ["page", "1"],
+      ],
+      [
+        ["filter[search]", "SO-"],
+        ["page", "2"],
+      ],
+    ]);
+    expect(controller.searchList.length).toBe(31);
+  });
+
   it("creates with the body's members in order and its defaults, then leaves, restarts the list and tells", async () => {
     const token = await sandbox.login();
     const controller = new StockOrderController();
@@ -161,6 +187,35 @@ describe("StockOrderController", () => {
       title: "Success",
       message: expect.stringMatching(/created/),
     });
+  });
+
+  it.each([
+    ["a text", "U1"],
+    ["a number", 7],
+  ])("sends a product's unit id given as %s as it came", async (_case, uomId) => {
+    const token = await sandbox.login();
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: "/v1/stock-orders/form-view-models",
+      body: {
+        data: {
+          product: [{ product_id: "P0004", product_name_en: "Sun Hat", uom_name_en: "Piece", uom_id: uomId }],
+          serviceType: [],
+        },
+      },
+    });
+    const products = new ProductController();
+    await products.getProduct("", token);
+    const cart = new AddtoCartController();
+    cart.addtocart(products.productList.at(0) ?? {});
+    sandbox.sandbox.faults.inject({ method: "POST", path: listPath, status: 422, body: { message: "Seen" } });
+
+    await new StockOrderController().createStockOrder(orderOf(cart), token, { close: () => true });
+
+    const [sent] = requestsTo(sandbox.sandbox, "POST", listPath);
+    expect(JSON.parse(sent?.body ?? "{}").product_detail).toEqual([
+      { product_id: "P0004", qty: 1, product_name_en: "Sun Hat", uom_name_en: "Piece", uom_id: uomId },
+    ]);
   });
 
   it("sends one order however often it is pressed while one is being sent", async () => {

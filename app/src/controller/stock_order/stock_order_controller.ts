@@ -41,6 +41,8 @@ export class StockOrderController {
   readonly serviceTypeId = new Observable(1);
   readonly isCreating = new Observable(false);
   readonly isDeleting = new Observable(false);
+  /** Set by the first submitted search: until then the search list has no pages to add to. */
+  #searched = false;
 
   /** The list from page 1 with the filter, emptied first. */
   getStockOrder(token: string): Promise<void> {
@@ -54,11 +56,14 @@ export class StockOrderController {
   /** The search list from page 1 for `search`, with the filter; the text is kept for later pages. */
   getSearchStockOrder(search: string, token: string): Promise<void> {
     this.searchText.value = search;
+    this.#searched = true;
     return this.#search.restart(this.#pages(search, token));
   }
 
-  loadMoreSearch(token: string): Promise<void> {
-    return this.#search.loadMore(this.#pages(this.searchText.value, token));
+  /** The next page of the submitted search; nothing before a search was submitted. */
+  async loadMoreSearch(token: string): Promise<void> {
+    if (!this.#searched) return;
+    await this.#search.loadMore(this.#pages(this.searchText.value, token));
   }
 
   /**

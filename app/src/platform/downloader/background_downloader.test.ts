@@ -1,5 +1,6 @@
+import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { sendInParts, startFileServer } from "../../test/file_server.ts";
+import { type FileAnswer, sendInParts, startFileServer } from "../../test/file_server.ts";
 import { MemoryFileStore } from "../files/memory.ts";
 import { BackgroundDownloader } from "./background_downloader.ts";
 import type { DownloadRequest, DownloadTaskStatus } from "./downloader.ts";
@@ -8,7 +9,28 @@ import { InThreadTransfers } from "./transfers.ts";
 
 const fileBytes = new Uint8Array(40_000).map((_, index) => index % 251);
 
+const compressedBytes = gzipSync(fileBytes);
+
+/** The file gzip-compressed on the wire: the declared length is that of the compressed bytes. */
+function sendCompressed(cut = false): FileAnswer {
+  return (response) => {
+    response.writeHead(200, {
+      "content-type": "application/pdf",
+      "content-encoding": "gzip",
+      "content-length": compressedBytes.length,
+    });
+    if (!cut) {
+      response.end(compressedBytes);
+      return;
+    }
+    response.write(compressedBytes.subarray(0, compressedBytes.length >> 1));
+    setTimeout(() => response.destroy(), 5);
+  };
+}
+
 const server = startFileServer({
+  "/compressed.pdf": sendCompressed(),
+  "/compressed-short.pdf": sendCompressed(true),
   "/file.pdf": sendInParts(fileBytes, 4, "application/pdf"),
   "/short.pdf": sendInParts(fileBytes, 4, "application/pdf", true),
   // Never ends: the first 1,000 bytes of 40,000.
@@ -67,6 +89,7 @@ describe("the background downloader", { timeout: 30_000 }, () => {
   it.each([
     ["a status that is not a success", "/missing.pdf"],
     ["a body shorter than its length", "/short.pdf"],
+    ["a compressed body cut short", "/compressed-short.pdf"],
   ])("fails a task for %s and stores nothing", async (_case, path) => {
     const { subject, files, untilEnded } = downloader();
     const id = await subject.enqueue(request(path));
@@ -74,6 +97,16 @@ describe("the background downloader", { timeout: 30_000 }, () => {
     expect(status).toBe("failed");
     expect(progress).toBeLessThan(100);
     expect(files.files.size).toBe(0);
+  });
+
+  it("completes a compressed answer with the whole decoded file", async () => {
+    const { subject, files, reports, untilEnded } = downloader();
+    const id = await subject.enqueue(request("/compressed.pdf"));
+    expect(await untilEnded(id)).toEqual([id, "complete", 100]);
+    const running = reports.filter(([, status]) => status === "running").map(([, , percent]) => percent);
+    expect(running.every((percent) => percent < 100)).toBe(true);
+    const stored = new Uint8Array(await (await files.read("/external/temp.pdf")).arrayBuffer());
+    expect(stored).toEqual(fileBytes);
   });
 
   it("stops a running task on cancel: it ends as cancelled, writes nothing, and reports nothing after", async () => {

@@ -1,8 +1,14 @@
 /** The device's shared storage, outside the app's own files: in a browser, its downloads. */
 export interface PublicStorage {
+  /**
+   * Resolves once the file is handed over; the notification (when asked for) follows on its own and
+   * never holds the save up.
+   */
   save(file: Blob, fileName: string, options: { notify: boolean; openOnTap: boolean }): Promise<void>;
 }
 
+/** How long the browser is given to take the file from its object address. */
+const handOverMs = 30_000;
 /** How long a handed-over file stays openable from its notification. */
 const keepOpenableMs = 10 * 60_000;
 
@@ -21,13 +27,22 @@ export class BrowserDownloads implements PublicStorage {
     document.body.append(anchor);
     anchor.click();
     anchor.remove();
-    const notification = options.notify ? await notify(fileName) : undefined;
-    if (notification && options.openOnTap) {
-      notification.onclick = () => window.open(address, "_blank", "noopener");
-    }
-    setTimeout(
-      () => URL.revokeObjectURL(address),
-      notification && options.openOnTap ? keepOpenableMs : 30_000,
+    let revoked = false;
+    let revoking = setTimeout(() => {
+      revoked = true;
+      URL.revokeObjectURL(address);
+    }, handOverMs);
+    if (!options.notify) return;
+    // The file is the browser's already: a permission prompt left unanswered must not hold the save up.
+    notify(fileName).then(
+      (notification) => {
+        if (!notification || !options.openOnTap || revoked) return;
+        notification.onclick = () => window.open(address, "_blank", "noopener");
+        clearTimeout(revoking);
+        revoking = setTimeout(() => URL.revokeObjectURL(address), keepOpenableMs);
+      },
+      // Where a page may not make notifications itself, the saved file goes without one.
+      () => undefined,
     );
   }
 }

@@ -17,8 +17,9 @@ export function useNetworkPicture(url: string | undefined): PictureState {
 
 /**
  * A picture from the network, cached: a 20 x 20 progress ring while it loads (showing the downloaded
- * fraction when the size is known), then the picture in a `width` x `height` box; `fallback` in its
- * place when there is no address or the picture cannot be loaded.
+ * fraction when the size is known), then the picture in a `width` x `height` box, fitted by `fit` and
+ * placed by `position` (centred unless given: "top" crops a "cover" picture from its top); `fallback` in
+ * its place when there is no address or the picture cannot be loaded.
  */
 export function NetworkImage(props: {
   url: string | undefined;
@@ -26,6 +27,7 @@ export function NetworkImage(props: {
   width: number | string;
   height: number | string;
   fit: "cover" | "contain";
+  position?: CSSProperties["objectPosition"];
   fallback: ReactNode;
   style?: CSSProperties;
 }): ReactNode {
@@ -53,7 +55,13 @@ export function NetworkImage(props: {
       <img
         src={picture.src}
         alt={props.alt}
-        style={{ width: "100%", height: "100%", objectFit: props.fit, display: "block" }}
+        style={{
+          width: "100%",
+          height: "100%",
+          objectFit: props.fit,
+          objectPosition: props.position,
+          display: "block",
+        }}
         onError={() => pictureCache.markFailed(url)}
       />
     </div>

@@ -3,14 +3,16 @@ import { asset } from "../common/asset.ts";
 import { NetworkImage } from "../common/network_image.tsx";
 
 /**
- * A product's picture, cropped to fill its box, with the loading ring while it comes; the grey carton at
- * half opacity when the product has none or it cannot be loaded.
+ * A product's picture, cropped to fill its box (from its centre, or as `position` places it), with the
+ * loading ring while it comes; the grey carton at half opacity when the product has none or it cannot be
+ * loaded.
  */
 export function ProductPicture(props: {
   url: unknown;
   name: string;
   width: number | string;
   height: number | string;
+  position?: CSSProperties["objectPosition"];
   style?: CSSProperties;
 }): ReactNode {
   const box: CSSProperties = {
@@ -34,6 +36,7 @@ export function ProductPicture(props: {
       width={props.width}
       height={props.height}
       fit="cover"
+      position={props.position}
       fallback={carton}
       style={box}
     />

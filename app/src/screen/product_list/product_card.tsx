@@ -43,6 +43,7 @@ export function ProductCard(props: {
         name={props.name}
         width="100%"
         height={85}
+        position="top"
         style={{ borderRadius: "5px 5px 0 0" }}
       />
       <span

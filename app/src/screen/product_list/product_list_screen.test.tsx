@@ -29,7 +29,13 @@ async function open(language: string) {
     method: "GET",
     path: listPath,
     body: {
-      data: [product("Aloe Vera Gel", null, null), product("Herbal Shampoo", "សាប៊ូកក់សក់", "8841000000170")],
+      data: [
+        product("Aloe Vera Gel", null, null),
+        {
+          ...product("Herbal Shampoo", "សាប៊ូកក់សក់", "8841000000170"),
+          photo: `${sandbox.url}/sandbox/banners/1.jpg`,
+        },
+      ],
       next_page_url: null,
     },
   });
@@ -63,6 +69,10 @@ describe("the inventory", { timeout: 20_000 }, () => {
     for (const line of ["Begining balance: 33", "Stock in: 20", "Stock out: 5", "Ending balance: 48"]) {
       expect(panel.getByText((_, element) => element?.textContent === line)).toBeTruthy();
     }
+    // The card crops its picture from the top; the panel's is centred.
+    const [cardPicture, panelPicture] = await screen.findAllByRole("img", { name: "Herbal Shampoo" });
+    expect([cardPicture?.style.objectPosition, panelPicture?.style.objectPosition]).toEqual(["top", ""]);
+    expect(panel.getByRole("img", { name: "Herbal Shampoo" })).toBe(panelPicture);
     fireEvent.click(panel.getByRole("button", { name: "Close" }));
     fireEvent.click(screen.getByRole("button", { name: /Aloe Vera Gel/ }));
     const second = within(await screen.findByRole("region", { name: "Aloe Vera Gel" }));

@@ -59,6 +59,24 @@ describe("the stock order list", { timeout: 20_000 }, () => {
     expect(screen.getByText("Select + to create new stock order.")).toBeTruthy();
   });
 
+  it("shows a purchase amount as it came, a text or a number, followed by $", async () => {
+    const { render } = await openList();
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: listPath,
+      body: {
+        data: [
+          { packaging_id: "1", packaging_number: "SO-1", purchase_amount: "12.50", details: [] },
+          { packaging_id: "2", packaging_number: "SO-2", purchase_amount: 12.5, details: [] },
+        ],
+        links: { next: null },
+      },
+    });
+    await render();
+    expect(within(cardRow("SO-1")).getByText("12.50$")).toBeTruthy();
+    expect(within(cardRow("SO-2")).getByText("12.5$")).toBeTruthy();
+  });
+
   it("deletes an order with a reason: no call without one, then page 1 again with the order deleted", async () => {
     const { token, render } = await openList();
     const order = await seedOrder(token, "12.5");

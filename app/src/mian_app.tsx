@@ -12,6 +12,7 @@ import { registry } from "./core/registry.ts";
 import { type Locale, translations } from "./core/translation.ts";
 import { removeFirstScreen } from "./first_screen/hand_over.ts";
 import { lockPortrait } from "./platform/orientation.ts";
+import { platform } from "./platform/platform.ts";
 import { routeTable } from "./routes.tsx";
 import { ConnectionBanner } from "./screen/common/connection_banner.tsx";
 import { PageError } from "./screen/common/page_error.tsx";
@@ -28,8 +29,12 @@ interface StartupControllers {
   readonly started: Observable<boolean>;
 }
 
-/** Puts the four controllers that live for the whole run (and outlive every session), in their order. */
+/**
+ * Puts the four controllers that live for the whole run (and outlive every session), in their order, and
+ * the downloader, which lives for the run too and deletes the shop's downloads when its session ends.
+ */
 function putStartupControllers(): StartupControllers {
+  registry.putForRun(platform().downloader);
   return {
     language: registry.putForRun(new LanguageController()),
     authentication: registry.putForRun(new AuthenticationController()),

@@ -162,20 +162,20 @@ test("a shop reads its income on both tabs, opens a month's statement, downloads
     .toBeGreaterThan(3);
   expect(await inkedPixels(page)).toBeGreaterThan(1000);
 
-  // Closing the viewer leaves no temporary file behind.
+  // Closing the viewer leaves no temporary file behind, and the saved copy is only in the downloads.
   await viewer.getByRole("button", { name: "Back" }).click();
   await expect(income).toBeVisible();
   await expect
     .poll(() =>
       page.evaluate(async () => {
         const root = await navigator.storage.getDirectory();
-        try {
-          await (await root.getDirectoryHandle("external")).getFileHandle("temp.pdf");
-          return true;
-        } catch {
-          return false;
-        }
+        const names: string[] = [];
+        const external = await root.getDirectoryHandle("external").catch(() => undefined);
+        // The DOM typings of this TypeScript have no iteration of a folder yet.
+        const entries = external as unknown as { keys(): AsyncIterable<string> } | undefined;
+        if (entries) for await (const name of entries.keys()) names.push(name);
+        return names;
       }),
     )
-    .toBe(false);
+    .toEqual([]);
 });

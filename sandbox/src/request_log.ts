@@ -5,7 +5,7 @@ import { redactBody, redactHeaders, redactUrl } from "./request_redaction.ts";
 
 export interface LoggedRequest {
   method: string;
-  /** Path and query as requested, the values of secret parameters redacted. */
+  /** Path and query as requested, the values of secret parameters (in the query or the path) redacted. */
   url: string;
   /** Header names in lower case; "authorization", "x-admin-key" and cookies redacted. */
   headers: Record<string, string | string[] | undefined>;
@@ -62,7 +62,7 @@ export class RequestLog {
     if (request.url.startsWith(adminPrefix)) return;
     const entry: LoggedRequest = {
       method: request.method,
-      url: redactUrl(request.url),
+      url: redactUrl(request.url, request.routeOptions.url),
       headers: redactHeaders({ ...request.headers }),
       body: "",
     };

@@ -34,11 +34,34 @@ function redactHeader(name: string, value: string): string {
   return redactedSecret(value);
 }
 
-/** The path and query with the values of secret parameters redacted; the rest as requested. */
-export function redactUrl(url: string): string {
+/**
+ * The path and query with the values of secret parameters redacted; the rest as requested. `route` is the
+ * pattern the path matched ("/links/:token/:name"): a path segment under a parameter with a secret's name
+ * is redacted too.
+ */
+export function redactUrl(url: string, route?: string): string {
   const at = url.indexOf("?");
-  if (at < 0) return url;
-  const parts = url.slice(at + 1).split("&");
+  const path = redactPath(at < 0 ? url : url.slice(0, at), route);
+  return at < 0 ? path : `${path}${redactQuery(url.slice(at))}`;
+}
+
+function redactPath(path: string, route: string | undefined): string {
+  const names = route?.split("/");
+  const segments = path.split("/");
+  if (!names || names.length !== segments.length) return path;
+  return segments
+    .map((segment, index) => {
+      const name = names[index] ?? "";
+      return name.startsWith(":") && secretName.test(name.slice(1))
+        ? encodeURIComponent(redactedSecret(safeDecode(segment)))
+        : segment;
+    })
+    .join("/");
+}
+
+/** A query ("?a=1&b=2") with the values of its secret parameters redacted. */
+function redactQuery(query: string): string {
+  const parts = query.slice(1).split("&");
   let changed = false;
   const kept = parts.map((part) => {
     const equals = part.indexOf("=");
@@ -47,7 +70,7 @@ export function redactUrl(url: string): string {
     changed = true;
     return `${part.slice(0, equals)}=${encodeURIComponent(redactedSecret(safeDecode(part.slice(equals + 1))))}`;
   });
-  return changed ? `${url.slice(0, at)}?${kept.join("&")}` : url;
+  return changed ? `?${kept.join("&")}` : query;
 }
 
 /**
@@ -56,7 +79,7 @@ export function redactUrl(url: string): string {
  */
 export function redactBody(body: string, contentType: string | undefined): string {
   if (body === "") return body;
-  if (/urlencoded/i.test(contentType ?? "")) return redactUrl(`?${body}`).slice(1);
+  if (/urlencoded/i.test(contentType ?? "")) return redactQuery(`?${body}`).slice(1);
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);

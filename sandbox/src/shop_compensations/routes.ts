@@ -62,7 +62,7 @@ function statementContent(db: Db, link: StatementLink): StatementContent | undef
 
 /**
  * The shop's compensation statement: the signed-in shop asks for a link ("url"), and the link, which
- * carries a random token and expires after a few minutes, gives the PDF made from the deliveries at that
+ * carries a random token and expires after an hour, gives the PDF made from the deliveries at that
  * moment without a bearer token (downloaders send none). Every copy of one link is dated when the link was
  * asked for, so downloading it twice gives the same file.
  */

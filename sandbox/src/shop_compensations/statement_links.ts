@@ -3,8 +3,11 @@ import { tokenHash } from "../auth/tokens.ts";
 import type { Db } from "../db/database.ts";
 import { transaction } from "../db/transaction.ts";
 
-/** How long a statement link can be opened: long enough to download it twice from the viewer. */
-export const statementLinkLifetimeMs = 5 * 60_000;
+/**
+ * How long a statement link can be opened: the viewer downloads it once to show it and again whenever the
+ * shop saves a copy, which may be long after it opened.
+ */
+export const statementLinkLifetimeMs = 60 * 60_000;
 
 /** What a link opens: one shop's statement over a period ("dd-MM-yyyy" days), cleared or pending. */
 export interface StatementRequest {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { demoShopIds } from "../db/seed.ts";
+import { redactedSecret } from "../request_redaction.ts";
 import { addIncomeDeliveries } from "../test/income_deliveries.ts";
 import { pdfText, shapedText } from "../test/pdf_reading.ts";
 import { bearer, freshSandbox, loginToken } from "../test/sandbox.ts";
@@ -119,6 +120,36 @@ describe("the compensation statement", { timeout: 30_000 }, () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("keeps a link openable for an hour after it was asked for, and not longer", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      const asked = new Date(2026, 11, 21, 9, 0, 0).getTime();
+      vi.setSystemTime(asked);
+      const { sandbox, ask } = await statementSandbox();
+      const link = await statementUrl(ask, `${period("01-01-2020", "31-01-2020")}&is_shop_clear=true`);
+      const openAt = async (later: number) => {
+        vi.setSystemTime(asked + later);
+        return (await sandbox.app.inject({ url: link.pathname })).statusCode;
+      };
+      expect(await openAt(5 * 60_000 + 1000)).toBe(200);
+      expect(await openAt(59 * 60_000 + 59_000)).toBe(200);
+      expect(await openAt(60 * 60_000 + 1000)).toBe(404);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("keeps the link's token out of the request log", async () => {
+    const { sandbox, ask } = await statementSandbox();
+    const link = await statementUrl(ask, `${period("01-01-2020", "31-01-2020")}&is_shop_clear=true`);
+    const [, , , , token = "", name] = link.pathname.split("/");
+    expect((await sandbox.app.inject({ url: `${link.pathname}?v=1` })).statusCode).toBe(200);
+    expect(JSON.stringify(sandbox.requests.list())).not.toContain(token);
+    expect(sandbox.requests.list().at(-1)?.url).toBe(
+      `/v1/shop-compensations/statements/${encodeURIComponent(redactedSecret(token))}/${name}?v=1`,
+    );
   });
 
   it("stops opening once the link has expired, and never opens under another name or token", async () => {

@@ -1,6 +1,6 @@
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { type FileAnswer, sendInParts, startFileServer } from "../../test/file_server.ts";
+import { type FileAnswer, heldDownload, sendInParts, startFileServer } from "../../test/file_server.ts";
 import { MemoryFileStore } from "../files/memory.ts";
 import { BackgroundDownloader } from "./background_downloader.ts";
 import type { DownloadRequest, DownloadTaskStatus } from "./downloader.ts";
@@ -28,7 +28,10 @@ function sendCompressed(cut = false): FileAnswer {
   };
 }
 
+const held = heldDownload(fileBytes, "application/pdf");
+
 const server = startFileServer({
+  "/held.pdf": held.answer,
   "/compressed.pdf": sendCompressed(),
   "/compressed-short.pdf": sendCompressed(true),
   "/file.pdf": sendInParts(fileBytes, 4, "application/pdf"),
@@ -139,9 +142,26 @@ describe("the background downloader", { timeout: 30_000 }, () => {
     );
     expect(second).not.toBe(first);
     await Promise.all([untilEnded(first), untilEnded(second)]);
-    expect([...files.files.keys()].sort()).toEqual(["/external/statement.pdf", "/external/temp.pdf"]);
+    // The browser's downloads keep the saved copy; the store holds only the file that was not handed over.
+    expect([...files.files.keys()]).toEqual(["/external/temp.pdf"]);
     expect(
       publicStorage.saved.map(({ fileName, notify, openOnTap }) => ({ fileName, notify, openOnTap })),
     ).toEqual([{ fileName: "statement.pdf", notify: true, openOnTap: true }]);
+  });
+
+  it("at the session's end cancels its tasks and deletes the downloads folder; the next session stores again", async () => {
+    const { subject, files, reports, untilEnded } = downloader();
+    await files.write("/external/statement-left-earlier.pdf", new Blob(["%PDF-"]));
+    await files.write("/tmp/photo.jpg", new Blob(["jpeg"]));
+    const running = await subject.enqueue(request("/held.pdf", { fileName: "held.pdf" }));
+    await expect
+      .poll(() => reports.some(([id, status]) => id === running && status === "running"))
+      .toBe(true);
+    subject.resetSession();
+    held.release();
+    expect(reports.filter(([id]) => id === running).at(-1)?.[1]).toBe("canceled");
+    const next = await subject.enqueue(request("/file.pdf"));
+    expect(await untilEnded(next)).toEqual([next, "complete", 100]);
+    expect([...files.files.keys()].sort()).toEqual(["/external/temp.pdf", "/tmp/photo.jpg"]);
   });
 });

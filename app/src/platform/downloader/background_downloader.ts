@@ -20,12 +20,14 @@ interface Task {
 
 /**
  * Downloads into the files store: the transfer runs elsewhere (a worker), the file is written under the
- * request's folder and name, optionally handed to public storage, and only then is the task complete.
+ * request's folder and name, or handed to public storage instead, and only then is the task complete.
  */
 export class BackgroundDownloader implements Downloader {
   readonly #tasks = new Map<string, Task>();
   #callback: DownloadCallback | undefined;
   #nextId = 1;
+  /** The downloads of the session that ended being deleted: nothing is stored before that is done. */
+  #clearing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly transfers: Transfers,
@@ -65,21 +67,38 @@ export class BackgroundDownloader implements Downloader {
     await task.storing?.catch(() => undefined);
   }
 
+  /**
+   * The session ended: its tasks are cancelled and the downloads folder of the files store deleted, with
+   * whatever earlier runs left in it; a task of the next session stores its file only after that.
+   */
+  resetSession(): void {
+    const stopped = [...this.#tasks.keys()].map((id) => this.cancel(id));
+    this.#clearing = Promise.all([this.#clearing, ...stopped])
+      .then(() => this.files.deleteFolder(this.files.externalDir))
+      .catch(() => undefined);
+  }
+
   async #store(id: string, task: Task, file: Blob): Promise<void> {
     const { request } = task;
+    // Read anew after each wait: a cancel can come in meanwhile.
+    const canceled = () => task.status === "canceled";
     try {
-      await this.files.write(joinPath(request.savedDir, request.fileName), file);
+      await this.#clearing;
+      if (canceled()) return;
+      // The browser's downloads keep a file handed to them: the store keeps no second copy of it.
       if (request.saveInPublicStorage) {
         await this.publicStorage.save(file, request.fileName, {
           notify: request.showNotification,
           openOnTap: request.openFileFromNotification,
         });
+      } else {
+        await this.files.write(joinPath(request.savedDir, request.fileName), file);
       }
     } catch {
       this.#end(id, task, "failed");
       return;
     }
-    if (task.status === "canceled") return;
+    if (canceled()) return;
     task.progress = 100;
     this.#end(id, task, "complete");
   }

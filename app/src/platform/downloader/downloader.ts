@@ -1,3 +1,5 @@
+import type { SessionReset } from "../../core/registry.ts";
+
 /** Where a download task stands. Only "complete", "failed" and "canceled" end a task. */
 export type DownloadTaskStatus = "enqueued" | "running" | "complete" | "failed" | "canceled";
 
@@ -7,14 +9,17 @@ export function isFinished(status: DownloadTaskStatus): boolean {
 
 export interface DownloadRequest {
   readonly url: string;
-  /** The folder of the files store that receives the file. */
+  /** The folder of the files store that receives the file (unless it goes to public storage). */
   readonly savedDir: string;
   readonly fileName: string;
   /** Tell the user through a system notification when the file has arrived. */
   readonly showNotification: boolean;
   /** Tapping that notification opens the file. */
   readonly openFileFromNotification: boolean;
-  /** Also hand the file to the device's public storage (in a browser: its downloads). */
+  /**
+   * Hand the file to the device's public storage (in a browser: its downloads), which keeps it instead of
+   * the files store.
+   */
   readonly saveInPublicStorage: boolean;
 }
 
@@ -24,8 +29,11 @@ export interface DownloadRequest {
  */
 export type DownloadCallback = (taskId: string, status: DownloadTaskStatus, progress: number) => void;
 
-/** The background file downloader. Requests carry no headers: the address must be enough. */
-export interface Downloader {
+/**
+ * The background file downloader. Requests carry no headers: the address must be enough. What it
+ * downloaded belongs to the signed-in shop: it lives for the run and empties itself when the session ends.
+ */
+export interface Downloader extends SessionReset {
   /** Prepares the downloader; called once at start-up. */
   initialize(): Promise<void>;
   /** Queues a download and gives its task id. */

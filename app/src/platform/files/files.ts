@@ -11,6 +11,8 @@ export interface FileStore extends FileSource {
   readonly externalDir: string;
   write(path: string, data: Blob): Promise<void>;
   delete(path: string): Promise<void>;
+  /** Deletes a folder with everything in it; a missing folder is nothing to delete. */
+  deleteFolder(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
 }
 

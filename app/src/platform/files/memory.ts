@@ -1,4 +1,4 @@
-import { externalDir, type FileStore, fileNotFound, tempDir } from "./files.ts";
+import { externalDir, type FileStore, fileNotFound, joinPath, tempDir } from "./files.ts";
 
 /** Files held in memory: in tests, and in browsers without an Origin Private File System. */
 export class MemoryFileStore implements FileStore {
@@ -18,6 +18,11 @@ export class MemoryFileStore implements FileStore {
 
   async delete(path: string): Promise<void> {
     this.files.delete(path);
+  }
+
+  async deleteFolder(path: string): Promise<void> {
+    const inside = joinPath(path, "");
+    for (const file of [...this.files.keys()]) if (file.startsWith(inside)) this.files.delete(file);
   }
 
   async exists(path: string): Promise<boolean> {

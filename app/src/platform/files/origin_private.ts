@@ -20,11 +20,12 @@ export class OriginPrivateFileStore implements FileStore {
     await writable.close();
   }
 
-  async delete(path: string): Promise<void> {
-    const { folder, name } = await locate(path, false);
-    await folder?.removeEntry(name).catch((error: unknown) => {
-      if (!isNotFound(error)) throw error;
-    });
+  delete(path: string): Promise<void> {
+    return removeEntry(path, false);
+  }
+
+  deleteFolder(path: string): Promise<void> {
+    return removeEntry(path, true);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -51,6 +52,14 @@ async function fileHandle(path: string): Promise<FileSystemFileHandle | undefine
     if (isNotFound(error)) return undefined;
     throw error;
   }
+}
+
+/** Removes the file or folder at `path` (a folder with all it holds when `recursive`); missing is fine. */
+async function removeEntry(path: string, recursive: boolean): Promise<void> {
+  const { folder, name } = await locate(path, false);
+  await folder?.removeEntry(name, { recursive }).catch((error: unknown) => {
+    if (!isNotFound(error)) throw error;
+  });
 }
 
 /** The folder of a path (undefined when it does not exist and `create` is false) and the file's name. */

@@ -228,6 +228,8 @@ const keyList = [
   "Enter the 6 digit code",
   "Your shop is registered, but its photo could not be sent.",
   "Your shop is registered. The courier will review it shortly.",
+  "Your registration was not accepted. You can sign up again.",
+  "Your registration could not be found. You can sign up again.",
   "The booking was made, but its picture was not sent.",
   "Send Picture Again",
   "New Booking",

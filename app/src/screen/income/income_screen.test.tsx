@@ -69,12 +69,8 @@ describe("the income screen", { timeout: 20_000 }, () => {
   });
 
   it("after a failed first load shows every figure as unknown, not as 0, and no empty list", async () => {
-    sandbox.sandbox.faults.inject({
-      method: "GET",
-      path: incomePath,
-      status: 500,
-      body: { message: "Server error." },
-    });
+    const failure = { status: 500, body: { message: "Server error." } };
+    sandbox.sandbox.faults.inject({ method: "GET", path: incomePath, ...failure });
     await openIncome();
     expect(within(summary()).getByText("$ -")).toBeTruthy();
     expect(within(summary()).getAllByText(": -$")).toHaveLength(5);

@@ -62,6 +62,27 @@ describe("fault injection", () => {
     expect((await sandbox.app.inject({ url: "/v1/current-users" })).statusCode).toBe(401);
   });
 
+  it("holds an answer until the test lets it go, and lets every held answer go when disposed", async () => {
+    const sandbox = freshSandbox();
+    let release = () => {};
+    sandbox.faults.inject({ ...route, status: 500, heldUntil: new Promise<void>((go) => (release = go)) });
+    let answered = false;
+    const held = sandbox.app.inject({ url: "/v1/current-users" }).then((answer) => {
+      answered = true;
+      return answer;
+    });
+    expect((await sandbox.app.inject({ url: "/v1/logout" })).statusCode).toBe(401);
+    expect(answered).toBe(false);
+    release();
+    expect((await held).statusCode).toBe(500);
+
+    sandbox.faults.inject({ ...route, heldUntil: new Promise(() => {}) });
+    const forever = sandbox.app.inject({ url: "/v1/current-users" });
+    await sandbox.app.inject({ url: "/v1/logout" });
+    sandbox.faults.dispose();
+    expect((await forever).statusCode).toBe(401);
+  });
+
   it("keeps the body of a faulted request in the request log, its secrets redacted", async () => {
     const sandbox = freshSandbox();
     sandbox.faults.inject({ method: "POST", path: "/v1/login", status: 500, body: { message: "Down" } });

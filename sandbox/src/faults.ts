@@ -19,6 +19,11 @@ export interface FaultOptions {
   times?: number;
   /** Waits this long first; without status, body or raw the route then answers normally. */
   delayMs?: number;
+  /**
+   * Holds the answer until this settles (after `delayMs`), so a test in the same process decides when a
+   * request in flight answers; without status, body or raw the route then answers normally.
+   */
+  heldUntil?: Promise<unknown>;
 }
 
 interface ActiveFault extends FaultOptions {
@@ -34,6 +39,9 @@ export type BodySeen = (request: FastifyRequest, body: Buffer) => void;
 export class Faults {
   private active: ActiveFault[] = [];
   private readonly stopped = new AbortController();
+  private readonly disposed = new Promise<void>((resolve) =>
+    this.stopped.signal.addEventListener("abort", () => resolve(), { once: true }),
+  );
 
   constructor(private readonly bodySeen: BodySeen = () => {}) {}
 
@@ -45,7 +53,7 @@ export class Faults {
     this.active = [];
   }
 
-  /** Ends pending delays, so closing the server is not held up by them. */
+  /** Ends pending delays and holds, so closing the server is not held up by them. */
   dispose(): void {
     this.clear();
     this.stopped.abort();
@@ -56,6 +64,7 @@ export class Faults {
     const fault = this.take(request.method, pathOf(request.url));
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs, undefined, { signal: this.stopped.signal }).catch(() => {});
+    if (fault.heldUntil) await Promise.race([fault.heldUntil, this.disposed]).catch(() => {});
     if (
       fault.status === undefined &&
       fault.body === undefined &&

@@ -72,6 +72,23 @@ describe("Khmer table", () => {
     }
   });
 
+  it.each([
+    "Address Detail",
+    "Approve",
+    "Create",
+    "English",
+    "Khmer",
+    "Location is required",
+    "Phone",
+    "Receiver Location",
+    "Recevier phone is required",
+    "Vonta express require location access to get your current location",
+    "You user account have been approve by Vonta Express",
+  ])("has no entry for %j in either table, so both languages show it as written", (key) => {
+    expect(Object.hasOwn(en, key)).toBe(false);
+    expect(Object.hasOwn(kh, key)).toBe(false);
+  });
+
   it("keeps each key's line breaks and its surrounding spaces", () => {
     const shape = (text: string) => ({
       lines: text.split("\n").length,

@@ -1,9 +1,15 @@
+import { isJsonMap } from "./json.ts";
 import { recordReader } from "./record_reader.ts";
+
+/** Page 1 of the history starts with the range's counts: an element with no "delivery_status_id". */
+export function isHistoryCounts(first: unknown): boolean {
+  return isJsonMap(first) && !("delivery_status_id" in first);
+}
 
 /**
  * A delivery of the history, as the list and the detail read it. Without a status id it is not a
- * delivery (page 1's counts come as such an element) and is never listed. Coordinates and the distance
- * are read where they are used (texts or numbers, see `delivery_route.ts`).
+ * delivery and is never listed. Coordinates and the distance are read where they are used (texts or
+ * numbers, see `delivery_route.ts`).
  */
 export const readDeliveryHistory = recordReader("delivery", {
   delivery_status_id: "integer!",

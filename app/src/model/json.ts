@@ -32,6 +32,14 @@ export function readText(map: JsonMap, key: string): string {
   return value;
 }
 
+/** An identifier: a text, or a number the service sent in its place (as its text). */
+export function readId(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (typeof value === "string" && value !== "") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  throw new AnswerShapeError(`Expected "${key}" to be a text or a number, but it is ${kindOf(value)}`);
+}
+
 /** A member that may be left out: its text, or undefined when it is missing or not a text. */
 export function optionalText(map: JsonMap | undefined, key: string): string | undefined {
   const value = map?.[key];

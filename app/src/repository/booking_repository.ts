@@ -1,5 +1,5 @@
 import { MultipartForm } from "../core/http_client.ts";
-import { type JsonMap, readText } from "../model/json.ts";
+import { type JsonMap, readId, readText } from "../model/json.ts";
 import { fileNameOf } from "../platform/files/files.ts";
 import { platform } from "../platform/platform.ts";
 import { alertSnackbar, successSnackbar } from "../service/feedback.tsx";
@@ -95,7 +95,7 @@ export class BookingRepository {
     return readAnswer(
       () => this.#client.post(serviceUrl(bookingsPath), body, serviceHeaders(token)),
       (answer) => {
-        readText(answer, "booking_id");
+        readId(answer, "booking_id");
         return answer;
       },
       201,
@@ -146,7 +146,12 @@ export class BookingRepository {
       remark: update.remark,
     };
     return handleAnswer(
-      () => this.#client.put(serviceUrl(`${bookingsPath}/${update.bookingId}`), body, serviceHeaders(token)),
+      () =>
+        this.#client.put(
+          serviceUrl(`${bookingsPath}/${encodeURIComponent(update.bookingId)}`),
+          body,
+          serviceHeaders(token),
+        ),
       (answer) => {
         const message = readText(answer, "message");
         if (announce) successSnackbar("Success", message);
@@ -158,7 +163,11 @@ export class BookingRepository {
   /** On 200 tells the user and gives 1. */
   deleteBooking(bookingId: string, token: string): Promise<1 | undefined> {
     return handleAnswer(
-      () => this.#client.delete(serviceUrl(`${bookingsPath}/${bookingId}`), serviceHeaders(token)),
+      () =>
+        this.#client.delete(
+          serviceUrl(`${bookingsPath}/${encodeURIComponent(bookingId)}`),
+          serviceHeaders(token),
+        ),
       (answer) => {
         successSnackbar("Success", readText(answer, "message"));
         return 1 as const;

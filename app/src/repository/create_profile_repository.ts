@@ -1,11 +1,10 @@
 import { type HttpQuery, type HttpResponse, MultipartForm } from "../core/http_client.ts";
 import {
-  AnswerShapeError,
   asJsonMap,
   isJsonMap,
   type JsonMap,
-  kindOf,
   optionalText,
+  readId,
   readMap,
   readText,
 } from "../model/json.ts";
@@ -34,14 +33,6 @@ function firstError(errors: JsonMap, member: string): string {
     throw new TypeError(`Expected "errors"."${member}" to be a list of texts`);
   }
   return texts[0];
-}
-
-/** The identifier of a taken registration: a text, or a number the service sent in its place. */
-function readShopId(answer: JsonMap): string {
-  const id = answer.shop_id;
-  if (typeof id === "string" && id !== "") return id;
-  if (typeof id === "number" && Number.isFinite(id)) return String(id);
-  throw new AnswerShapeError(`Expected "shop_id" to be a text or a number, but it is ${kindOf(id)}`);
 }
 
 /**
@@ -166,7 +157,7 @@ export class CreateProfileRepository {
     };
     const registered = await registrationAnswer(
       () => this.#client.post(serviceUrl("/v1/register-shop-profiles"), body, registrationHeaders),
-      (answer) => ({ shopId: readShopId(answer), message: optionalText(answer, "message") }),
+      (answer) => ({ shopId: readId(answer, "shop_id"), message: optionalText(answer, "message") }),
       {
         successStatus: 201,
         failureTexts: (answer, status) => {

@@ -83,13 +83,20 @@ export class UserRepository {
     }
   }
 
-  /** Forgets a token the session will not use, and asks the service to revoke it (best effort). */
+  /**
+   * Forgets a token the session will not use, and asks the service to revoke it (best effort: the user has
+   * been told why the login failed, and a token that is not revoked expires on its own).
+   */
   async #discard(token: string): Promise<void> {
-    await platform().preferences.remove(preferenceKeys.user);
-    await this.#client.get(serviceUrl("/v1/logout"), {
-      Authorization: `Bearer ${token}`,
-      Accept: "application/json",
-    });
+    try {
+      await platform().preferences.remove(preferenceKeys.user);
+      await this.#client.get(serviceUrl("/v1/logout"), {
+        Authorization: `Bearer ${token}`,
+        Accept: "application/json",
+      });
+    } catch {
+      // Nothing more to do: see above.
+    }
   }
 
   async persistToken(token: string): Promise<void> {

@@ -87,6 +87,34 @@ describe("Paging", () => {
     expect([ids(paging), paging.isLastPage.value, paging.isLoading.value]).toEqual([[5], false, false]);
   });
 
+  it("settles once the page in flight and any started meanwhile have answered; loadNext tells only a failure", async () => {
+    const { fetch, asked, answer } = controlledFetch();
+    const watchSettled = () => {
+      let settled = false;
+      const settling = paging.settled().then(() => (settled = true));
+      return { settling, settledYet: () => settled };
+    };
+    void paging.restart(fetch);
+    const first = watchSettled();
+    await vi.waitFor(() => undefined);
+    expect(first.settledYet()).toBe(false);
+    await answer(0, undefined);
+    await first.settling;
+
+    const failed = paging.loadNext(fetch);
+    await answer(1, undefined);
+    expect(await failed).toBe(false);
+    const dropped = paging.loadNext(fetch);
+    const second = watchSettled();
+    void paging.restart(fetch);
+    await answer(2, page([1], "n"));
+    expect([await dropped, second.settledYet(), paging.isLoading.value]).toEqual([true, false, true]);
+    await answer(3, page([2], null));
+    await second.settling;
+    expect([asked, ids(paging), paging.isLoading.value]).toEqual([[1, 1, 1, 1], [2], false]);
+    expect(await paging.loadNext(fetch)).toBe(true);
+  });
+
   it("skips unreadable items and keeps what it can of a record with a bad member", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const junk = [null, 7, "text", [1], { name: "no id" }, { id: 4, name: 12 }, { id: "5", name: "five" }];

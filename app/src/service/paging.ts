@@ -32,6 +32,12 @@ export interface PagingOptions {
   readonly readItem: RecordReader;
   /** Where the answer names the next page. */
   readonly nextPage: NextPageMember;
+  /**
+   * Whether the first element of page 1 heads the list rather than being an item of it (the delivery
+   * history's counts): such an element is left out of the items without being read, so it is not logged
+   * as an unreadable item.
+   */
+  readonly isFirstPageHead?: (first: unknown) => boolean;
   /** Told of each page once it is appended (never of a dropped or failed one): its items and its answer. */
   readonly onAppended?: (items: readonly JsonMap[], body: JsonMap, page: number) => void;
 }
@@ -55,6 +61,8 @@ export class Paging {
   #generation = 0;
   #appended = 0;
   #newestRequest = 0;
+  /** The newest request while it runs (the one `isLoading` follows). */
+  #inFlight: Promise<boolean> | undefined;
 
   constructor(private readonly options: PagingOptions) {}
 
@@ -70,27 +78,60 @@ export class Paging {
 
   /** At the end of the list: the next page, unless the last one was reached or a page is loading. */
   async loadMore(fetch: PageFetch): Promise<void> {
-    if (this.isLastPage.value || this.isLoading.value) return;
-    await this.#load(this.#appended + 1, fetch);
+    await this.loadNext(fetch);
   }
 
-  async #load(page: number, fetch: PageFetch): Promise<void> {
-    const generation = this.#generation;
+  /**
+   * `loadMore` for a caller that must know how it went: false only when the page it asked for could not
+   * be loaded (the user was told why); true when it was appended, dropped, or not asked for.
+   */
+  loadNext(fetch: PageFetch): Promise<boolean> {
+    if (this.isLastPage.value || this.isLoading.value) return Promise.resolve(true);
+    return this.#load(this.#appended + 1, fetch);
+  }
+
+  /** Resolves once no page is loading: the one in flight, and any started while waiting for it. */
+  async settled(): Promise<void> {
+    while (this.#inFlight) await this.#inFlight;
+  }
+
+  #load(page: number, fetch: PageFetch): Promise<boolean> {
     const request = ++this.#newestRequest;
+    const loading = this.#fetchPage(page, fetch).finally(() => {
+      if (request !== this.#newestRequest) return;
+      this.isLoading.value = false;
+      this.#inFlight = undefined;
+    });
+    this.#inFlight = loading;
+    return loading;
+  }
+
+  /** The elements of a page's "data" that are items of the list. */
+  #listedOf(data: readonly unknown[], page: number): readonly unknown[] {
+    const headed = page === 1 && data.length > 0 && this.options.isFirstPageHead?.(data[0]) === true;
+    return headed ? data.slice(1) : data;
+  }
+
+  /** False when the page failed; a page dropped for a newer start, or appended, did not. */
+  async #fetchPage(page: number, fetch: PageFetch): Promise<boolean> {
+    const generation = this.#generation;
     this.isLoading.value = true;
     try {
       const body = await fetch(page);
-      if (body === undefined || generation !== this.#generation || page !== this.#appended + 1) return;
-      const items = readItems(readList(body, "data"), this.options.readItem);
+      // A page of an older start, or one another request appended meanwhile, is dropped: none failed.
+      if (generation !== this.#generation || page !== this.#appended + 1) return true;
+      if (body === undefined) return false;
+      const items = readItems(this.#listedOf(readList(body, "data"), page), this.options.readItem);
       this.#appended = page;
       this.page.value = page;
       this.items.addAll(items);
       if (!hasNextPage(body, this.options.nextPage)) this.isLastPage.value = true;
       this.options.onAppended?.(items, body, page);
+      return true;
     } catch (error) {
-      if (generation === this.#generation) reportThrown(error);
-    } finally {
-      if (request === this.#newestRequest) this.isLoading.value = false;
+      if (generation !== this.#generation) return true;
+      reportThrown(error);
+      return false;
     }
   }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "../../core/navigator.ts";
+import type { BookingUpdate } from "../../repository/booking_repository.ts";
 import { jpegBytes, phoneOnlyBooking, recordSnackbars, seedBooking } from "../../test/booking_records.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { requestsTo } from "../../test/pickup_records.ts";
@@ -11,6 +12,24 @@ const listPath = "/v1/booking-pickups";
 const uploadPath = "/v1/booking-pickups/upload-photos";
 
 const form = phoneOnlyBooking;
+
+/** The edit screen's fields for booking `bookingId`, with `change` over them. */
+function editOf(bookingId: string, change: Partial<BookingUpdate>): BookingUpdate {
+  return {
+    bookingId,
+    vehicleTypeId: null,
+    purchaseAmount: "",
+    receiverPhone: "099 888 777",
+    destination: "Olympic Market",
+    packageTypeId: null,
+    numberOfPackage: 1,
+    packagePhoto: null,
+    feePaidBy: 1,
+    extraFee: "0",
+    remark: "",
+    ...change,
+  };
+}
 
 describe("BookingController", () => {
   let services: ReturnType<typeof installFakePlatform>;
@@ -32,6 +51,20 @@ describe("BookingController", () => {
     const outcome = await new BookingController().createBooking(form, undefined, token);
     expect(outcome).toEqual({ kind: "saved" });
     expect(shown()).toEqual([expect.stringMatching(/^Success: Booking BK\d{6} was created\.$/)]);
+  });
+
+  it("a booking id answered as a number is the booking made", async () => {
+    const token = await sandbox.login();
+    sandbox.sandbox.faults.inject({
+      method: "POST",
+      path: listPath,
+      status: 201,
+      body: { booking_id: 42, message: "Booking BK000042 was created." },
+    });
+    const shown = recordSnackbars();
+    const outcome = await new BookingController().createBooking(form, undefined, token);
+    expect(outcome).toEqual({ kind: "saved" });
+    expect(shown()).toEqual(["Success: Booking BK000042 was created."]);
   });
 
   it("with a picture: the upload follows with the new booking id and only its message is shown", async () => {
@@ -151,6 +184,19 @@ describe("BookingController", () => {
     expect(controller.bookingList.items.some((record) => String(record.booking_id) === id)).toBe(true);
   });
 
+  it("a booking id is one segment of the update and delete paths, whatever it holds", async () => {
+    const token = await sandbox.login();
+    const controller = new BookingController();
+    const id = "7/../../shop-profiles/update";
+    await controller.delectBooking(id, token);
+    await controller.updateBooking(editOf(id, { numberOfPackage: 1, remark: "" }), undefined, token);
+    const sent = sandbox.sandbox.requests.list().filter((entry) => entry.url.startsWith(listPath));
+    expect(sent.map((entry) => `${entry.method} ${entry.url}`)).toEqual([
+      `DELETE ${listPath}/7%2F..%2F..%2Fshop-profiles%2Fupdate`,
+      `PUT ${listPath}/7%2F..%2F..%2Fshop-profiles%2Fupdate`,
+    ]);
+  });
+
   it("an update sends whole numbers, shows the updated booking in the list, and sends a picture taken on the edit screen", async () => {
     const token = await sandbox.login();
     const controller = new BookingController();
@@ -159,19 +205,7 @@ describe("BookingController", () => {
     const id = String(record?.booking_id);
     const shown = recordSnackbars();
     const outcome = await controller.updateBooking(
-      {
-        bookingId: id,
-        vehicleTypeId: null,
-        purchaseAmount: "",
-        receiverPhone: "099 888 777",
-        destination: "Olympic Market",
-        packageTypeId: null,
-        numberOfPackage: 4,
-        packagePhoto: null,
-        feePaidBy: 1,
-        extraFee: "0",
-        remark: "Leave at the gate",
-      },
+      editOf(id, { numberOfPackage: 4, remark: "Leave at the gate" }),
       await photo(),
       token,
     );

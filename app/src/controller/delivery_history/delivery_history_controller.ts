@@ -1,7 +1,7 @@
 import { Observable, ObservableList } from "../../core/observable.ts";
 import { tr } from "../../core/translation.ts";
 import { dayText } from "../../model/day_text.ts";
-import { readDeliveryHistory, readStatusEntry } from "../../model/delivery_records.ts";
+import { isHistoryCounts, readDeliveryHistory, readStatusEntry } from "../../model/delivery_records.ts";
 import { isJsonMap, type JsonMap, readList } from "../../model/json.ts";
 import { readItems } from "../../model/record_reader.ts";
 import { DeliveryHistoryRepository } from "../../repository/delivery_history_repository.ts";
@@ -32,6 +32,7 @@ export class DeliveryHistoryController {
   readonly #paging = new Paging({
     readItem: readDeliveryHistory,
     nextPage: "next_page_url",
+    isFirstPageHead: isHistoryCounts,
     onAppended: (items, body, page) => this.#appended(items, body, page),
   });
   /** Every delivery of the pages loaded since the last restart, in arrival order. */
@@ -78,18 +79,18 @@ export class DeliveryHistoryController {
   }
 
   /**
-   * Every delivery of the range with the chosen status: the pages not loaded yet are loaded first. Fails
-   * when a page cannot be loaded, so an export never passes off part of the range as all of it.
+   * Every delivery of the range with the chosen status: the page loading when it starts is waited for,
+   * then the pages not loaded yet are loaded. Fails when a page it asks for cannot be loaded, so an export
+   * never passes off part of the range as all of it.
    */
   async wholeRange(token: string): Promise<readonly JsonMap[]> {
-    while (!this.isLastPage.value) {
-      const before = this.page.value;
-      await this.loadMore(token);
-      if (this.page.value === before && !this.isLastPage.value) {
+    for (;;) {
+      await this.#paging.settled();
+      if (this.isLastPage.value) return this.deliveryList.items;
+      if (!(await this.#paging.loadNext(this.#pages(token)))) {
         throw new Error(tr("Not every delivery of the range could be loaded"));
       }
     }
-    return this.deliveryList.items;
   }
 
   /** A confirmed date range: kept, and the history of it loaded from page 1. */

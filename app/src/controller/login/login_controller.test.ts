@@ -143,6 +143,28 @@ describe("logging in and out", () => {
     15_000,
   );
 
+  it("a failed current-user call still ends quietly when revoking the token gets a broken answer", async () => {
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: "/v1/current-users",
+      status: 500,
+      body: { message: "Database down" },
+    });
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: "/v1/logout",
+      status: 200,
+      raw: '{"mess',
+      contentType: "application/json",
+    });
+    const { demoUsername, demoPassword } = sandbox.sandbox.settings;
+    const controller = new LoginController();
+    await controller.login(demoUsername, demoPassword, loginScreen);
+    expect(appNavigator.snackbars.current.value).toMatchObject({ title: "Error", message: "Database down" });
+    expect([auth.isLoggedIn.value, controller.isLoading.value]).toEqual([false, false]);
+    expect([...services.preferences.values.keys()]).not.toContain(preferenceKeys.user);
+  });
+
   it("a user record of the wrong shape shows why, and no session opens", async () => {
     sandbox.sandbox.faults.inject({
       method: "GET",

@@ -10,7 +10,9 @@ const RUSSIAN: PlacePrediction = { description: "ផ្សារទួលទំ�
 function setUp() {
   const client = new FakePlacesClient();
   const onDone = vi.fn();
-  render(<PlaceSearchOverlay client={client} hint="Search" onDone={onDone} />);
+  render(
+    <PlaceSearchOverlay client={client} hint="Search" backLabel="Back" clearLabel="Clear" onDone={onDone} />,
+  );
   return { client, onDone, field: screen.getByRole("searchbox", { name: "Search" }) };
 }
 

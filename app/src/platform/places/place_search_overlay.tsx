@@ -9,8 +9,9 @@ export interface PlaceSearchOverlayProps {
   readonly hint: string;
   /** The chosen prediction, or undefined when the user went back. */
   readonly onDone: (prediction: PlacePrediction | undefined) => void;
-  readonly backLabel?: string;
-  readonly clearLabel?: string;
+  /** The names of the back and clear buttons, in the screen's language. */
+  readonly backLabel: string;
+  readonly clearLabel: string;
 }
 
 function Icon({ path, className }: { path: string; className?: string }) {
@@ -31,13 +32,7 @@ const PIN =
  * The full-screen place search: a text field and the suggestions for what was typed, asked for once
  * the typing has paused; answers that arrive after newer typing are dropped.
  */
-export function PlaceSearchOverlay({
-  client,
-  hint,
-  onDone,
-  backLabel = "Back",
-  clearLabel = "Clear",
-}: PlaceSearchOverlayProps) {
+export function PlaceSearchOverlay({ client, hint, onDone, backLabel, clearLabel }: PlaceSearchOverlayProps) {
   const [text, setText] = useState("");
   const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -15,6 +15,7 @@ const sandbox = startTestSandbox();
 const listPath = "/v1/booking-pickups";
 
 const editRoute = routeTable.get("/bookingList/edit");
+const pickupRoute = routeTable.get("/pickupRequest");
 
 async function openList(page?: unknown) {
   const token = await signInAs(sandbox);
@@ -22,6 +23,7 @@ async function openList(page?: unknown) {
   if (page) sandbox.sandbox.faults.inject({ method: "GET", path: listPath, status: 200, body: page });
   renderScreen(() => <BookingPickupScreen />, {
     ...(editRoute ? { "/bookingList/edit": editRoute } : {}),
+    ...(pickupRoute ? { "/pickupRequest": pickupRoute } : {}),
     [parcelLabelsRoute]: () => <p>labels</p>,
   });
   await screen.findByRole("region", { name: "BOOKING LIST" });
@@ -69,6 +71,23 @@ describe("the booking list", () => {
     expect(cards()).toHaveLength(2);
   });
 
+  it("the pickup list opened over it starts on All, and its chips leave the booking chips as they were", async () => {
+    await openList();
+    fireEvent.click(chip("Confirm Delivery"));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Pickup Request" }));
+    fireEvent.click(await screen.findByRole("tab", { name: "PICKUP LIST" }));
+    const pickupChips = within(await screen.findByRole("group", { name: "Pickup status" }));
+    expect(pickupChips.getByRole("button", { name: "All" }).getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(pickupChips.getByRole("button", { name: "Cancelled" }));
+    await settle();
+    act(() => appNavigator.back());
+    await settle();
+    expect(chip("Confirm Delivery").getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(chip("Booking"));
+    expect(chip("Booking").getAttribute("aria-pressed")).toBe("true");
+  });
+
   it("a card reads number(item:count), zone and destination, and colours kind 1 with an amber circle and a yellow text", async () => {
     await openList({
       data: [booking(7, 1, "Request for Delivery"), booking(8, 0, "Booking")],
@@ -108,6 +127,23 @@ describe("the booking list", () => {
     expect(cards()).toEqual(before.filter((_, index) => index !== 1));
     expect(shown()).toEqual([expect.stringMatching(/^Success: Booking BK\d{6} was deleted\.$/)]);
     expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+
+  it("while a delete is on its way the loading indicator lies over the list", async () => {
+    const token = await signInAs(sandbox);
+    const id = await seedBooking(sandbox.url, token, "013 000 004");
+    await openList();
+    const [card] = screen.getAllByRole("article");
+    fireEvent.click(
+      within(card?.closest(".swipe-row") as HTMLElement).getByRole("button", { name: "Delete" }),
+    );
+    await settle();
+    sandbox.sandbox.faults.inject({ method: "DELETE", path: `${listPath}/${id}`, delayMs: 300 });
+    fireEvent.click(screen.getByRole("button", { name: "Yes" }));
+    await settle();
+    expect(screen.getByText("Loading . . .")).toBeTruthy();
+    await screen.findByText(/was deleted/, {}, { timeout: 3000 });
+    expect(screen.queryByText("Loading . . .")).toBeNull();
   });
 
   it("a card's Print label opens the label view of exactly that booking, not its edit screen", async () => {

@@ -6,7 +6,7 @@ import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { Button } from "../common/buttons.tsx";
-import { loading } from "../common/loading.tsx";
+import { LoadingOverlay } from "../common/loading_overlay.tsx";
 import { emptyListView } from "../common/no_record.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
@@ -57,13 +57,7 @@ export function BookingListScreen(): ReactNode {
             );
           }}
         </Obx>
-        <Obx>
-          {() =>
-            bookings.isLoading.value && (
-              <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>{loading()}</div>
-            )
-          }
-        </Obx>
+        <LoadingOverlay isLoading={[bookings.isLoading, bookings.isSaving]} />
       </div>
       <div style={{ flex: "none", display: "flex", justifyContent: "center", padding: 10 }}>
         <Button label={tr("Pickup Request")} onTap={() => void appNavigator.toNamed("/pickupRequest")} />

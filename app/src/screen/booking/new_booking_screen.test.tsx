@@ -64,6 +64,18 @@ describe("the new-booking form", () => {
     ]);
   });
 
+  it("while its choices load, the form shows only the loading indicator", async () => {
+    await signInAs(sandbox);
+    installFakePlatform();
+    sandbox.sandbox.faults.inject({ method: "GET", path: `${createPath}/form-view-models`, delayMs: 300 });
+    renderScreen(() => <BookingPickupScreen />);
+    await screen.findByText("Loading . . .");
+    expect(screen.queryByRole("button", { name: "Create Booking" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Bulk Booking" })).toBeNull();
+    await screen.findByRole("button", { name: "Create Booking" }, { timeout: 3000 });
+    expect(screen.queryByText("Loading . . .")).toBeNull();
+  });
+
   it("without a receiver phone says so and sends nothing", async () => {
     await openForm();
     const shown = recordSnackbars();

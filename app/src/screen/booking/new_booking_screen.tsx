@@ -67,67 +67,81 @@ export function NewBookingScreen(): ReactNode {
     if (await bookings.uploadPicture(picture.path, withoutPicture, token)) reset();
   };
 
+  const buttons = () => {
+    if (bookings.isSaving.value) return <LoadingButton />;
+    if (withoutPicture === undefined) {
+      return (
+        <>
+          <Button label={tr("Create Booking")} onTap={() => void create()} />
+          <button
+            type="button"
+            onClick={() => void appNavigator.toNamed("/bookingBulk")}
+            style={{ ...fontStyle.linkText, minHeight: 48, padding: "0 16px" }}
+          >
+            {tr("Bulk Booking")}
+          </button>
+        </>
+      );
+    }
+    return (
+      <>
+        <Button label={tr("Send Picture Again")} onTap={() => void sendPictureAgain()} />
+        <button
+          type="button"
+          onClick={reset}
+          style={{ ...fontStyle.linkText, minHeight: 48, padding: "0 16px" }}
+        >
+          {tr("New Booking")}
+        </button>
+      </>
+    );
+  };
+
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <Obx>
         {() =>
+          // While the form's choices load, the indicator is all the screen shows.
           formView.isLoading.value ? (
             <div style={{ flex: 1 }}>{loading()}</div>
           ) : (
-            <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-              <BookingDetailCard
-                form={form}
-                onChange={(change) => setForm((current) => ({ ...current, ...change }))}
-                picturePath={picture.path}
-                onTakePicture={() => void picture.take("camera")}
-              />
-            </div>
+            <>
+              <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+                <BookingDetailCard
+                  form={form}
+                  onChange={(change) => setForm((current) => ({ ...current, ...change }))}
+                  picturePath={picture.path}
+                  onTakePicture={() => void picture.take("camera")}
+                />
+              </div>
+              {withoutPicture !== undefined && (
+                <p
+                  role="status"
+                  style={{
+                    ...fontStyle.simpleText,
+                    color: colors.alert,
+                    margin: "0 16px",
+                    textAlign: "center",
+                  }}
+                >
+                  {tr("The booking was made, but its picture was not sent.")}
+                </p>
+              )}
+              <div
+                style={{
+                  flex: "none",
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "center",
+                  padding: 10,
+                }}
+              >
+                <Obx>{buttons}</Obx>
+              </div>
+            </>
           )
         }
       </Obx>
-      {withoutPicture !== undefined && (
-        <p
-          role="status"
-          style={{ ...fontStyle.simpleText, color: colors.alert, margin: "0 16px", textAlign: "center" }}
-        >
-          {tr("The booking was made, but its picture was not sent.")}
-        </p>
-      )}
-      <div
-        style={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "center", padding: 10 }}
-      >
-        <Obx>
-          {() => {
-            if (bookings.isSaving.value) return <LoadingButton />;
-            if (withoutPicture === undefined) {
-              return (
-                <>
-                  <Button label={tr("Create Booking")} onTap={() => void create()} />
-                  <button
-                    type="button"
-                    onClick={() => void appNavigator.toNamed("/bookingBulk")}
-                    style={{ ...fontStyle.linkText, minHeight: 48, padding: "0 16px" }}
-                  >
-                    {tr("Bulk Booking")}
-                  </button>
-                </>
-              );
-            }
-            return (
-              <>
-                <Button label={tr("Send Picture Again")} onTap={() => void sendPictureAgain()} />
-                <button
-                  type="button"
-                  onClick={reset}
-                  style={{ ...fontStyle.linkText, minHeight: 48, padding: "0 16px" }}
-                >
-                  {tr("New Booking")}
-                </button>
-              </>
-            );
-          }}
-        </Obx>
-      </div>
     </div>
   );
 }

@@ -5,13 +5,16 @@ import { tapActivation } from "./tap_activation.ts";
 
 /**
  * A horizontal, scrollable row of choice chips; the chip at `selectedIndex` is highlighted. A chip acts as
- * the finger lifts (the lists they filter start loading that much sooner).
+ * the finger lifts (the lists they filter start loading that much sooner). Labels are centred, at least
+ * 64 wide; with `chipWidth` each chip is at least that wide in all (border and padding included). A
+ * longer label widens its chip rather than being cut.
  */
 export function ChipStrip(props: {
   label: string;
   chips: readonly string[];
   selectedIndex: number;
   onSelect: (index: number) => void;
+  chipWidth?: number;
 }): ReactNode {
   return (
     <fieldset
@@ -41,7 +44,9 @@ export function ChipStrip(props: {
               style={{
                 ...(selected ? fontStyle.simpleTextWhite : fontStyle.simpleTextMainColor),
                 display: "block",
-                minWidth: 64,
+                ...(props.chipWidth === undefined
+                  ? { minWidth: 64 }
+                  : { minWidth: props.chipWidth, boxSizing: "border-box" }),
                 padding: "6px 14px",
                 textAlign: "center",
                 borderRadius: 20,

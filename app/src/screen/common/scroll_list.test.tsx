@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pullToRefreshWaitMs } from "../../service/paging.ts";
 import { ScrollList } from "./scroll_list.tsx";
 
-function renderList() {
-  const onRefresh = vi.fn(async () => {});
+function renderList(refreshing: () => Promise<void> = async () => {}) {
+  const onRefresh = vi.fn(refreshing);
   const onEndReached = vi.fn();
   render(
     <ScrollList label="Items" onRefresh={onRefresh} onEndReached={onEndReached}>
@@ -55,6 +55,18 @@ describe("ScrollList", () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("closes the indicator after the wait, while the refresh it started is still on its way", async () => {
+    const { body, onRefresh } = renderList(() => new Promise(() => {}));
+    layOut(body, 0);
+    touchPull(body, 300);
+    await act(() => vi.advanceTimersByTimeAsync(pullToRefreshWaitMs));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    touchPull(body, 300);
+    await act(() => vi.advanceTimersByTimeAsync(pullToRefreshWaitMs));
+    expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
   it.each([

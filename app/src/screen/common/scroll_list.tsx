@@ -70,8 +70,8 @@ function rowsToDraw(range: Range, direction: "forward" | "backward" | null): num
 /**
  * A vertical scroll list: `children` first (a form, a heading), then `rows`, windowed, then `footer`.
  * `onEndReached` fires on each scroll that comes within 100 px of the end, and when the rows or the items
- * loaded change and leave the end that close; `onRefresh` runs 2 seconds after a pull down from the top is
- * released (the indicator spins until it ends). Its rows form one swipe group: a scroll or a tap on the
+ * loaded change and leave the end that close; `onRefresh` starts 2 seconds after a pull down from the top is
+ * released, when the indicator closes. Its rows form one swipe group: a scroll or a tap on the
  * list closes a revealed row action.
  */
 export function ScrollList(props: {
@@ -95,14 +95,14 @@ export function ScrollList(props: {
   const latest = useRef(props);
   latest.current = props;
 
+  // The indicator closes once the wait is over and the refresh starts: the list's own loading indicator
+  // shows the load, and a slow answer does not keep the next pull from starting afresh.
   const refresh = async () => {
     setRefreshing(true);
-    try {
-      await new Promise((resolve) => setTimeout(resolve, pullToRefreshWaitMs));
-      if (mounted.current) await latest.current.onRefresh?.();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
+    await new Promise((resolve) => setTimeout(resolve, pullToRefreshWaitMs));
+    if (!mounted.current) return;
+    setRefreshing(false);
+    void latest.current.onRefresh?.();
   };
   const refreshRef = useRef(refresh);
   refreshRef.current = refresh;

@@ -221,6 +221,9 @@ describe("sharing a delivery's status", () => {
       const record = historyRecord({ booking_id: "BK-7", delivery_status: "Success" });
       renderScreen(() => <DeliveryHisDetail record={record} />, {}, language);
       await settle();
+      expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(
+        language === "en" ? "DETAIL" : "ព័ត៌មានលម្អិត",
+      );
       const share = (await import("../../platform/platform.ts")).platform().share as FakeShareSheet;
       const label = language === "en" ? "Share status" : "ចែករំលែកស្ថានភាព";
       fireEvent.click(screen.getByRole("button", { name: label }));
@@ -241,6 +244,7 @@ describe("the on-delivery detail", () => {
     };
     renderScreen(() => <OnDeliveryDetail record={record} />, {}, "kh");
     await settle();
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("ព័ត៌មានលម្អិត");
     const card = screen.getAllByRole("region")[0] as HTMLElement;
     expect(card.textContent).toContain("Keo Sophea");
     expect(card.textContent).toContain("088 612 7745");

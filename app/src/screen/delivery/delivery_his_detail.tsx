@@ -30,7 +30,7 @@ export function DeliveryHisDetail({ record }: { record: JsonMap }): ReactNode {
   return (
     <BgStylePage>
       <AppBar
-        title="DETAIL"
+        title={tr("Detail").toUpperCase()}
         actions={
           <IconButton
             icon="share"

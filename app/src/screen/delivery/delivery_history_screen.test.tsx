@@ -9,7 +9,7 @@ import { platform } from "../../platform/platform.ts";
 import type { FakeShareSheet } from "../../platform/share/fake.ts";
 import { recordSnackbars } from "../../test/booking_records.ts";
 import { readCsvFile } from "../../test/csv_reader.ts";
-import { queryOf, requestsTo, signInAs } from "../../test/pickup_records.ts";
+import { pagesAsked, queryOf, requestsTo, signInAs } from "../../test/pickup_records.ts";
 import { renderScreen, routeNames, settle } from "../../test/render_app.tsx";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { DeliveryHistoryScreen } from "./delivery_history_screen.tsx";
@@ -34,12 +34,13 @@ function record(id: number, statusId: number, extra: Record<string, unknown> = {
 
 const counts = { success: 3, pending: 2, return: 1, cancelled: 4, on_delivery: 5, confirm_booking: 6 };
 
-function serve(data: unknown[], next: string | null) {
+function serve(data: unknown[], next: string | null, heldUntil?: Promise<void>) {
   sandbox.sandbox.faults.inject({
     method: "GET",
     path: listPath,
     status: 200,
     body: { data, next_page_url: next },
+    ...(heldUntil && { heldUntil }),
   });
 }
 
@@ -160,6 +161,25 @@ describe("the delivery history screen", () => {
       ],
     ]);
     expect(shownNumbers()).toEqual(["DL-1", "DL-2"]);
+  });
+
+  it("exports every page when tapped while the first page is still loading, and tells of no error", async () => {
+    let release = () => {};
+    serve([counts, record(1, 6)], "/v1/delivery-histories?page=2", new Promise((go) => (release = go)));
+    serve([record(2, 9)], null);
+    await open();
+    const snackbars = recordSnackbars();
+    fireEvent.click(screen.getByRole("button", { name: "Export CSV" }));
+    await settle();
+    const share = platform().share as FakeShareSheet;
+    expect(share.offered).toEqual([]);
+
+    release();
+    await waitFor(() => expect(share.offered).toHaveLength(1));
+    const rows = await readCsvFile(share.offered[0] as File);
+    expect(rows.slice(1).map((row) => row[0])).toEqual(["DL-1", "DL-2"]);
+    expect(pagesAsked(sandbox.sandbox, listPath)).toEqual(["1", "2"]);
+    expect(snackbars()).toEqual([]);
   });
 
   it("exports nothing and says so when a page of the range cannot be loaded", async () => {

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { DeliveryHistoryController } from "../../controller/delivery_history/delivery_history_controller.ts";
-import { FilterController } from "../../controller/filter/filter_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import type { Observable } from "../../core/observable.ts";
 import { Obx } from "../../core/reactive.tsx";
@@ -39,7 +38,6 @@ export function DeliveryHistoryScreen(): ReactNode {
     void history.startAfresh(token);
     return () => {
       registry.delete(DeliveryHistoryController);
-      registry.delete(FilterController);
     };
   }, [history, token]);
 

@@ -11,7 +11,7 @@ export function OnDeliveryDetail({ record }: { record: JsonMap }): ReactNode {
   const driver = readDriver(record.driver) ?? {};
   return (
     <BgStylePage>
-      <AppBar title="DETAIL" />
+      <AppBar title={tr("Detail").toUpperCase()} />
       <div style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 10 }}>
         <DeliveryInfo record={record} driver={driver} dialogTitle={tr("Select driver phone")} />
         <Address record={record} />

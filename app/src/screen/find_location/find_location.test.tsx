@@ -15,10 +15,10 @@ const phnomPenh = { northeast: { lat: 11.58, lng: 104.93 }, southwest: { lat: 11
 type Services = ReturnType<typeof installFakePlatform>;
 
 /** Opens the picker over a root page and gives the platform fakes and the pending result. */
-function startPicker(adjust: (services: Services) => void) {
+function startPicker(adjust: (services: Services) => void, language = "en") {
   const services = installFakePlatform();
   adjust(services);
-  renderScreen(() => <p>caller</p>, { "/find_location": () => <FindLocation /> });
+  renderScreen(() => <p>caller</p>, { "/find_location": () => <FindLocation /> }, language);
   let result: Promise<LocationResult | undefined> = Promise.resolve(undefined);
   act(() => {
     result = appNavigator.toNamed<LocationResult>("/find_location");
@@ -29,8 +29,8 @@ function startPicker(adjust: (services: Services) => void) {
 const mapBuilt = (services: Services) => services.map.controller.view !== undefined;
 
 /** `startPicker`, once the opening has settled and the map is built. */
-async function openPicker(adjust: (services: Services) => void = () => {}) {
-  const opened = startPicker(adjust);
+async function openPicker(adjust: (services: Services) => void = () => {}, language = "en") {
+  const opened = startPicker(adjust, language);
   await settle();
   await waitFor(() => expect(mapBuilt(opened.services)).toBe(true));
   await settle();
@@ -173,6 +173,17 @@ describe("location picker", () => {
     await settle();
     fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
     expect((await result)?.Location).toBe("Kampuchea Krom Blvd,Phsar Thmei I,Daun Penh");
+  });
+
+  it("names the search's buttons in the screen's language", async () => {
+    await openPicker((s) => {
+      s.location.position = new LocationError("unavailable");
+    }, "kh");
+    fireEvent.click(screen.getByRole("button", { name: /^ស្វែងរក: / }));
+    await settle();
+    fireEvent.change(screen.getByRole("searchbox"), { target: { value: "ផ្សារ" } });
+    expect(screen.getByRole("button", { name: "ត្រឡប់ក្រោយ" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "សម្អាត" })).toBeTruthy();
   });
 
   it("a refused permission asks again on OK, and the map and the search still work", async () => {

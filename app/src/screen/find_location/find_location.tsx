@@ -142,6 +142,8 @@ export function FindLocation(): ReactNode {
       <PlaceSearchOverlay
         client={services.places}
         hint={tr("Search")}
+        backLabel={tr("Back")}
+        clearLabel={tr("Clear")}
         onDone={(found) => overlay.close(found)}
       />
     ));

@@ -21,7 +21,11 @@ async function showMap(shop: "demo" | "demo2" = "demo", language = "en") {
   const { map } = installFakePlatform();
   const auth = registry.putForRun(new AuthenticationController());
   auth.currentUser.value = new UserModel(await sandbox.login(shop), shop, "shop");
-  renderScreen(() => <MainScreen />, { "/requestPickup": () => <p>request</p> }, language);
+  renderScreen(
+    () => <MainScreen />,
+    { "/requestPickup": () => <p>request</p>, "/notification": () => <p>notifications</p> },
+    language,
+  );
   await settle();
   return map;
 }
@@ -153,7 +157,7 @@ describe("map screen", () => {
     expect(driverReads()).toBe(reads + 1);
   });
 
-  it("shows the bottom bar on Pick up and leaves the bell inert until notifications exist", async () => {
+  it("shows the bottom bar on Pick up, and its bell opens the notifications", async () => {
     await showMap();
     const bar = screen.getByRole("navigation", { name: "Main" });
     const current = within(bar)
@@ -161,6 +165,6 @@ describe("map screen", () => {
       .filter((item) => item.getAttribute("aria-current"));
     expect(current.map((item) => item.textContent)).toEqual(["Pick up"]);
     fireEvent.click(screen.getByRole("button", { name: "Notifications" }));
-    expect(routeNames()).toEqual(["/"]);
+    expect(routeNames()).toEqual(["/", "/notification"]);
   });
 });

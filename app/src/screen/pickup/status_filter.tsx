@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { FilterController } from "../../controller/filter/filter_controller.ts";
 import type { PickUpController } from "../../controller/pickup/pick_up_controller.ts";
 import { useReactive } from "../../core/reactive.tsx";
-import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
 import { ChipStrip } from "../common/chip_strip.tsx";
+import { useOwnedController } from "../common/owned_controller.ts";
 
 /** The status chips, in order: the id goes into the status filter, 0 for all. */
 export const pickupStatusChips: readonly { readonly id: number; readonly status: string }[] = [
@@ -18,8 +18,8 @@ export const pickupStatusChips: readonly { readonly id: number; readonly status:
 /** The pickup-status chips over the pickup list; choosing one starts the list afresh with that status. */
 export function Filter(props: { pickups: PickUpController; token: string }): ReactNode {
   const { pickups, token } = props;
-  const [filter] = useState(() => registry.put(new FilterController()));
-  useEffect(() => () => void registry.delete(FilterController), []);
+  // Its own, even over a page whose strip holds the registered one: each strip keeps its chip.
+  const filter = useOwnedController(() => new FilterController(), { share: false });
   const selectedIndex = useReactive(() => filter.selectedIndex.value);
   return (
     <ChipStrip

@@ -9,7 +9,7 @@ import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { Button, LoadingButton } from "../common/buttons.tsx";
-import { loading } from "../common/loading.tsx";
+import { LoadingOverlay } from "../common/loading_overlay.tsx";
 import { emptyListView } from "../common/no_record.tsx";
 import { ScrollList } from "../common/scroll_list.tsx";
 import { sessionToken } from "../pickup/session_token.ts";
@@ -99,13 +99,7 @@ export function ReturnPackage(): ReactNode {
             );
           }}
         </Obx>
-        <Obx>
-          {() =>
-            returns.isLoading.value && (
-              <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>{loading()}</div>
-            )
-          }
-        </Obx>
+        <LoadingOverlay isLoading={returns.isLoading} />
       </div>
       <Obx>
         {() =>

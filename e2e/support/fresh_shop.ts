@@ -16,11 +16,15 @@ async function post(path: string, body: unknown): Promise<{ status: number; body
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
-/**
- * A shop of its own for a journey that changes or deletes its account, made the way a real one is: its
- * number verified with an SMS code, registered, and approved by the courier.
- */
-export async function freshApprovedShop(shopName: string): Promise<FreshShop> {
+/** A registration awaiting the courier's decision, with the login it will have once approved. */
+export interface FreshRegistration {
+  readonly username: string;
+  readonly password: string;
+  readonly registrationId: string;
+}
+
+/** A registration of its own, made the way a real one is: its number verified with an SMS code, then registered. */
+export async function freshRegistration(shopName: string): Promise<FreshRegistration> {
   const mark = `${Math.floor(Math.random() * 1_000_000)}`.padStart(6, "0");
   const subscriber = `16${mark}`;
   const sent = await post("/sandbox/phone-auth/send-code", { phone_number: `+855${subscriber}` });
@@ -53,7 +57,13 @@ export async function freshApprovedShop(shopName: string): Promise<FreshShop> {
   });
   if (registered.status !== 201)
     throw new Error(`The registration was refused: ${JSON.stringify(registered.body)}`);
-  const approval = (await admin("POST", `/registrations/${String(registered.body.shop_id)}/approve`)) as {
+  return { username, password, registrationId: String(registered.body.shop_id) };
+}
+
+/** A shop of its own for a journey that changes or deletes its account: registered, then approved by the courier. */
+export async function freshApprovedShop(shopName: string): Promise<FreshShop> {
+  const { username, password, registrationId } = await freshRegistration(shopName);
+  const approval = (await admin("POST", `/registrations/${registrationId}/approve`)) as {
     data: { approved_shop_id: string };
   };
   return { username, password, shopId: approval.data.approved_shop_id, shopName };

@@ -28,7 +28,8 @@ test.describe("start-up", () => {
   });
 
   test("a stored registration id shows the waiting screen even with a session", async ({ page }) => {
-    await openApp(page, { shopID: "SHP0009", bearer: "t", user: "{}" });
+    // The sandbox's demo registration: pending, or approved by another journey (its dialog over the screen).
+    await openApp(page, { shopID: "REG0001", bearer: "t", user: "{}" });
     await expect(page.getByTestId("waiting-screen")).toBeVisible();
   });
 });

@@ -6,6 +6,7 @@ export { transaction } from "./db/transaction.ts";
 export { bookDeliveries } from "./deliveries/seed_deliveries.ts";
 export type { FaultOptions, Faults } from "./faults.ts";
 export type { PushMessage } from "./push/push_store.ts";
+export { addRegistration } from "./registrations/registrations.ts";
 export type { LoggedRequest, RequestLog } from "./request_log.ts";
 export { redactedBearer, redactedSecret } from "./request_redaction.ts";
 export { createSandbox, type Sandbox, type SandboxOptions } from "./server.ts";

@@ -233,6 +233,10 @@ export const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = 
     "ហាងរបស់អ្នកបានចុះឈ្មោះហើយ ប៉ុន្តែមិនអាចផ្ញើរូបថតហាងបានទេ។",
   "Your shop is registered. The courier will review it shortly.":
     "ហាងរបស់អ្នកបានចុះឈ្មោះហើយ។ ក្រុមហ៊ុនដឹកជញ្ជូននឹងពិនិត្យវាក្នុងពេលឆាប់ៗនេះ។",
+  "Your registration was not accepted. You can sign up again.":
+    "ការចុះឈ្មោះរបស់អ្នកមិនត្រូវបានទទួលយកទេ។ អ្នកអាចចុះឈ្មោះម្តងទៀតបាន។",
+  "Your registration could not be found. You can sign up again.":
+    "រកមិនឃើញការចុះឈ្មោះរបស់អ្នកទេ។ អ្នកអាចចុះឈ្មោះម្តងទៀតបាន។",
   "The booking was made, but its picture was not sent.": "ការកក់ត្រូវបានបង្កើត ប៉ុន្តែរូបភាពមិនទាន់បានផ្ញើទេ។",
   "Send Picture Again": "ផ្ញើរូបភាពម្តងទៀត",
   "New Booking": "ការកក់ថ្មី",
@@ -242,6 +246,9 @@ export const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = 
   "The map cannot be shown: its style could not be loaded": "មិនអាចបង្ហាញផែនទីបានទេ៖ មិនអាចផ្ទុករចនាប័ទ្មផែនទីបាន",
   "Not every delivery of the range could be loaded": "មិនអាចផ្ទុកការដឹកជញ្ជូនទាំងអស់នៃចន្លោះកាលបរិច្ឆេទបានទេ",
   "Sharing is not available": "មិនអាចចែករំលែកបានទេ",
+  "The statement could not be opened.": "មិនអាចបើករបាយការណ៍បានទេ។",
+  "The statement could not be saved.": "មិនអាចរក្សាទុករបាយការណ៍បានទេ។",
+  "The statement was downloaded instead.": "របាយការណ៍ត្រូវបានទាញយកជំនួសវិញ។",
   "The status was copied to the clipboard": "ស្ថានភាពត្រូវបានចម្លងទៅក្តារតម្បៀតខ្ទាស់",
   Copied: "បានចម្លង",
   "Last update": "បច្ចុប្បន្នភាពចុងក្រោយ",

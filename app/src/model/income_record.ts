@@ -1,12 +1,15 @@
 import { isJsonMap, type JsonMap } from "./json.ts";
 import { readItems, recordReader } from "./record_reader.ts";
 
-/** A delivery of the income list. Its "income" may come as a number or a numeric text. */
+/**
+ * A delivery of the income list. Its "income" may come as a number or a numeric text; the lines it shows
+ * (date, phone, location) as a text or a number, shown as they came.
+ */
 export const readIncomeEntry = recordReader("income entry", {
   delivery_number: "id!",
-  transaction_date: "text?",
-  receiver_phone: "text?",
-  receiver_location: "text?",
+  transaction_date: "textOrNumber?",
+  receiver_phone: "textOrNumber?",
+  receiver_location: "textOrNumber?",
 });
 
 /**

@@ -36,10 +36,12 @@ function firstError(errors: JsonMap, member: string): string {
 }
 
 /**
- * The answer table of the registration calls: `successStatus` gives `onSuccess(body)`; 408 and 504 show
- * the warning AND THEN go on like any other failing status, so the error snackbar(s) of `failureTexts`
- * follow it; with no answer at all the error tells why no request could be made; anything thrown (a
- * missing "message" included) is shown with its description. Only success gives a result.
+ * The answer table of the registration calls: `successStatus` gives `onSuccess(body)`; a 404 gives
+ * `onNotFound()` when the call has one (the service does not know what was asked for, an answer in
+ * itself); 408 and 504 show the warning AND THEN go on like any other failing status, so the error
+ * snackbar(s) of `failureTexts` follow it; with no answer at all the error tells why no request could be
+ * made; anything thrown (a missing "message" included) is shown with its description. Only success and a
+ * handled 404 give a result.
  */
 async function registrationAnswer<R>(
   send: () => Promise<HttpResponse>,
@@ -47,13 +49,15 @@ async function registrationAnswer<R>(
   {
     successStatus = 200,
     failureTexts = serviceMessage,
-  }: { successStatus?: number; failureTexts?: FailureTexts } = {},
+    onNotFound,
+  }: { successStatus?: number; failureTexts?: FailureTexts; onNotFound?: () => R } = {},
 ): Promise<R | undefined> {
   let status: number | undefined;
   try {
     const response = await send();
     status = response.statusCode;
     if (response.statusCode === successStatus) return onSuccess(asJsonMap(response.body));
+    if (response.statusCode === 404 && onNotFound) return onNotFound();
     if (response.statusCode === 408 || response.statusCode === 504) {
       warningSnackbar("Something when wrong", "Please try again");
     }
@@ -94,6 +98,9 @@ export interface Registered {
   readonly message: string | undefined;
   readonly photoSent: boolean;
 }
+
+/** The status check's answer: the registration status record, or "unknown" when the service has no such registration (404). */
+export type CheckedStatus = JsonMap | "unknown";
 
 /** The calls of a shop's registration. */
 export class CreateProfileRepository {
@@ -176,12 +183,16 @@ export class CreateProfileRepository {
     };
   }
 
-  /** The registration status record (the whole answer): "acknowledge" and "company_info". */
-  getCheckStatus(shopId: string): Promise<JsonMap | undefined> {
+  /**
+   * The registration status record (the whole answer): "acknowledge", "company_info" and, from services
+   * that tell it, "status". A registration the service does not know (404) is "unknown", with no snackbar.
+   */
+  getCheckStatus(shopId: string): Promise<CheckedStatus | undefined> {
     const path = `/v1/register-shop-profiles/status/${encodeURIComponent(shopId)}`;
-    return registrationAnswer(
+    return registrationAnswer<CheckedStatus>(
       () => this.#client.get(serviceUrl(path), registrationHeaders),
       (body) => body,
+      { onNotFound: () => "unknown" },
     );
   }
 

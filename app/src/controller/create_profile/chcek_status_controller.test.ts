@@ -3,7 +3,11 @@ import { appNavigator } from "../../core/navigator.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { shownSnackbars } from "../../test/snackbars.ts";
-import { ChcekStatusController } from "./chcek_status_controller.ts";
+import {
+  ChcekStatusController,
+  registrationRejectedText,
+  registrationUnknownText,
+} from "./chcek_status_controller.ts";
 
 const sandbox = startTestSandbox();
 const statusPath = "/v1/register-shop-profiles/status/REG0001";
@@ -71,12 +75,35 @@ describe("ChcekStatusController.checkStatus", () => {
     expect(overlays()).toEqual([]);
   });
 
-  it("an unknown registration shows the service's message", async () => {
-    const controller = freshController();
-    await controller.checkStatus("REG/../0001");
-    expect(shownSnackbars()).toEqual(["Error: Registration REG/../0001 not found."]);
-    expect(sandbox.sandbox.requests.list()[0]?.url).toBe("/v1/register-shop-profiles/status/REG%2F..%2F0001");
-  });
+  it.each([
+    ["one the service does not know (404)", "REG/../0001", undefined, `Error: ${registrationUnknownText}`],
+    [
+      "a rejected one",
+      "REG0001",
+      { acknowledge: false, shop_id: "REG0001", status: "rejected", company_info: courier },
+      `Error: ${registrationRejectedText}`,
+    ],
+  ])(
+    "%s ends the wait: the stored id is forgotten and the user told why",
+    async (_case, shopId, answer, told) => {
+      if (answer) sandbox.sandbox.faults.inject({ method: "GET", path: statusPath, body: answer });
+      const services = installFakePlatform({ shopID: shopId, locale: "en_US" });
+      appNavigator.start(new Map([["/", () => null]]));
+      const controller = new ChcekStatusController();
+      await controller.cheackWaiting();
+      expect(controller.isWaiting.value).toBe(true);
+      await controller.checkStatus(shopId);
+      expect(shownSnackbars()).toEqual([told]);
+      expect(await services.preferences.getString("shopID")).toBeUndefined();
+      expect(await services.preferences.getString("locale")).toBe("en_US");
+      expect(controller.isWaiting.value).toBe(false);
+      expect(controller.isLoading.value).toBe(false);
+      expect(overlays()).toEqual([]);
+      expect(sandbox.sandbox.requests.list()[0]?.url).toBe(
+        `/v1/register-shop-profiles/status/${encodeURIComponent(shopId)}`,
+      );
+    },
+  );
 
   it("a reply without a company block goes on to the caller with the loading flag cleared", async () => {
     sandbox.sandbox.faults.inject({ method: "GET", path: statusPath, body: { acknowledge: false } });

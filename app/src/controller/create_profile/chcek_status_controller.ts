@@ -1,10 +1,15 @@
 import type { RouteCloser } from "../../core/navigator.ts";
 import { Observable } from "../../core/observable.ts";
+import { tr } from "../../core/translation.ts";
 import { type JsonMap, readMap } from "../../model/json.ts";
 import { platform } from "../../platform/platform.ts";
 import { CreateProfileRepository } from "../../repository/create_profile_repository.ts";
 import { preferenceKeys } from "../../repository/preference_keys.ts";
 import { approvalDialog } from "../../screen/waiting/approval_dialog.tsx";
+import { alertSnackbar } from "../../service/feedback.tsx";
+
+export const registrationRejectedText = "Your registration was not accepted. You can sign up again.";
+export const registrationUnknownText = "Your registration could not be found. You can sign up again.";
 
 /** The wait for the courier's approval of a registered shop. */
 export class ChcekStatusController {
@@ -28,13 +33,20 @@ export class ChcekStatusController {
 
   /**
    * Asks for the registration's status: an approved one opens the approval dialog; either way the company
-   * block is filled. A reply of the wrong shape goes on to the caller, with the loading flag cleared.
+   * block is filled. A rejected registration, or one the service no longer knows, will never be approved:
+   * the wait ends there, with the user told why, so the device can sign up or log in again. A reply of the
+   * wrong shape goes on to the caller, with the loading flag cleared.
    */
   async checkStatus(shopId: string): Promise<void> {
     this.isLoading.value = true;
     try {
       const status = await this.#repository.getCheckStatus(shopId);
       if (status === undefined) return;
+      if (status === "unknown" || status.status === "rejected") {
+        await this.#endWait();
+        alertSnackbar("Error", tr(status === "unknown" ? registrationUnknownText : registrationRejectedText));
+        return;
+      }
       if (status.acknowledge === true) void approvalDialog(this);
       this.companyInfo.value = readMap(status, "company_info");
     } finally {
@@ -46,6 +58,12 @@ export class ChcekStatusController {
   async confirmApproval(dialog: RouteCloser): Promise<void> {
     await platform().preferences.remove(preferenceKeys.shopId);
     dialog.close();
+    this.isWaiting.value = false;
+  }
+
+  /** Forgets the stored registration; the root goes back to its usual start screen. */
+  async #endWait(): Promise<void> {
+    await platform().preferences.remove(preferenceKeys.shopId);
     this.isWaiting.value = false;
   }
 }

@@ -69,18 +69,25 @@ describe("IncomeController", { timeout: 20_000 }, () => {
     ]);
   });
 
-  it("prints what the tab shows: the pending period on Pending, the filter's dates on Income, date_range[] in order", async () => {
+  it("prints the filter's dates on both tabs, not the pending period, with the tab's flag, date_range[] in order", async () => {
     const token = await sandbox.login();
     const controller = new IncomeController();
     await controller.printShopConPDF("SHP0001", token);
-    controller.isShopClear.value = true;
     controller.dateFrom.value = "01-12-2026";
     controller.dateTo.value = "15-12-2026";
     await controller.printShopConPDF("SHP0001", token);
+    controller.isShopClear.value = true;
+    await controller.printShopConPDF("SHP0001", token);
     expect(requestsTo(sandbox.sandbox, "GET", statementPath).map(queryOf)).toEqual([
       [
-        ["date_range[]", yearAgo],
         ["date_range[]", today],
+        ["date_range[]", today],
+        ["shop_id", "SHP0001"],
+        ["is_shop_clear", "false"],
+      ],
+      [
+        ["date_range[]", "01-12-2026"],
+        ["date_range[]", "15-12-2026"],
         ["shop_id", "SHP0001"],
         ["is_shop_clear", "false"],
       ],

@@ -46,12 +46,12 @@ export class IncomeController {
   }
 
   /**
-   * Opens the statement of what the tab shows: the Pending tab's fixed period, or the filter's dates on the
-   * Income tab, each with the tab's cleared flag.
+   * Opens the statement of the filter's dates with the tab's cleared flag, on both tabs: the Pending tab's
+   * fixed period is for its figures only.
    */
   printShopConPDF(shopId: string, token: string): Promise<void> {
     const cleared = this.isShopClear.value;
-    const range = cleared ? ([this.dateFrom.value, this.dateTo.value] as const) : pendingPeriod();
+    const range = [this.dateFrom.value, this.dateTo.value] as const;
     return this.#operation(async () => {
       const url = await new IncomeRepository().shopCompensationsPDF(range, shopId, cleared, token);
       if (url !== undefined) void appNavigator.toNamed("/pdf_viewer", { url });

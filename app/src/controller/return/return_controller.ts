@@ -5,16 +5,19 @@ import { ReturnRepository } from "../../repository/return_repository.ts";
 import { runOperation } from "../../service/operation.ts";
 import { Paging } from "../../service/paging.ts";
 
-/** A returned parcel as the lists show it; without a "delivery_id" it cannot be confirmed, so it is skipped. */
+/**
+ * A returned parcel as the lists show it; without a "delivery_id" it cannot be confirmed, so it is skipped.
+ * The other members are only shown: a text or a number is shown as it came.
+ */
 const readReturnedParcel = recordReader("returned parcel", {
   delivery_id: "id!",
   delivery_number: "id",
-  number_of_package: "number",
-  booking_number: "text",
-  transaction_date: "text",
-  receiver_phone: "text",
-  driver_name: "text",
-  phone1: "text?",
+  number_of_package: "textOrNumber",
+  booking_number: "textOrNumber",
+  transaction_date: "textOrNumber",
+  receiver_phone: "textOrNumber",
+  driver_name: "textOrNumber",
+  phone1: "textOrNumber?",
 });
 
 /**

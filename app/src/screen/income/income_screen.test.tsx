@@ -98,6 +98,14 @@ describe("the income screen", { timeout: 20_000 }, () => {
     expect(within(item).getByText("Income: 1,204.25 $")).toBeTruthy();
   });
 
+  it("shows an entry's phone and location sent as numbers", async () => {
+    const entry = { delivery_number: 7001, receiver_phone: 85512345678, receiver_location: 63, income: 4 };
+    await openIncome([{ data: [{ income: 4, detail_list: [entry] }] }]);
+    const item = screen.getByRole("article", { name: "7001" });
+    expect(within(item).getByText("Receiver phone: 85512345678")).toBeTruthy();
+    expect(within(item).getByText("Location:63")).toBeTruthy();
+  });
+
   it("switches tabs with their own requests, the filter only on Income, applying the dates on Confirm", async () => {
     await openIncome();
     expect(screen.queryByRole("button", { name: "Filter" })).toBeNull();

@@ -5,6 +5,7 @@ import { appNavigator } from "../../core/navigator.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { heldDownload, sendInParts, startFileServer } from "../../test/file_server.ts";
 import { renderScreen, settle } from "../../test/render_app.tsx";
+import { shownSnackbars } from "../../test/snackbars.ts";
 import { PDFViewerScreen } from "./pdf_viewer_screen.tsx";
 import { downloaderPortName, notOpenedMessage } from "./pdf_viewer_session.ts";
 
@@ -49,7 +50,7 @@ const network = { timeout: 10_000 };
 const statementPath = "/statements/abc/statement-SHP0001-cleared-01-12-2026-to-31-12-2026.pdf";
 const temporaryPath = "/external/temp.pdf";
 
-function openViewer(path: string) {
+function openViewer(path: string, language = "en") {
   const services = installFakePlatform();
   const taskIds: string[] = [];
   const enqueue = services.downloader.enqueue.bind(services.downloader);
@@ -58,7 +59,7 @@ function openViewer(path: string) {
     taskIds.push(id);
     return id;
   });
-  const view = renderScreen(() => <PDFViewerScreen url={server.url(path)} />);
+  const view = renderScreen(() => <PDFViewerScreen url={server.url(path)} />, {}, language);
   const overlay = () => screen.queryByText("Downloading...");
   return { services, taskIds, view, overlay };
 }
@@ -143,5 +144,19 @@ describe("the statement viewer", { timeout: 30_000 }, () => {
     });
     expect(await services.files.exists(temporaryPath)).toBe(true);
     expect(appNavigator.snackbars.current.value).toBeUndefined();
+  });
+
+  it("says in Khmer that the statement could not be opened", async () => {
+    openViewer("/missing.pdf", "kh");
+    expect(await screen.findByText("មិនអាចបើករបាយការណ៍បានទេ។", {}, network)).toBeTruthy();
+  });
+
+  it("says in Khmer that the statement was downloaded where it could not be shared", async () => {
+    const { services } = openViewer(statementPath, "kh");
+    services.share.outcome = "downloaded";
+    const share = screen.getByRole("button", { name: "ចែករំលែក" });
+    await waitFor(() => expect(share).toHaveProperty("disabled", false), network);
+    await userEvent.click(share);
+    await waitFor(() => expect(shownSnackbars()).toEqual(["មិនអាចចែករំលែកបានទេ: របាយការណ៍ត្រូវបានទាញយកជំនួសវិញ។"]));
   });
 });

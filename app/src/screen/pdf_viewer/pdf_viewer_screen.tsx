@@ -88,7 +88,7 @@ export function PDFViewerScreen(props: { url: string }): ReactNode {
             if (failure !== undefined) {
               return (
                 <p role="alert" style={{ ...centredColumn, ...fontStyle.simpleTextBold, padding: 24 }}>
-                  {failure}
+                  {tr(failure)}
                 </p>
               );
             }

@@ -1,4 +1,5 @@
 import { Observable } from "../../core/observable.ts";
+import { tr } from "../../core/translation.ts";
 import { describeError } from "../../model/json.ts";
 import { type DownloadTaskStatus, isFinished } from "../../platform/downloader/downloader.ts";
 import { joinPath } from "../../platform/files/files.ts";
@@ -9,6 +10,7 @@ import { downloadFileName } from "./download_file_name.ts";
 
 export const downloaderPortName = "downloader_send_port";
 export const temporaryFileName = "temp.pdf";
+/** The translation key of the text the viewer shows when the statement cannot be shown. */
 export const notOpenedMessage = "The statement could not be opened.";
 
 /** What the download callback posts to the viewer's port: [task id, status, progress]. */
@@ -46,6 +48,7 @@ export class PdfViewerSession {
   readonly downloading = new Observable(false);
   /** The complete temporary file, once it has arrived. */
   readonly file = new Observable<Blob | undefined>(undefined);
+  /** Why the statement is not shown, as a translation key. */
   readonly failure = new Observable<string | undefined>(undefined);
   readonly #channel = new MessageChannel();
   /** Tasks that have ended, by id: an ending can arrive before `enqueue` gives the id. */
@@ -103,7 +106,7 @@ export class PdfViewerSession {
         new File([file], this.fileName, { type: "application/pdf" }),
       );
       if (outcome === "downloaded") {
-        warningSnackbar("Sharing is not available", "The statement was downloaded instead.");
+        warningSnackbar(tr("Sharing is not available"), tr("The statement was downloaded instead."));
       }
     } catch (error) {
       alertSnackbar("Error", describeError(error));
@@ -174,7 +177,7 @@ export class PdfViewerSession {
     if (this.#closed) return;
     if (id === this.#temporaryTask && status !== undefined) void this.#temporaryEnded(status);
     if (this.#saveTasks.has(id) && status !== undefined && status !== "complete") {
-      alertSnackbar("Error", "The statement could not be saved.");
+      alertSnackbar(tr("Error"), tr("The statement could not be saved."));
     }
     this.#updateOverlay();
   }

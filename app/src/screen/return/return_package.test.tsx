@@ -143,6 +143,29 @@ describe("the return screen", () => {
     expect(screen.queryByText("D-2(item:2)")).toBeNull();
   });
 
+  it("shows members sent as numbers or numeric texts as they came, and leaves out other kinds", async () => {
+    await openReturns({
+      data: [
+        parcel(1),
+        {
+          ...parcel(2),
+          delivery_number: 4002,
+          number_of_package: "3",
+          booking_number: 80015,
+          receiver_phone: 85512345678,
+          driver_name: { first: "Sok" },
+          phone1: 98765432,
+        },
+      ],
+      links: { next: null },
+    });
+    expect(screen.getByText("4002(item:3)")).toBeTruthy();
+    expect(screen.getByText("Booking#: 80015")).toBeTruthy();
+    expect(screen.getByText("Receiver phone: 85512345678")).toBeTruthy();
+    expect(screen.getByText("Driver Name:")).toBeTruthy();
+    expect(screen.getByText("Driver phone: 98765432")).toBeTruthy();
+  });
+
   it("an empty answer shows only the heading", async () => {
     await signInAs(sandbox);
     answerList(page([]));

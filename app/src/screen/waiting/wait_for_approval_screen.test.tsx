@@ -1,28 +1,54 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { addRegistration } from "sandbox";
 import { beforeEach, describe, expect, it } from "vitest";
-import { ChcekStatusController } from "../../controller/create_profile/chcek_status_controller.ts";
+import {
+  ChcekStatusController,
+  registrationRejectedText,
+  registrationUnknownText,
+} from "../../controller/create_profile/chcek_status_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import { MainApp } from "../../mian_app.tsx";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { settle } from "../../test/render_app.tsx";
 import { startTestSandbox } from "../../test/sandbox.ts";
+import { shownSnackbars } from "../../test/snackbars.ts";
 
 const sandbox = startTestSandbox();
 const statusPath = "/v1/register-shop-profiles/status/REG0001";
 
 /** Starts the whole app on a device that stores a registration awaiting approval. */
-async function startWaiting() {
-  const services = installFakePlatform({ shopID: "REG0001" });
+async function startWaiting(shopID = "REG0001") {
+  const services = installFakePlatform({ shopID });
   const view = render(<MainApp locale={{ languageCode: "en", countryCode: "US" }} />);
   await settle();
   return { services, view };
 }
 
+/** A registration of the sandbox that the courier rejected; gives its id. */
+async function rejectedRegistration(): Promise<string> {
+  addRegistration(sandbox.sandbox.db, {
+    shop_id: "REG0002",
+    shop_name: "Kampot Pepper House",
+    phone_number: "+85510234999",
+    email: null,
+  });
+  const rejected = await sandbox.sandbox.app.inject({
+    method: "POST",
+    url: "/sandbox/admin/registrations/REG0002/reject",
+    headers: { "x-admin-key": sandbox.sandbox.settings.adminKey },
+  });
+  expect(rejected.statusCode).toBe(200);
+  return "REG0002";
+}
+
 const waitingScreen = () => screen.getByTestId("waiting-screen");
 
 describe("waiting for approval", () => {
-  beforeEach(() => sandbox.sandbox.faults.clear());
+  beforeEach(() => {
+    sandbox.sandbox.faults.clear();
+    shownSnackbars();
+  });
 
   it("shows the courier's names, the phone as a call link and the e-mail row of a pending registration", async () => {
     await startWaiting();
@@ -88,6 +114,20 @@ describe("waiting for approval", () => {
       rootController.isWaiting.value = true;
     });
     expect(waitingScreen()).toBeTruthy();
+    // With no registration stored any more, the service knows none to wait for: the wait ends again.
+    await waitFor(() => expect(screen.queryByTestId("waiting-screen")).toBeNull(), { timeout: 3000 });
+    expect(shownSnackbars()).toEqual([`Error: ${registrationUnknownText}`]);
+  });
+
+  it.each([
+    ["rejected by the courier", rejectedRegistration, `Error: ${registrationRejectedText}`],
+    ["no longer known to the service", async () => "REG0404", `Error: ${registrationUnknownText}`],
+  ])("a registration %s: the app starts on the welcome screen, saying why", async (_case, stored, told) => {
+    const { services } = await startWaiting(await stored());
+    expect(screen.queryByTestId("waiting-screen")).toBeNull();
+    expect(screen.getByRole("button", { name: "Sign Up" })).toBeTruthy();
+    expect(shownSnackbars()).toEqual([told]);
+    expect(await services.preferences.getString("shopID")).toBeUndefined();
   });
 
   it("a waiting screen built again still shares the root's controller: back keeps the dialog, Login leaves", async () => {

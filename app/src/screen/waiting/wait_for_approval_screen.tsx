@@ -3,7 +3,7 @@ import { ChcekStatusController } from "../../controller/create_profile/chcek_sta
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
-import type { JsonMap } from "../../model/json.ts";
+import { type JsonMap, optionalText } from "../../model/json.ts";
 import { VectorAnimation } from "../../platform/animation/vector_animation.tsx";
 import { telUri } from "../../platform/phone/phone_call.ts";
 import { platform } from "../../platform/platform.ts";
@@ -65,20 +65,15 @@ async function checkStatus(controller: ChcekStatusController): Promise<void> {
   }
 }
 
-function textOf(info: JsonMap, key: string): string | undefined {
-  const value = info[key];
-  return typeof value === "string" ? value : undefined;
-}
-
 function CompanyContact(props: { info: JsonMap; animationSide: number }): ReactNode {
   const { info, animationSide } = props;
-  const phone = textOf(info, "company_phone");
-  const email = textOf(info, "company_email");
+  const phone = optionalText(info, "company_phone");
+  const email = optionalText(info, "company_email");
   return (
     <div className="waiting-column">
       <header className="waiting-company">
-        <p style={khmerName}>{textOf(info, "company_name_kh")}</p>
-        <p style={englishName}>{textOf(info, "company_name_en")}</p>
+        <p style={khmerName}>{optionalText(info, "company_name_kh")}</p>
+        <p style={englishName}>{optionalText(info, "company_name_en")}</p>
       </header>
       <section className="waiting-centre">
         <VectorAnimation

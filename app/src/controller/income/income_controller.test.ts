@@ -119,19 +119,38 @@ describe("IncomeController", { timeout: 20_000 }, () => {
     expect(appNavigator.snackbars.current.value).toBeUndefined();
   });
 
+  const emptyData = { status: 200, body: { data: [] } };
+  const serverError = { status: 500, body: { message: "Server error." } };
+  const timedOut = { status: 504, body: { message: "Gateway time-out." } };
+
   it.each([
-    ["an empty data list", { status: 200, body: { data: [] } }],
-    ["a failure", { status: 500, body: { message: "Server error." } }],
-  ])("after %s shows no record, not the other tab's", async (_case, fault) => {
+    ["an empty data list on the other tab", "other", emptyData, {}, false],
+    ["a failure on the other tab", "other", serverError, {}, true],
+    ["an empty data list on the same tab", "same", emptyData, {}, false],
+    ["a failure on the same tab", "same", serverError, incomeRecord(12), false],
+    ["a time-out on the same tab", "same", timedOut, incomeRecord(12), false],
+  ])("after %s shows the record %j, figures unknown: %s", async (_case, tab, fault, shown, failed) => {
     const token = await sandbox.login();
     const controller = new IncomeController();
     answerIncome(incomeRecord(12));
     await controller.getPendingIncome(token);
     expect(controller.income.value.income).toBe(12);
     sandbox.sandbox.faults.inject({ method: "GET", path: incomePath, ...fault });
-    await controller.getIncome(token);
-    expect(controller.income.value).toEqual({});
+    await (tab === "same" ? controller.getPendingIncome(token) : controller.getIncome(token));
+    expect(controller.income.value).toEqual(shown);
+    expect(controller.failed.value).toBe(failed);
     expect(controller.isLoading.value).toBe(false);
+  });
+
+  it("knows no figure after a failed first load, and knows them again once a load succeeds", async () => {
+    const token = await sandbox.login();
+    const controller = new IncomeController();
+    sandbox.sandbox.faults.inject({ method: "GET", path: incomePath, ...serverError });
+    await controller.getPendingIncome(token);
+    expect([controller.income.value, controller.failed.value]).toEqual([{}, true]);
+    answerIncome(incomeRecord(5));
+    await controller.getPendingIncome(token);
+    expect([controller.income.value.income, controller.failed.value]).toEqual([5, false]);
   });
 
   it("drops an answer that a newer request overtook, and stays loading until the newest has ended", async () => {

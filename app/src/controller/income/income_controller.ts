@@ -20,17 +20,22 @@ export function pendingPeriod(today = new Date()): readonly [string, string] {
 
 /**
  * The income screen's state: the record last received for the tab shown, the filter's dates and the tab
- * (`isShopClear`: false = Pending, true = Income). Each request empties the record first, so an empty or
- * failed answer shows nothing rather than the other tab's figures, and an answer that a newer request
- * overtook is dropped.
+ * (`isShopClear`: false = Pending, true = Income). A request of the other tab empties the record first, so
+ * the other tab's figures never show; a request of the same tab keeps it. An empty answer means nothing
+ * is owed: the record becomes empty (every figure 0). A failed one keeps the tab's record; with none to
+ * keep, `failed` says that the figures are unknown. An answer that a newer request overtook is dropped.
  */
 export class IncomeController {
   /** The income record of the tab shown; empty while none has arrived. */
   readonly income = new Observable<JsonMap>({});
+  /** The last request failed and left no record of its tab: no figure is known. */
+  readonly failed = new Observable(false);
   readonly isLoading = new Observable(false);
   readonly dateFrom = new Observable(dayText(new Date()));
   readonly dateTo = new Observable(dayText(new Date()));
   readonly isShopClear = new Observable(false);
+  /** The tab (its cleared flag) whose answer `income` holds; undefined while it holds none. */
+  #recordTab: boolean | undefined;
   #generation = 0;
   #running = 0;
 
@@ -60,14 +65,42 @@ export class IncomeController {
 
   #load(from: string, to: string, cleared: boolean, token: string): Promise<void> {
     const generation = ++this.#generation;
-    this.income.value = {};
+    if (this.#recordTab !== cleared) {
+      this.income.value = {};
+      this.#recordTab = undefined;
+    }
     return this.#operation(async () => {
-      const answer = await new IncomeRepository().getIncome(from, to, cleared, token);
-      const record = answer === undefined ? undefined : readIncomeRecord(answer);
-      if (answer !== undefined && record === undefined)
-        throw new TypeError("The income record is not an object");
-      if (record !== undefined && generation === this.#generation) this.income.value = record;
+      let record: JsonMap | undefined;
+      try {
+        record = await this.#fetchRecord(from, to, cleared, token);
+      } finally {
+        if (generation === this.#generation) this.#settle(cleared, record);
+      }
     });
+  }
+
+  /** The record of an answer (empty for an empty "data"); undefined when the request failed. */
+  async #fetchRecord(
+    from: string,
+    to: string,
+    cleared: boolean,
+    token: string,
+  ): Promise<JsonMap | undefined> {
+    const answer = await new IncomeRepository().getIncome(from, to, cleared, token);
+    if (answer === undefined) return undefined;
+    if (answer.record === undefined) return {};
+    const record = readIncomeRecord(answer.record);
+    if (record === undefined) throw new TypeError("The income record is not an object");
+    return record;
+  }
+
+  /** Shows what the newest request of tab `cleared` ended with: its record, or after a failure the tab's own. */
+  #settle(cleared: boolean, record: JsonMap | undefined): void {
+    if (record !== undefined) {
+      this.income.value = record;
+      this.#recordTab = cleared;
+    }
+    this.failed.value = this.#recordTab !== cleared;
   }
 
   /** Loading while any operation runs; each clears its own part at its end. */

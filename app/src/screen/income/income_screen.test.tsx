@@ -68,6 +68,17 @@ describe("the income screen", { timeout: 20_000 }, () => {
     expect(document.body.textContent).not.toMatch(/undefined|NaN/);
   });
 
+  it("after a failed first load shows every figure as unknown, not as 0, and no empty list", async () => {
+    const failure = { status: 500, body: { message: "Server error." } };
+    sandbox.sandbox.faults.inject({ method: "GET", path: incomePath, ...failure });
+    await openIncome();
+    expect(within(summary()).getByText("$ -")).toBeTruthy();
+    expect(within(summary()).getAllByText(": -$")).toHaveLength(5);
+    expect(within(summary()).getByText(": -R")).toBeTruthy();
+    expect(within(summary()).queryByText(/0/)).toBeNull();
+    expect(screen.queryByText("The list is empty")).toBeNull();
+  });
+
   it("shows a value sent as a numeric text like the same number, and numbers entries from 1", async () => {
     const record = {
       income: "1234.5",

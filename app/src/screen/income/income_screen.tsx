@@ -97,16 +97,17 @@ export function IncomeScreen(): ReactNode {
           if (controller.isLoading.value) return <div style={{ flex: 1 }}>{loading()}</div>;
           const income = controller.income.value;
           const entries = incomeEntries(income);
+          const known = !controller.failed.value;
           return (
             <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-              <IncomeSummary income={income} isShopClear={controller.isShopClear.value} />
+              <IncomeSummary income={income} isShopClear={controller.isShopClear.value} known={known} />
               <TwoTabBar
                 tabs={[tr("Pending"), tr("Income")]}
                 selectedIndex={controller.isShopClear.value ? 1 : 0}
                 onSelect={selectTab}
               />
               <h2 style={{ ...fontStyle.header, margin: "4px 10px" }}>{tr("All Transactions")}</h2>
-              {entries.length === 0 ? (
+              {!known ? null : entries.length === 0 ? (
                 <NoRecord title={tr("The list is empty")} subtitle="" />
               ) : (
                 <ScrollList

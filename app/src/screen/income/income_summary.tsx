@@ -17,10 +17,11 @@ function Row(props: { label: string; value: string }): ReactNode {
 
 /**
  * The summary card of the tab shown. Before a record has arrived (or when the tab's period has none)
- * every figure reads 0.
+ * every figure reads 0; when no figure is known (`known` false: the request failed) every one reads "-".
  */
-export function IncomeSummary(props: { income: JsonMap; isShopClear: boolean }): ReactNode {
-  const { income, isShopClear } = props;
+export function IncomeSummary(props: { income: JsonMap; isShopClear: boolean; known: boolean }): ReactNode {
+  const { income, isShopClear, known } = props;
+  const figure = (value: unknown) => (known ? formatAmount(value) : "-");
   return (
     <section
       aria-label={tr(isShopClear ? "Total Amount" : "Amount To Be Clear")}
@@ -38,19 +39,19 @@ export function IncomeSummary(props: { income: JsonMap; isShopClear: boolean }):
       <h2 style={{ ...fontStyle.header, margin: 0 }}>
         {tr(isShopClear ? "Total Amount" : "Amount To Be Clear")}
       </h2>
-      <span style={fontStyle.cardHeaderMainColor}>{`$ ${formatAmount(income.income)}`}</span>
+      <span style={fontStyle.cardHeaderMainColor}>{`$ ${figure(income.income)}`}</span>
       <Row
         label={tr(isShopClear ? "Total cash in USD" : "Clear in USD")}
-        value={`${formatAmount(income.cash_in_usd)}$`}
+        value={`${figure(income.cash_in_usd)}$`}
       />
       <Row
         label={tr(isShopClear ? "Total cash in KHR" : "Clear in KHR")}
-        value={`${formatAmount(income.cash_in_khr)}R`}
+        value={`${figure(income.cash_in_khr)}R`}
       />
-      <Row label={tr("Delivery fee")} value={`${formatAmount(income.delivery_fee)}$`} />
-      <Row label={tr("Packaging fee")} value={`${formatAmount(income.packaging_fee)}$`} />
-      <Row label={tr("Taxi fee")} value={`${formatAmount(income.taxi_fee)}$`} />
-      <Row label={tr("Extra fee")} value={`${formatAmount(income.extra_fee)}$`} />
+      <Row label={tr("Delivery fee")} value={`${figure(income.delivery_fee)}$`} />
+      <Row label={tr("Packaging fee")} value={`${figure(income.packaging_fee)}$`} />
+      <Row label={tr("Taxi fee")} value={`${figure(income.taxi_fee)}$`} />
+      <Row label={tr("Extra fee")} value={`${figure(income.extra_fee)}$`} />
     </section>
   );
 }

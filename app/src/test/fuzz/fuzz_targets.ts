@@ -711,8 +711,8 @@ export const fuzzTargets = [
     },
     call: (controller, token) => controller.getIncome(token),
     loading: (controller) => [controller.isLoading],
-    // Each request empties the figures first, so that a refused one shows none rather than old ones.
-    state: () => [],
+    // A refused request of the tab shown keeps its figures.
+    state: (c) => [c.income.value, c.failed.value],
     renderable: (c) => isJsonMap(c.income.value) && withId("delivery_number")(incomeEntries(c.income.value)),
   }),
   fuzzTarget({

@@ -1,18 +1,12 @@
 import type { ReactNode } from "react";
 import { tr } from "../../core/translation.ts";
-import type { JsonMap } from "../../model/json.ts";
-import { textOf } from "../../model/json.ts";
+import { type JsonMap, optionalText, textOf } from "../../model/json.ts";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
 import { CallChatButtons } from "../common/call_chat_buttons.tsx";
 import { detailCard } from "../common/detail_card.ts";
 import { DriverPhoto } from "../common/driver_photo.tsx";
 import { Icon } from "../common/icons.tsx";
-
-function optionalText(map: JsonMap, key: string): string | undefined {
-  const value = map[key];
-  return typeof value === "string" ? value : undefined;
-}
 
 /**
  * Who delivers the parcel: its number and date, the driver's picture, name and phones, with "Call"

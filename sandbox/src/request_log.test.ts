@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { redactedBearer, redactedSecret } from "./request_redaction.ts";
-import { freshSandbox } from "./test/sandbox.ts";
+import { multipartPayload } from "./test/multipart_payload.ts";
+import { demoLogin, freshSandbox } from "./test/sandbox.ts";
 
 describe("request log", () => {
   it("keeps method, url with query, headers and the body text exactly as sent, without admin calls", async () => {
@@ -90,12 +91,12 @@ describe("request log limits and secrets", () => {
 
   it("is bounded by total bytes: 250 bodies of 1 MB keep the log within its limit", async () => {
     const sandbox = freshSandbox();
-    const megabyte = "x".repeat(1024 * 1024);
+    const megabyte = `x=${"x".repeat(1024 * 1024 - 2)}`;
     for (let i = 0; i < 250; i++) {
       await sandbox.app.inject({
         method: "POST",
         url: `/v1/nothing?n=${i}`,
-        headers: { "content-type": "text/plain" },
+        headers: { "content-type": "application/x-www-form-urlencoded" },
         payload: megabyte,
       });
     }
@@ -104,4 +105,74 @@ describe("request log limits and secrets", () => {
     expect(entries.at(-1)?.url).toBe("/v1/nothing?n=249");
     expect(Math.max(...entries.map((entry) => entry.body.length))).toBeLessThanOrEqual(256 * 1024);
   });
+
+  it.each([
+    ["a byte-order mark", "application/json", `\uFEFF${JSON.stringify(demoLogin)}`, 200],
+    [
+      "a body longer than the log keeps",
+      "application/json",
+      JSON.stringify({ ...demoLogin, pad: "p".repeat(300_000) }),
+      200,
+    ],
+    ["a text that is not JSON", "text/plain", `{"username":"demo","password":"demo1234",`, 400],
+  ])("stores no password of a login sent with %s", async (_case, type, payload, status) => {
+    const sandbox = freshSandbox();
+    const login = await sandbox.app.inject({
+      method: "POST",
+      url: "/v1/login",
+      headers: { "content-type": type },
+      payload,
+    });
+    expect(login.statusCode).toBe(status);
+    const [entry] = sandbox.requests.list();
+    expect(entry?.body).not.toContain("demo1234");
+    expect(entry?.body.length).toBeGreaterThan(0);
+  });
+
+  it("redacts the secret fields of a multipart body and keeps its other parts as sent", async () => {
+    const sandbox = freshSandbox();
+    const form = await multipartPayload({ shop_id: "SHP0001", password: "form-secret" }, {});
+    await sandbox.app.inject({ method: "POST", url: "/v1/nothing", ...form });
+    const body = sandbox.requests.list()[0]?.body ?? "";
+    expect(body).not.toContain("form-secret");
+    expect(body).toContain(`name="shop_id"\r\n\r\nSHP0001\r\n`);
+    expect(body).toContain(`name="password"\r\n\r\n${redactedSecret("form-secret")}\r\n`);
+  });
+});
+
+describe("request log and deeply nested bodies", () => {
+  const depth = 10_000;
+  const deepArray = `${"[".repeat(depth)}${"]".repeat(depth)}`;
+  const deepObject = `${'{"a":'.repeat(depth)}{"password":"deep-secret"}${"}".repeat(depth)}`;
+
+  it.each([
+    ["/v1/login", "application/json", "arrays", deepArray],
+    ["/v1/login", "application/json", "objects", deepObject],
+    ["/v1/booking-pickups", "text/plain", "arrays", deepArray],
+    ["/v1/booking-pickups", "text/plain", "objects", deepObject],
+  ])(
+    "POST %s (%s) of %s nested 10,000 deep: answered with a message, logged, the server still serving",
+    async (url, type, _shape, body) => {
+      const sandbox = freshSandbox();
+      const base = await sandbox.listen();
+      const answer = await fetch(`${base}${url}`, {
+        method: "POST",
+        headers: { "content-type": type },
+        body,
+      });
+      expect(answer.status).toBeGreaterThanOrEqual(400);
+      expect(answer.status).toBeLessThan(500);
+      expect(typeof ((await answer.json()) as { message?: unknown }).message).toBe("string");
+      const [entry] = sandbox.requests.list();
+      expect(entry?.body).not.toContain("deep-secret");
+      expect(entry?.body.length).toBeGreaterThan(0);
+
+      const login = await fetch(`${base}/v1/login`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(demoLogin),
+      });
+      expect(login.status).toBe(200);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { PassThrough } from "node:stream";
 import type { FastifyRequest } from "fastify";
 import { adminPrefix } from "./faults.ts";
-import { redactBody, redactHeaders, redactUrl } from "./request_redaction.ts";
+import { redactBody, redactHeaders, redactUrl, unloggedBody } from "./request_redaction.ts";
 
 export interface LoggedRequest {
   method: string;
@@ -10,8 +10,9 @@ export interface LoggedRequest {
   /** Header names in lower case; "authorization", "x-admin-key" and cookies redacted. */
   headers: Record<string, string | string[] | undefined>;
   /**
-   * The body as received ("" when there was none), cut at `maxBodyBytes`; a JSON or form body that
-   * carries passwords, tokens or codes is written again with those values redacted.
+   * The body as received ("" when there was none); a JSON, form or multipart body that carries passwords,
+   * tokens or codes is written again with those values redacted. A form or multipart body is cut at
+   * `maxBodyBytes`; any other body that is not JSON, or is longer, is replaced by "[body not logged: …]".
    */
   body: string;
 }
@@ -86,17 +87,26 @@ export class RequestLog {
       if (room > 0) chunks.push(chunk.length <= room ? chunk : chunk.subarray(0, room));
       size += chunk.length;
     });
-    payload.on("end", () => this.attachBody(request, Buffer.concat(chunks)));
+    payload.on("end", () => this.attachBody(request, Buffer.concat(chunks), size));
     payload.on("error", (error) => copy.destroy(error));
     payload.pipe(copy);
     return copy;
   };
 
-  attachBody(request: FastifyRequest, body: Buffer): void {
+  /**
+   * Stores the body of a logged request (`receivedBytes`: its whole length, when `body` holds only its
+   * start). Never throws: it runs in stream listeners, where a throw would end the process.
+   */
+  attachBody(request: FastifyRequest, body: Buffer, receivedBytes = body.length): void {
     const entry = this.byRequest.get(request);
     if (!entry || !this.entries.includes(entry)) return;
     const text = body.subarray(0, this.limits.maxBodyBytes).toString("utf8");
-    entry.body = redactBody(text, headerText(request.headers["content-type"]));
+    try {
+      const cut = receivedBytes > this.limits.maxBodyBytes;
+      entry.body = redactBody(text, headerText(request.headers["content-type"]), cut);
+    } catch {
+      entry.body = unloggedBody("the log could not read it");
+    }
     this.#resize(entry);
   }
 

@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { boundaryOf } from "./uploads/multipart_body.ts";
 
 /**
  * What the request log stores in place of a secret: a short fingerprint, so tests can still tell which
@@ -73,34 +74,84 @@ function redactQuery(query: string): string {
   return changed ? `?${kept.join("&")}` : query;
 }
 
+/** What the log stores in place of a body it cannot show without the risk of showing a secret. */
+export function unloggedBody(reason: string): string {
+  return `[body not logged: ${reason}]`;
+}
+
+const byteOrderMark = "\uFEFF";
+
 /**
- * A body text with its secret members redacted: a JSON body whose members (at any depth) carry a secret
- * is written again with those values replaced, a form body likewise; any other body stays exactly as sent.
+ * A body text with its secret members redacted. A JSON body (a leading byte-order mark allowed) whose
+ * members, at any depth, carry a secret is written again with those values replaced; a form body and a
+ * multipart body likewise, by field name, even when `cut`. Any other body, or a JSON body that was `cut`
+ * (cannot be read back), is not stored at all but described, since it may hold a secret unseen.
  */
-export function redactBody(body: string, contentType: string | undefined): string {
+export function redactBody(body: string, contentType: string | undefined, cut = false): string {
   if (body === "") return body;
   if (/urlencoded/i.test(contentType ?? "")) return redactQuery(`?${body}`).slice(1);
+  if (/^\s*multipart\//i.test(contentType ?? "")) return redactMultipart(body, contentType);
+  if (cut) return unloggedBody("longer than the log keeps");
   let parsed: unknown;
   try {
-    parsed = JSON.parse(body);
+    parsed = JSON.parse(body.startsWith(byteOrderMark) ? body.slice(1) : body);
   } catch {
-    return body;
+    return unloggedBody("not readable as JSON");
+  }
+  if (!redactMembers(parsed)) return body;
+  try {
+    return JSON.stringify(parsed);
+  } catch {
+    return unloggedBody("nested too deep to write again");
+  }
+}
+
+/**
+ * Replaces, in place, the values of secret members at any depth of a parsed JSON value; true when one was
+ * replaced. Walks with a list of its own, so no nesting can exhaust the call stack.
+ */
+function redactMembers(root: unknown): boolean {
+  let changed = false;
+  const pending: unknown[] = [root];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value !== "object" || value === null) continue;
+    if (Array.isArray(value)) {
+      for (const item of value) pending.push(item);
+      continue;
+    }
+    const record = value as Record<string, unknown>;
+    for (const [key, member] of Object.entries(record)) {
+      if (secretName.test(key) && member !== null && typeof member !== "object") {
+        record[key] = redactedSecret(String(member));
+        changed = true;
+      } else {
+        pending.push(member);
+      }
+    }
+  }
+  return changed;
+}
+
+/** A multipart body with the contents of its secret fields redacted; the other parts as sent. */
+function redactMultipart(body: string, contentType: string | undefined): string {
+  let delimiter: string;
+  try {
+    delimiter = `--${boundaryOf(contentType)}`;
+  } catch {
+    return unloggedBody("multipart without a boundary");
   }
   let changed = false;
-  const redact = (value: unknown): unknown => {
-    if (Array.isArray(value)) return value.map(redact);
-    if (typeof value !== "object" || value === null) return value;
-    return Object.fromEntries(
-      Object.entries(value).map(([key, member]) => {
-        if (!secretName.test(key) || member === null || typeof member === "object")
-          return [key, redact(member)];
-        changed = true;
-        return [key, redactedSecret(String(member))];
-      }),
-    );
-  };
-  const redacted = redact(parsed);
-  return changed ? JSON.stringify(redacted) : body;
+  const parts = body.split(delimiter).map((part) => {
+    const headersEnd = part.indexOf("\r\n\r\n");
+    const name = headersEnd < 0 ? undefined : /;\s*name="([^"]*)"/i.exec(part.slice(0, headersEnd))?.[1];
+    if (name === undefined || !secretName.test(name)) return part;
+    changed = true;
+    const start = headersEnd + 4;
+    const end = part.endsWith("\r\n") ? part.length - 2 : part.length;
+    return `${part.slice(0, start)}${redactedSecret(part.slice(start, end))}${part.slice(end)}`;
+  });
+  return changed ? parts.join(delimiter) : body;
 }
 
 function safeDecode(text: string): string {

@@ -44,6 +44,16 @@ describe("Paging", () => {
     expect([paging.page.value, paging.isLastPage.value, paging.isLoading.value]).toEqual([2, true, false]);
   });
 
+  it("ends its loading in the same turn as it adds the page's items, so a list redraws once for both", async () => {
+    const { fetch, answer } = controlledFetch();
+    const loadingWhenRedrawn: boolean[] = [];
+    // A view redraws in a microtask after it is told of a change (as React does for an external store).
+    paging.items.subscribe(() => queueMicrotask(() => loadingWhenRedrawn.push(paging.isLoading.value)));
+    void paging.restart(fetch);
+    await answer(0, page([1, 2], null));
+    expect(loadingWhenRedrawn.at(-1)).toBe(false);
+  });
+
   it("a failed page leaves items and counters as they were, and the next try asks the same page", async () => {
     const asked: number[] = [];
     const answers: (JsonMap | undefined | "throw")[] = [page([1], "n"), undefined, "throw", page([2], null)];

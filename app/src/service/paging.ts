@@ -97,12 +97,9 @@ export class Paging {
 
   #load(page: number, fetch: PageFetch): Promise<boolean> {
     const request = ++this.#newestRequest;
-    const loading = this.#fetchPage(page, fetch).finally(() => {
-      if (request !== this.#newestRequest) return;
-      this.isLoading.value = false;
-      this.#inFlight = undefined;
-    });
-    this.#inFlight = loading;
+    const loading = this.#fetchPage(page, fetch, request);
+    // A fetch that failed at once has ended its loading already.
+    if (this.isLoading.value) this.#inFlight = loading;
     return loading;
   }
 
@@ -113,7 +110,7 @@ export class Paging {
   }
 
   /** False when the page failed; a page dropped for a newer start, or appended, did not. */
-  async #fetchPage(page: number, fetch: PageFetch): Promise<boolean> {
+  async #fetchPage(page: number, fetch: PageFetch, request: number): Promise<boolean> {
     const generation = this.#generation;
     this.isLoading.value = true;
     try {
@@ -132,6 +129,12 @@ export class Paging {
       if (generation !== this.#generation) return true;
       reportThrown(error);
       return false;
+    } finally {
+      // In the same turn as the items, so the list and its loading flag change in one redraw.
+      if (request === this.#newestRequest) {
+        this.isLoading.value = false;
+        this.#inFlight = undefined;
+      }
     }
   }
 }

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { followPageLanguage } from "./config/page_language.ts";
 import { AuthenticationController } from "./controller/authentication/authentication_controller.ts";
+import { BulkRuns } from "./controller/bulk_booking/bulk_runs.ts";
 import { ChcekStatusController } from "./controller/create_profile/chcek_status_controller.ts";
 import { ExchangeRateController } from "./controller/exchange_rate_controller/exchange_rate_controller.ts";
 import { LanguageController } from "./controller/language/language_controller.ts";
@@ -31,10 +32,12 @@ interface StartupControllers {
 
 /**
  * Puts the four controllers that live for the whole run (and outlive every session), in their order, and
- * the downloader, which lives for the run too and deletes the shop's downloads when its session ends.
+ * the downloader and the bulk runs, which live for the run too and delete the shop's downloads and run
+ * files when its session ends.
  */
 function putStartupControllers(): StartupControllers {
   registry.putForRun(platform().downloader);
+  registry.putForRun(new BulkRuns(platform().files));
   return {
     language: registry.putForRun(new LanguageController()),
     authentication: registry.putForRun(new AuthenticationController()),

@@ -45,6 +45,8 @@ export class BulkBookingController {
   readonly isReading = new Observable(false);
   readonly isRunning = new Observable(false);
   #restored: Promise<void> | undefined;
+  /** Set when the session ended: no row is taken and nothing is kept any more. */
+  #ended = false;
 
   constructor(
     private readonly store: BulkRunStore,
@@ -90,6 +92,15 @@ export class BulkBookingController {
     } catch (error) {
       reportThrown(error);
     }
+  }
+
+  /**
+   * The session ended: rows on their way still get their answers, but no row is taken and nothing is
+   * saved any more. Resolves once the saves asked before are written.
+   */
+  end(): Promise<void> {
+    this.#ended = true;
+    return this.store.written();
   }
 
   /** Reads a chosen sheet; it replaces the run shown (not while one is sending). */
@@ -139,7 +150,11 @@ export class BulkBookingController {
       prepare();
       let stopped = false;
       const worker = async () => {
-        for (let next = this.#nextWaiting(); next !== undefined && !stopped; next = this.#nextWaiting()) {
+        for (
+          let next = this.#nextWaiting();
+          next !== undefined && !stopped && !this.#ended;
+          next = this.#nextWaiting()
+        ) {
           if (!(await this.#sendRow(next, token))) stopped = true;
         }
       };
@@ -197,6 +212,7 @@ export class BulkBookingController {
   }
 
   #save(): Promise<void> {
+    if (this.#ended) return Promise.resolve();
     const run: BulkRun = { fileName: this.fileName.value, rows: this.rows.value };
     return this.store.save(run);
   }

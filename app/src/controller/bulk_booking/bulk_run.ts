@@ -26,21 +26,24 @@ export interface BulkRun {
   readonly rows: readonly RunRow[];
 }
 
-const runFolder = "/bulk_bookings";
+/** The folder of the run files, one per shop. */
+export const runFolder = "/bulk_bookings";
 
 /**
  * A shop's bulk run, kept in the app's files so that a reload in the middle knows which rows were made.
  * Saves are written one after the other in the order asked, each the whole run (a file written whole
- * replaces the previous one only once complete).
+ * replaces the previous one only once complete). Nothing is read or written before `after` has settled.
  */
 export class BulkRunStore {
   readonly #path: string;
-  #saving: Promise<void> = Promise.resolve();
+  #saving: Promise<void>;
 
   constructor(
     private readonly files: FileStore,
     shopId: string,
+    after: Promise<void> = Promise.resolve(),
   ) {
+    this.#saving = after.catch(() => {});
     this.#path = joinPath(runFolder, `${shopId.replace(/[^A-Za-z0-9_-]/g, "_") || "shop"}.json`);
   }
 
@@ -50,6 +53,7 @@ export class BulkRunStore {
 
   /** The run kept, or none; a file that cannot be read counts as none. */
   async load(): Promise<BulkRun | undefined> {
+    await this.#saving;
     if (!(await this.files.exists(this.#path))) return undefined;
     try {
       const run = JSON.parse(await (await this.files.read(this.#path)).text()) as BulkRun;
@@ -70,9 +74,8 @@ export class BulkRunStore {
     return saving;
   }
 
-  clear(): Promise<void> {
-    const clearing = this.#saving.then(() => this.files.delete(this.#path));
-    this.#saving = clearing.catch(() => {});
-    return clearing;
+  /** Resolves once every save asked so far is written or has failed. */
+  written(): Promise<void> {
+    return this.#saving;
   }
 }

@@ -114,6 +114,16 @@ describe("a row of the sheet", () => {
       },
     ],
     [
+      "a workbook number of a local phone that starts with 855 once its 0 is lost",
+      [85512345],
+      { problems: [], booking: expect.objectContaining({ receiverPhone: "085512345" }) },
+    ],
+    [
+      "a workbook number with the country code",
+      [85512345678],
+      { problems: [], booking: expect.objectContaining({ receiverPhone: "85512345678" }) },
+    ],
+    [
       "dollar sign and thousands",
       ["012345678", "", "1", "$1,250.00", "shop"],
       { booking: expect.objectContaining({ purchaseAmount: "1250.00" }) },

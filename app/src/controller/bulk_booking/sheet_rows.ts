@@ -112,12 +112,13 @@ function textOf(cell: SheetCell): string {
 
 /**
  * The phone as it is sent. A number cell has lost the number's leading "0" (012 345 678 was stored as
- * 12345678): it is given back, except to numbers written with the country code.
+ * 12345678): it is given back, except to numbers written with the country code ("855" and 8 or 9 digits:
+ * a local number such as 085 512 345 also starts with 855 once its 0 is lost).
  */
 function phoneOf(cell: SheetCell): string {
   if (typeof cell === "number" && Number.isSafeInteger(cell) && cell > 0) {
     const digits = String(cell);
-    return digits.startsWith("855") ? digits : `0${digits}`;
+    return /^855\d{8,9}$/.test(digits) ? digits : `0${digits}`;
   }
   return withLatinDigits(textOf(cell));
 }

@@ -1,6 +1,8 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { BulkRunStore } from "../../../controller/bulk_booking/bulk_run.ts";
+import { BulkRuns } from "../../../controller/bulk_booking/bulk_runs.ts";
+import { registry } from "../../../core/registry.ts";
 import type { MemoryFileStore } from "../../../platform/files/memory.ts";
 import { installFakePlatform } from "../../../test/fake_platform.ts";
 import { requestsTo, signInAs } from "../../../test/pickup_records.ts";
@@ -37,6 +39,7 @@ describe("the bulk booking screen", () => {
     sandbox.sandbox.faults.clear();
     await signInAs(sandbox);
     files = installFakePlatform().files;
+    registry.putForRun(new BulkRuns(files));
   });
 
   it("shows each row's problems, creates the others, and offers a retry only for the refused one", async () => {
@@ -108,6 +111,30 @@ describe("the bulk booking screen", () => {
     );
     await screen.findByText(/^Created: BK\d{6}$/);
     expect(requestsTo(sandbox.sandbox, "POST", createPath)).toHaveLength(1);
+  });
+
+  it("closed and opened again during a run, shows the same run and sends no row twice", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    sandbox.sandbox.faults.inject({ method: "POST", path: createPath, heldUntil: held, times: 3 });
+    const lines = ["Receiver Phone"];
+    for (let i = 1; i <= 7; i++) lines.push(`012 345 ${String(i).padStart(3, "0")}`);
+    renderScreen(() => <BulkBookingScreen />);
+    await choose(lines.join("\n"));
+    fireEvent.click(screen.getByRole("button", { name: "Create All" }));
+    await waitFor(() => expect(screen.getAllByText("Sending")).toHaveLength(3));
+
+    cleanup();
+    renderScreen(() => <BulkBookingScreen />);
+    await waitFor(() => expect(screen.getAllByText("Sending")).toHaveLength(3));
+    expect(screen.queryByRole("button", { name: "Create All" })).toBeNull();
+    release();
+    await waitFor(() => expect(screen.getByTestId("bulk-progress").textContent).toBe("7 / 7"));
+    await settle();
+    expect(screen.getAllByText(/^Created: BK\d{6}$/)).toHaveLength(7);
+    expect(requestsTo(sandbox.sandbox, "POST", createPath)).toHaveLength(7);
   });
 
   it("says why a sheet cannot be used", async () => {

@@ -5,11 +5,10 @@ import {
   BulkBookingController,
   sheetProblemTexts,
 } from "../../../controller/bulk_booking/bulk_booking_controller.ts";
-import { BulkRunStore } from "../../../controller/bulk_booking/bulk_run.ts";
+import { BulkRuns } from "../../../controller/bulk_booking/bulk_runs.ts";
 import { Obx } from "../../../core/reactive.tsx";
 import { registry } from "../../../core/registry.ts";
 import { tr } from "../../../core/translation.ts";
-import { platform } from "../../../platform/platform.ts";
 import { colors } from "../../../theme/colors.ts";
 import { fontStyle } from "../../../theme/font_style.ts";
 import { AppBar } from "../../common/app_bar.tsx";
@@ -17,7 +16,6 @@ import { BgStylePage } from "../../common/bg_style_page.tsx";
 import { Button, LoadingButton } from "../../common/buttons.tsx";
 import { showConfirmDialog } from "../../common/confirm_dialog.tsx";
 import { exportFile } from "../../common/export_csv_button.tsx";
-import { useOwnedController } from "../../common/owned_controller.ts";
 import { ScrollList } from "../../common/scroll_list.tsx";
 import { sessionToken } from "../../pickup/session_token.ts";
 import { openParcelLabels } from "../labels/open_parcel_labels.ts";
@@ -25,11 +23,14 @@ import { BulkRowCard } from "./bulk_row_card.tsx";
 
 const sheetTypes = ".csv,.xlsx,text/csv,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
 
-/** "/bookingBulk": bookings from a CSV or XLSX sheet, checked row by row, then created all at once. */
+/**
+ * "/bookingBulk": bookings from a CSV or XLSX sheet, checked row by row, then created all at once. The run
+ * belongs to the session, not to the screen: closed and opened again, the screen shows the same run.
+ */
 export function BulkBookingScreen(): ReactNode {
   const [token] = useState(sessionToken);
-  const bulk = useOwnedController(
-    () => new BulkBookingController(new BulkRunStore(platform().files, signedInShopId())),
+  const [bulk] = useState(() =>
+    registry.findForRun(BulkRuns).of(signedInShopId(), (store) => new BulkBookingController(store)),
   );
   const input = useRef<HTMLInputElement>(null);
 

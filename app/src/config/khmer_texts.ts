@@ -329,6 +329,8 @@ export const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = 
   "Label sheet": "សន្លឹកស្លាក",
   Print: "បោះពុម្ព",
   "Bookings without a booking number get no label": "ការកក់ដែលគ្មានលេខកក់ មិនមានស្លាកទេ",
+  "The labels have no sender: the shop's name and phone could not be loaded":
+    "ស្លាកគ្មានអ្នកផ្ញើទេ៖ មិនអាចទាញយកឈ្មោះ និងលេខទូរស័ព្ទរបស់ហាងបានទេ",
   "Parcel label": "ស្លាកកញ្ចប់ឥវ៉ាន់",
   Sender: "អ្នកផ្ញើ",
   Receiver: "អ្នកទទួល",

@@ -322,6 +322,7 @@ const keyList = [
   "Label sheet",
   "Print",
   "Bookings without a booking number get no label",
+  "The labels have no sender: the shop's name and phone could not be loaded",
   "Parcel label",
   "Sender",
   "Receiver",

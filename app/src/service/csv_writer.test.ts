@@ -13,6 +13,23 @@ describe("the CSV writer", () => {
     expect(rows).toEqual([["Name", "Amount"], ...tricky.map((cell, index) => [cell, String(index)])]);
   });
 
+  it.each([
+    ["=1+1", "'=1+1"],
+    ['=HYPERLINK("http://x.test","ok")', `'=HYPERLINK("http://x.test","ok")`],
+    ["@SUM(A1:A2)", "'@SUM(A1:A2)"],
+    ["+A1", "'+A1"],
+    ["-2+3*A1", "'-2+3*A1"],
+    ["\t=1", "'\t=1"],
+    ["\r=1", "'\r=1"],
+    ["+855 12 345 678", "+855 12 345 678"],
+    ["-12.5", "-12.5"],
+    ["012 345 678", "012 345 678"],
+    ["a = b", "a = b"],
+  ])("a text cell %j reads back as %j", async (cell, expected) => {
+    const text = csvText(["Remark"], [[cell]]);
+    expect(await readCsv(text.slice(utf8Bom.length))).toEqual([["Remark"], [expected]]);
+  });
+
   it("writes numbers bare and leaves empty or unusable values empty", () => {
     const text = csvText(["a", "b", "c", "d", "e"], [[12.5, -3, null, undefined, Number.NaN]]);
     expect(text).toBe(`${utf8Bom}a,b,c,d,e\r\n12.5,-3,,,\r\n`);

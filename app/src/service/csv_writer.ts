@@ -5,14 +5,23 @@ export type CsvCell = string | number | null | undefined;
 export const utf8Bom = "\uFEFF";
 
 const needsQuotes = /[",\r\n]/;
+/** How a text starts that spreadsheet programs take for a formula. */
+const formulaStart = /^[=+\-@\t\r]/;
+/** A phone or a number ("+855 12 345 678", "-3"): no formula can be made of these, so it is kept as it is. */
+const plainNumber = /^\+?[\d ().-]+$/;
 
 function cellText(cell: CsvCell): string {
   if (cell === null || cell === undefined) return "";
   if (typeof cell === "number") return Number.isFinite(cell) ? String(cell) : "";
-  return needsQuotes.test(cell) ? `"${cell.replaceAll('"', '""')}"` : cell;
+  // A leading apostrophe makes spreadsheet programs show the text instead of running it.
+  const text = formulaStart.test(cell) && !plainNumber.test(cell) ? `'${cell}` : cell;
+  return needsQuotes.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
-/** The table as CSV text: a BOM, then one CRLF-ended line per row, fields quoted where needed. */
+/**
+ * The table as CSV text: a BOM, then one CRLF-ended line per row, fields quoted where needed, texts that
+ * would be taken for a formula led by an apostrophe.
+ */
 export function csvText(header: readonly string[], rows: readonly (readonly CsvCell[])[]): string {
   const lines = [header, ...rows].map((row) => `${row.map(cellText).join(",")}\r\n`);
   return utf8Bom + lines.join("");

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "../../core/navigator.ts";
 import type { JsonMap } from "../../model/json.ts";
-import type { MemoryFileStore } from "../../platform/files/memory.ts";
+import { MemoryFileStore } from "../../platform/files/memory.ts";
 import { BookingRepository, type NewBooking } from "../../repository/booking_repository.ts";
 import type { ServiceAnswer } from "../../service/service_request.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
@@ -31,6 +31,25 @@ function phonesSent(): string[] {
   return requestsTo(sandbox.sandbox, "POST", createPath).map(
     (entry) => (JSON.parse(entry.body) as { receiver_phone: string }).receiver_phone,
   );
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
+
+/** A send whose answers (made) come only when the test takes them from `waiting`; counts those in flight. */
+function heldSends() {
+  const sends = {
+    inFlight: 0,
+    most: 0,
+    waiting: [] as (() => void)[],
+    send: (async (booking: NewBooking) => {
+      sends.inFlight += 1;
+      sends.most = Math.max(sends.most, sends.inFlight);
+      await new Promise<void>((resolve) => sends.waiting.push(resolve));
+      sends.inFlight -= 1;
+      return { kind: "success", result: { booking_id: booking.receiverPhone } } as ServiceAnswer<JsonMap>;
+    }) satisfies SendBooking,
+  };
+  return sends;
 }
 
 describe("BulkBookingController", () => {
@@ -96,26 +115,50 @@ describe("BulkBookingController", () => {
   });
 
   it("never has more than its limit of creates in flight", async () => {
-    let inFlight = 0;
-    let most = 0;
-    const waiting: (() => void)[] = [];
-    const send: SendBooking = async (booking: NewBooking) => {
-      inFlight += 1;
-      most = Math.max(most, inFlight);
-      await new Promise<void>((resolve) => waiting.push(resolve));
-      inFlight -= 1;
-      return { kind: "success", result: { booking_id: booking.receiverPhone } } as ServiceAnswer<JsonMap>;
-    };
-    const controller = new BulkBookingController(new BulkRunStore(files, "1"), send, 3);
+    const sends = heldSends();
+    const controller = new BulkBookingController(new BulkRunStore(files, "1"), sends.send, 3);
     await controller.readFile(sheet(10));
     const run = controller.createAll("token");
     while (controller.progress.done < 10) {
-      await new Promise((resolve) => setTimeout(resolve, 1));
-      waiting.shift()?.();
+      await tick();
+      sends.waiting.shift()?.();
     }
     await run;
-    expect(most).toBe(3);
+    expect(sends.most).toBe(3);
     expect(controller.count("created")).toBe(10);
+  });
+
+  it("a save that fails stops every sender, and the run ends only once all have ended", async () => {
+    let writes = 0;
+    // The third write (the second row kept as on its way) fails.
+    const failing = new (class extends MemoryFileStore {
+      override async write(path: string, data: Blob): Promise<void> {
+        writes += 1;
+        if (writes === 3) throw new Error("The storage is full");
+        return super.write(path, data);
+      }
+    })();
+    const sends = heldSends();
+    const controller = new BulkBookingController(new BulkRunStore(failing, "1"), sends.send, 3);
+    await controller.readFile(sheet(10));
+    const run = controller.createAll("token");
+    while (sends.inFlight < 2) await tick();
+    await tick();
+    expect(controller.isRunning.value).toBe(true);
+    void controller.createAll("token");
+    await tick();
+    expect(sends.inFlight).toBe(2);
+
+    for (const answer of sends.waiting.splice(0)) answer();
+    await run;
+    expect(sends.most).toBe(2);
+    expect(controller.isRunning.value).toBe(false);
+    expect(controller.rows.value.map((row) => row.state)).toEqual([
+      "created",
+      "waiting",
+      "created",
+      ...Array(7).fill("waiting"),
+    ]);
   });
 
   it("after a reload in the middle, made rows stay made and rows that were on their way are not sent again unasked", async () => {

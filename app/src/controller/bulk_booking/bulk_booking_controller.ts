@@ -149,18 +149,25 @@ export class BulkBookingController {
       await this.restore();
       prepare();
       let stopped = false;
-      const worker = async () => {
-        for (
-          let next = this.#nextWaiting();
-          next !== undefined && !stopped && !this.#ended;
-          next = this.#nextWaiting()
-        ) {
-          if (!(await this.#sendRow(next, token))) stopped = true;
+      const sender = async () => {
+        try {
+          for (
+            let next = this.#nextWaiting();
+            next !== undefined && !stopped && !this.#ended;
+            next = this.#nextWaiting()
+          ) {
+            if (!(await this.#sendRow(next, token))) stopped = true;
+          }
+        } catch (error) {
+          stopped = true;
+          throw error;
         }
       };
-      await Promise.all(Array.from({ length: this.limit }, worker));
-    } catch (error) {
-      reportThrown(error);
+      // A sender that fails stops the others; the run ends only when every one has ended, so no second
+      // run can start while rows of this one are still on their way.
+      const senders = await Promise.allSettled(Array.from({ length: this.limit }, sender));
+      const failed = senders.find((ended): ended is PromiseRejectedResult => ended.status === "rejected");
+      if (failed) reportThrown(failed.reason);
     } finally {
       this.isRunning.value = false;
     }
@@ -177,7 +184,13 @@ export class BulkBookingController {
     const booking = row.booking;
     if (!booking) return true;
     this.#update(index, { state: "sending" });
-    await this.#save();
+    try {
+      await this.#save();
+    } catch (error) {
+      // Not kept as on its way, so not sent: the row waits again.
+      this.#update(index, { state: "waiting" });
+      throw error;
+    }
     let answer: ServiceAnswer<JsonMap>;
     try {
       answer = await this.send(booking, token);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import jsQR from "jsqr";
 import { describe, expect, it } from "vitest";
 import { TranslationService } from "../../../config/localization.ts";
@@ -110,6 +110,32 @@ describe("parcel label view", () => {
     ]);
     expect(screen.getAllByTestId("label-page").map((page) => page.childElementCount)).toEqual([6, 1]);
 
+    fireEvent.click(screen.getByRole("button", { name: "Print" }));
+    expect(platform.printer.prints).toBe(1);
+  });
+
+  it("does not print labels without a sender: a failed profile leaves Print off and says why", async () => {
+    sandbox.sandbox.faults.inject({
+      method: "GET",
+      path: "/v1/shop-profiles/show",
+      status: 500,
+      body: { message: "Broken" },
+    });
+    const platform = await showLabels([booking("BK000001")]);
+    const notice = await screen.findByRole("alert", {}, { timeout: 10_000 });
+    expect(notice.textContent).toContain(
+      "The labels have no sender: the shop's name and phone could not be loaded",
+    );
+    const print = screen.getByRole("button", { name: "Print" });
+    expect(print).toHaveProperty("disabled", true);
+    fireEvent.click(print);
+    expect(platform.printer.prints).toBe(0);
+
+    fireEvent.click(within(notice).getByRole("button", { name: "Retry" }));
+    await waitFor(() => expect(screen.getByRole("article").textContent).toContain("Demo Shop"), {
+      timeout: 10_000,
+    });
+    expect(screen.queryByRole("alert")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Print" }));
     expect(platform.printer.prints).toBe(1);
   });

@@ -27,7 +27,8 @@ const layoutSizes: Record<LabelLayout, string> = { thermal: "100 × 150 mm", a4:
 /**
  * "/bookingList/labels": the labels of the given bookings laid out as they print, on 100 x 150 mm thermal
  * labels or on A4 sheets of six, and "Print". The sender is the shop's profile (name and phone), loaded
- * when the view opens; "Print" waits for it and for the drawn codes.
+ * when the view opens; "Print" waits for it and for the drawn codes, and stays off while the profile
+ * gives no shop name (a notice says so and offers to load it again).
  */
 export function ParcelLabelsScreen({ bookings }: { bookings: readonly JsonMap[] }): ReactNode {
   const profile = useOwnedController(() => new ProfileController());
@@ -38,10 +39,11 @@ export function ParcelLabelsScreen({ bookings }: { bookings: readonly JsonMap[] 
   const [layout, setLayout] = useState<LabelLayout>("thermal");
   const codes = useLabelCodes(labels.map((label) => label.bookingNumber));
   const leftOut = bookings.length - labels.length;
+  const [profileTried, setProfileTried] = useState(false);
+  const loadProfile = () => void profile.getProfile(token).finally(() => setProfileTried(true));
 
-  useEffect(() => {
-    void profile.getProfile(token);
-  }, [profile, token]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the profile is loaded once, when the view opens.
+  useEffect(loadProfile, []);
 
   return (
     <main className="parcel-labels-screen" style={{ background: colors.bgColor }}>
@@ -71,17 +73,37 @@ export function ParcelLabelsScreen({ bookings }: { bookings: readonly JsonMap[] 
             {`${tr("Bookings without a booking number get no label")}: ${leftOut}`}
           </p>
         )}
-        <div style={{ display: "flex", justifyContent: "center", padding: 10 }}>
-          <Obx>
-            {() => (
-              <Button
-                label={tr("Print")}
-                disabled={codes === undefined || labels.length === 0 || profile.isLoading.value}
-                onTap={() => platform().printer.print()}
-              />
-            )}
-          </Obx>
-        </div>
+        <Obx>
+          {() => {
+            const hasSender = profileText(profile.profile.value, "shop_name") !== "";
+            const loading = profile.isLoading.value;
+            return (
+              <>
+                {profileTried && !loading && !hasSender && (
+                  <div role="alert" style={{ margin: "0 16px", textAlign: "center" }}>
+                    <p style={{ ...fontStyle.simpleTextBold, color: colors.problemText, margin: 0 }}>
+                      {tr("The labels have no sender: the shop's name and phone could not be loaded")}
+                    </p>
+                    <button
+                      type="button"
+                      style={{ ...fontStyle.linkText, minHeight: 48 }}
+                      onClick={loadProfile}
+                    >
+                      {tr("Retry")}
+                    </button>
+                  </div>
+                )}
+                <div style={{ display: "flex", justifyContent: "center", padding: 10 }}>
+                  <Button
+                    label={tr("Print")}
+                    disabled={codes === undefined || labels.length === 0 || loading || !hasSender}
+                    onTap={() => platform().printer.print()}
+                  />
+                </div>
+              </>
+            );
+          }}
+        </Obx>
       </div>
       <section
         className="parcel-labels-preview"

@@ -132,7 +132,7 @@ describe("request log limits and secrets", () => {
   it("redacts the secret fields of a multipart body and keeps its other parts as sent", async () => {
     const sandbox = freshSandbox();
     const form = await multipartPayload({ shop_id: "SHP0001", password: "form-secret" }, {});
-    await sandbox.app.inject({ method: "POST", url: "/v1/nothing", ...form });
+    await sandbox.app.inject({ method: "POST", url: "/v1/booking-pickups/upload-photos", ...form });
     const body = sandbox.requests.list()[0]?.body ?? "";
     expect(body).not.toContain("form-secret");
     expect(body).toContain(`name="shop_id"\r\n\r\nSHP0001\r\n`);

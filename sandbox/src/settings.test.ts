@@ -59,6 +59,10 @@ describe("settings", () => {
     ["0", /at least 1/],
     ["1.5", /whole number/],
     ["soon", /whole number/],
+    ["5256000", 5256000],
+    ["5256001", /at most 5256000 \(10 years\)/],
+    ["5000000000", /at most/],
+    ["1e300", /at most/],
   ])("reads TOKEN_LIFETIME_MINUTES=%j", (text, expected) => {
     const read = () => settingsFromEnv({ TOKEN_LIFETIME_MINUTES: text }).tokenLifetimeMinutes;
     if (typeof expected === "number") expect(read()).toBe(expected);

@@ -128,10 +128,15 @@ function parsePort(text: string): number {
   return port;
 }
 
+/** The longest token lifetime taken: 10 years, far inside the dates an expiry can be stored as. */
+export const maxTokenLifetimeMinutes = 10 * 365 * 24 * 60;
+
 function parseLifetime(text: string): number {
   const minutes = Number(text);
-  if (!Number.isInteger(minutes) || minutes < 1) {
-    throw new Error(`TOKEN_LIFETIME_MINUTES must be a whole number of minutes, at least 1, not "${text}".`);
+  if (!Number.isInteger(minutes) || minutes < 1 || minutes > maxTokenLifetimeMinutes) {
+    throw new Error(
+      `TOKEN_LIFETIME_MINUTES must be a whole number of minutes, at least 1 and at most ${maxTokenLifetimeMinutes} (10 years), not "${text}".`,
+    );
   }
   return minutes;
 }

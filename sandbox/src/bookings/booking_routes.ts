@@ -9,6 +9,7 @@ import { queryText } from "../http/query.ts";
 import { requestOrigin } from "../http/request_origin.ts";
 import { jsonBody } from "../json_body.ts";
 import { readPictureUpload } from "../uploads/picture_upload.ts";
+import { acceptingUploads } from "../uploads/upload_routes.ts";
 import { FieldErrors } from "../validation/field_errors.ts";
 import { checkBodyBookingId, readBookingFields } from "./booking_body.ts";
 import { bookingIdOf, bookingNumber, bookingRecord } from "./booking_record.ts";
@@ -87,28 +88,30 @@ export const bookingRoutes: RouteModule = (app, { db, pictures }) => {
     });
   });
 
-  app.post("/v1/booking-pickups/upload-photos", { preHandler }, async (request, reply) => {
-    const reading = readPictureUpload(request, { fileField: "photo" });
-    if (!reading.ok) return reading.send(reply);
-    const { bytes, type, fields } = reading.upload;
-    if (!fields.booking_id) {
-      const errors = new FieldErrors();
-      errors.add("booking_id", "The booking id field is required.");
-      return errors.send(reply);
-    }
-    const { shopId } = shopOf(request);
-    let bookingId = 0;
-    pictures.replace(bytes, type, (name) =>
-      transaction(db, () => {
-        bookingId = changeableBooking(db, fields.booking_id, shopId, "changed").booking_id;
-        return setBookingPhoto(db, bookingId, name);
-      }),
-    );
-    return {
-      message: `The package photo of booking ${bookingNumber(bookingId)} was uploaded.`,
-      data: recordOf(db, bookingId, requestOrigin(request)),
-    };
-  });
+  acceptingUploads(app, (uploads) =>
+    uploads.post("/v1/booking-pickups/upload-photos", { preHandler }, async (request, reply) => {
+      const reading = readPictureUpload(request, { fileField: "photo" });
+      if (!reading.ok) return reading.send(reply);
+      const { bytes, type, fields } = reading.upload;
+      if (!fields.booking_id) {
+        const errors = new FieldErrors();
+        errors.add("booking_id", "The booking id field is required.");
+        return errors.send(reply);
+      }
+      const { shopId } = shopOf(request);
+      let bookingId = 0;
+      pictures.replace(bytes, type, (name) =>
+        transaction(db, () => {
+          bookingId = changeableBooking(db, fields.booking_id, shopId, "changed").booking_id;
+          return setBookingPhoto(db, bookingId, name);
+        }),
+      );
+      return {
+        message: `The package photo of booking ${bookingNumber(bookingId)} was uploaded.`,
+        data: recordOf(db, bookingId, requestOrigin(request)),
+      };
+    }),
+  );
 
   app.put<BookingParams>(
     "/v1/booking-pickups/:id",

@@ -7,6 +7,7 @@ import { AttemptLimiter, type AttemptLimits, retryAfterSeconds } from "../limits
 import { subscriberDigits } from "../phone_auth/cambodian_phone.ts";
 import { PictureStore } from "../uploads/picture_store.ts";
 import { readPictureUpload } from "../uploads/picture_upload.ts";
+import { acceptingUploads } from "../uploads/upload_routes.ts";
 import { FieldErrors } from "../validation/field_errors.ts";
 import { readRegistration } from "./registration_body.ts";
 import { attachRegistrationPhoto, createRegistration, isPhoneTaken } from "./registrations.ts";
@@ -78,23 +79,25 @@ export const registrationRoutes: RouteModule = (app, { db, phoneVerifier, pictur
     });
   });
 
-  app.post("/v1/register-shop-profiles/update-images", async (request, reply) => {
-    const reading = await readPictureUpload(request, { fileField: "file", maxBytes: maxPhotoBytes });
-    if (!reading.ok) return reading.send(reply);
-    const shopId = reading.upload.fields.shop_id ?? "";
-    const name = pictures.save(reading.upload.bytes, reading.upload.type);
-    const since = new Date(Date.now() - photoWindowMs);
-    const attached = transaction(db, () => attachRegistrationPhoto(db, shopId, name, since));
-    if (!attached) {
-      pictures.remove(name);
-      const errors = new FieldErrors();
-      // One answer for an unknown id, an old registration and one that has its photo: nothing to probe.
-      errors.add("shop_id", "A photo can only be sent once, right after the registration it belongs to.");
-      return errors.send(reply);
-    }
-    return {
-      message: "The shop photo was saved.",
-      data: { shop_id: shopId, photo: PictureStore.urlOf(requestOrigin(request, settings), name) },
-    };
-  });
+  acceptingUploads(app, (uploads) =>
+    uploads.post("/v1/register-shop-profiles/update-images", async (request, reply) => {
+      const reading = await readPictureUpload(request, { fileField: "file", maxBytes: maxPhotoBytes });
+      if (!reading.ok) return reading.send(reply);
+      const shopId = reading.upload.fields.shop_id ?? "";
+      const name = pictures.save(reading.upload.bytes, reading.upload.type);
+      const since = new Date(Date.now() - photoWindowMs);
+      const attached = transaction(db, () => attachRegistrationPhoto(db, shopId, name, since));
+      if (!attached) {
+        pictures.remove(name);
+        const errors = new FieldErrors();
+        // One answer for an unknown id, an old registration and one that has its photo: nothing to probe.
+        errors.add("shop_id", "A photo can only be sent once, right after the registration it belongs to.");
+        return errors.send(reply);
+      }
+      return {
+        message: "The shop photo was saved.",
+        data: { shop_id: shopId, photo: PictureStore.urlOf(requestOrigin(request, settings), name) },
+      };
+    }),
+  );
 };

@@ -28,7 +28,7 @@ export const publicRoutes: Readonly<Record<string, string>> = {
   "GET /sandbox/products/:name": "the product pictures, loaded by an image view without headers",
   "GET /sandbox/uploads/:name": "uploaded pictures, by a random name that is the secret (like a signed link)",
   "GET /v1/shop-compensations/statements/:token/:fileName":
-    "a statement by its random link, which expires in minutes; downloaders send no headers",
+    "a statement by its random link, which ends after an hour or with its session; downloaders send no headers",
   "POST /sandbox/push/register": "push stand-in: a device asks for its device token",
   "POST /sandbox/push/subscribe": "push stand-in: a device token joins a topic",
   "GET /sandbox/push/stream": "push stand-in: the event stream of a device token",

@@ -1,3 +1,4 @@
+import { bearerToken } from "../auth/bearer.ts";
 import { requireShop, shopOf } from "../auth/require_shop.ts";
 import type { RouteModule } from "../context.ts";
 import { courierCompany } from "../data/courier_company.ts";
@@ -84,7 +85,8 @@ export const shopCompensationRoutes: RouteModule = (app, { db }) => {
       return reply.code(403).send({ message: "A statement can only be made for your own shop." });
     }
     const [dateFrom = "", dateTo = ""] = days;
-    const link = createStatementLink(db, { shopId, dateFrom, dateTo, isShopClear });
+    const session = bearerToken(request) ?? "";
+    const link = createStatementLink(db, { shopId, dateFrom, dateTo, isShopClear }, session);
     const path = `/v1/shop-compensations/statements/${link.token}/${encodeURIComponent(link.fileName)}`;
     return { url: `${requestOrigin(request)}${path}` };
   });

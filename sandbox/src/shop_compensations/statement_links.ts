@@ -5,7 +5,7 @@ import { transaction } from "../db/transaction.ts";
 
 /**
  * How long a statement link can be opened: the viewer downloads it once to show it and again whenever the
- * shop saves a copy, which may be long after it opened.
+ * shop saves a copy, which may be long after it opened. It ends earlier with the session that asked for it.
  */
 export const statementLinkLifetimeMs = 60 * 60_000;
 
@@ -30,10 +30,14 @@ export function statementFileName(request: StatementRequest): string {
   return `statement-${shop}-${kind}-${request.dateFrom}-to-${request.dateTo}.pdf`;
 }
 
-/** Stores a new link (dropping the expired ones) and gives its random token. */
+/**
+ * Stores a new link (dropping the expired ones) and gives its random token. The link is tied to the access
+ * token `sessionToken` that asked for it: it is deleted with that token (logout, deactivation, expiry).
+ */
 export function createStatementLink(
   db: Db,
   request: StatementRequest,
+  sessionToken: string,
   now = new Date(),
 ): StatementLink & { token: string } {
   const token = randomBytes(24).toString("base64url");
@@ -41,11 +45,12 @@ export function createStatementLink(
   transaction(db, () => {
     db.prepare("DELETE FROM statement_links WHERE expires_at <= ?").run(now.toISOString());
     db.prepare(
-      `INSERT INTO statement_links (token_hash, shop_id, date_from, date_to, is_shop_clear, file_name, created_at, expires_at)
-       VALUES (@hash, @shopId, @dateFrom, @dateTo, @clear, @fileName, @createdAt, @expiresAt)`,
+      `INSERT INTO statement_links (token_hash, shop_id, date_from, date_to, is_shop_clear, file_name, created_at, expires_at, access_token_hash)
+       VALUES (@hash, @shopId, @dateFrom, @dateTo, @clear, @fileName, @createdAt, @expiresAt, @session)`,
     ).run({
       ...link,
       hash: tokenHash(token),
+      session: tokenHash(sessionToken),
       clear: request.isShopClear ? 1 : 0,
       expiresAt: new Date(now.getTime() + statementLinkLifetimeMs).toISOString(),
     });
@@ -53,15 +58,16 @@ export function createStatementLink(
   return { ...link, token };
 }
 
-/** The link of a token that has not expired yet, or undefined. */
+/** The link of a token that has not expired yet and whose session is still open, or undefined. */
 export function findStatementLink(db: Db, token: string, now = new Date()): StatementLink | undefined {
   const row = db
     .prepare(
-      `SELECT shop_id AS shopId, date_from AS dateFrom, date_to AS dateTo, is_shop_clear AS clear,
-         file_name AS fileName, created_at AS createdAt
-       FROM statement_links WHERE token_hash = ? AND expires_at > ?`,
+      `SELECT l.shop_id AS shopId, l.date_from AS dateFrom, l.date_to AS dateTo, l.is_shop_clear AS clear,
+         l.file_name AS fileName, l.created_at AS createdAt
+       FROM statement_links l JOIN access_tokens t ON t.token_hash = l.access_token_hash
+       WHERE l.token_hash = @hash AND l.expires_at > @now AND t.expires_at > @now`,
     )
-    .get(tokenHash(token), now.toISOString()) as
+    .get({ hash: tokenHash(token), now: now.toISOString() }) as
     | (Omit<StatementLink, "isShopClear"> & { clear: number })
     | undefined;
   if (!row) return undefined;

@@ -165,4 +165,34 @@ describe("the compensation statement", { timeout: 30_000 }, () => {
       .run(new Date(Date.now() - 1000).toISOString());
     expect(await open(link.pathname)).toBe(404);
   });
+
+  it.each([
+    ["its session logs out", (as: string) => ({ url: "/v1/logout", headers: bearer(as) }), 200],
+    [
+      "the account is deleted",
+      (as: string) => ({
+        method: "POST" as const,
+        url: "/v1/shop-profiles/deactivate-accounts",
+        headers: bearer(as),
+        payload: { reason: "Closing the shop" },
+      }),
+      404,
+    ],
+  ])(
+    "stops opening once %s; the link of another session of the shop follows the account",
+    async (_case, end, otherStatus) => {
+      const { sandbox, token, ask } = await statementSandbox();
+      const other = await loginToken(sandbox);
+      const query = `${period("01-01-2020", "31-01-2020")}&is_shop_clear=true`;
+      const link = await statementUrl(ask, query);
+      const otherLink = await statementUrl((q) => ask(q, other), query);
+      const open = (url: URL) =>
+        sandbox.app.inject({ url: url.pathname }).then((answer) => answer.statusCode);
+      expect(await open(link)).toBe(200);
+
+      expect((await sandbox.app.inject(end(token))).statusCode).toBe(200);
+      expect(await open(link)).toBe(404);
+      expect(await open(otherLink)).toBe(otherStatus);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { requestOrigin } from "../http/request_origin.ts";
 import { jsonBody } from "../json_body.ts";
 import { PictureStore } from "../uploads/picture_store.ts";
 import { readPictureUpload } from "../uploads/picture_upload.ts";
+import { acceptingUploads } from "../uploads/upload_routes.ts";
 import { FieldErrors } from "../validation/field_errors.ts";
 import { deactivateAccount } from "./deactivations.ts";
 import { readProfileUpdate } from "./profile_body.ts";
@@ -35,19 +36,21 @@ export const shopProfileRoutes: RouteModule = (app, { db, pictures }) => {
   });
 
   // The picture is checked by its bytes and size; the photo it replaces is removed once the new one is on file.
-  app.post("/v1/shop-profiles/images", { preHandler }, async (request, reply) => {
-    const { shopId } = shopOf(request);
-    const reading = await readPictureUpload(request, { fileField: "photo" });
-    if (!reading.ok) return reading.send(reply);
-    const { bytes, type } = reading.upload;
-    const name = pictures.replace(bytes, type, (file) =>
-      transaction(db, () => replaceProfilePhoto(db, shopId, file)),
-    );
-    return {
-      message: "The shop photo was updated.",
-      data: { photo: PictureStore.urlOf(requestOrigin(request), name) },
-    };
-  });
+  acceptingUploads(app, (uploads) =>
+    uploads.post("/v1/shop-profiles/images", { preHandler }, async (request, reply) => {
+      const { shopId } = shopOf(request);
+      const reading = await readPictureUpload(request, { fileField: "photo" });
+      if (!reading.ok) return reading.send(reply);
+      const { bytes, type } = reading.upload;
+      const name = pictures.replace(bytes, type, (file) =>
+        transaction(db, () => replaceProfilePhoto(db, shopId, file)),
+      );
+      return {
+        message: "The shop photo was updated.",
+        data: { photo: PictureStore.urlOf(requestOrigin(request), name) },
+      };
+    }),
+  );
 
   app.post("/v1/shop-profiles/deactivate-accounts", { preHandler }, async (request, reply) => {
     const reason = jsonBody(request).reason;

@@ -7,18 +7,20 @@ import { multipartPayload, pictureBytes } from "../test/multipart_payload.ts";
 import { emptyDir, freshSandbox } from "../test/sandbox.ts";
 import { PictureStore, storedPictureName } from "./picture_store.ts";
 import { readPictureUpload } from "./picture_upload.ts";
-import { uploadRoutes } from "./upload_routes.ts";
+import { acceptingUploads, uploadRoutes } from "./upload_routes.ts";
 
 /** A server with one upload route that stores the picture, as a resource's upload route does. */
 function uploadServer(maxBytes = 1000) {
   const store = new PictureStore(emptyDir());
   const app = Fastify();
   uploadRoutes(app, { pictures: store } as SandboxContext);
-  app.post("/upload", async (request, reply) => {
-    const reading = readPictureUpload(request, { fileField: "photo", maxBytes });
-    if (!reading.ok) return reading.send(reply);
-    return { name: store.save(reading.upload.bytes, reading.upload.type), fields: reading.upload.fields };
-  });
+  acceptingUploads(app, (uploads) =>
+    uploads.post("/upload", async (request, reply) => {
+      const reading = readPictureUpload(request, { fileField: "photo", maxBytes });
+      if (!reading.ok) return reading.send(reply);
+      return { name: store.save(reading.upload.bytes, reading.upload.type), fields: reading.upload.fields };
+    }),
+  );
   return { app, store };
 }
 

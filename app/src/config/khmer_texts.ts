@@ -343,6 +343,8 @@ export const kh: Readonly<Record<Exclude<TranslationKey, "EXPRESS">, string>> = 
   "Choose File": "ជ្រើសរើសឯកសារ",
   "Fill in one booking per row. The columns may come in any order, with English or Khmer names.":
     "បំពេញការកក់មួយក្នុងមួយជួរ។ ជួរឈរអាចមានលំដាប់ណាក៏បាន ដោយមានឈ្មោះជាភាសាអង់គ្លេស ឬភាសាខ្មែរ។",
+  "This browser cannot keep the run: reloading the page in the middle loses which rows were sent. Do not reload until the run has ended.":
+    "កម្មវិធីរុករកនេះមិនអាចរក្សាទុកការផ្ញើនេះបានទេ៖ ការផ្ទុកទំព័រឡើងវិញនៅពាក់កណ្តាលនឹងបាត់បង់ព័ត៌មានថាជួរណាខ្លះបានផ្ញើរួច។ សូមកុំផ្ទុកទំព័រឡើងវិញ រហូតដល់ការផ្ញើបញ្ចប់។",
   "Receiver Phone is missing": "ខ្វះលេខទូរស័ព្ទអ្នកទទួល",
   "Receiver Phone is not a Cambodian phone number": "លេខទូរស័ព្ទអ្នកទទួលមិនមែនជាលេខទូរស័ព្ទកម្ពុជាទេ",
   "Total Price must be an amount such as 12.50": "តម្លៃសរុបត្រូវតែជាចំនួនទឹកប្រាក់ ដូចជា 12.50",

@@ -334,6 +334,7 @@ const keyList = [
   "Download Template",
   "Choose File",
   "Fill in one booking per row. The columns may come in any order, with English or Khmer names.",
+  "This browser cannot keep the run: reloading the page in the middle loses which rows were sent. Do not reload until the run has ended.",
   "Receiver Phone is missing",
   "Receiver Phone is not a Cambodian phone number",
   "Total Price must be an amount such as 12.50",

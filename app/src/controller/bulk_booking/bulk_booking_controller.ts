@@ -54,6 +54,11 @@ export class BulkBookingController {
     readonly limit = 3,
   ) {}
 
+  /** Whether the run is kept across a reload of the page (not where the browser keeps files in memory). */
+  get keptAcrossReloads(): boolean {
+    return this.store.keptAcrossReloads;
+  }
+
   /** Bookable rows with an answer, of all bookable rows. */
   get progress(): RunProgress {
     const bookable = this.rows.value.filter((row) => row.state !== undefined);

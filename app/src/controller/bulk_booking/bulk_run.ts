@@ -51,6 +51,11 @@ export class BulkRunStore {
     return this.#path;
   }
 
+  /** Whether the run is still there after a reload; where it is not, a reload loses which rows were sent. */
+  get keptAcrossReloads(): boolean {
+    return this.files.keptAcrossReloads;
+  }
+
   /** The run kept, or none; a file that cannot be read counts as none. */
   async load(): Promise<BulkRun | undefined> {
     await this.#saving;

@@ -54,6 +54,8 @@ export class DeliveryHistoryController {
   readonly confirmBookingCount = new Observable(0);
   readonly totalCount = new Observable(0);
   readonly statusList = new ObservableList<JsonMap>();
+  /** The booking whose timeline `statusList` holds (or is loading). */
+  #statusOf: string | undefined;
   readonly isLoadingStatus = new Observable(false);
   readonly #status = new LatestAnswer(this.isLoadingStatus);
 
@@ -117,10 +119,16 @@ export class DeliveryHistoryController {
    */
   getDeliveryHistoryStatus(bookingId: string, token: string): Promise<void> {
     this.statusList.clear();
+    this.#statusOf = bookingId;
     return this.#status.load(
       () => new DeliveryHistoryRepository().getDeliveryHistoryStatus(bookingId, token),
       (body) => this.statusList.replace(readItems(readList(body, "data"), readStatusEntry)),
     );
+  }
+
+  /** The timeline loaded for `bookingId`; none when the one kept is another delivery's, or there is no id. */
+  timelineOf(bookingId: string | undefined): readonly JsonMap[] {
+    return bookingId !== undefined && bookingId === this.#statusOf ? this.statusList.items : [];
   }
 
   #pages(token: string): PageFetch {

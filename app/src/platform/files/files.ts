@@ -9,6 +9,8 @@ export interface FileStore extends FileSource {
   readonly tempDir: string;
   /** The app's external storage directory: where downloads the user may keep go; no trailing "/". */
   readonly externalDir: string;
+  /** Whether the files are still there after the page is reloaded (false for files kept in memory). */
+  readonly keptAcrossReloads: boolean;
   write(path: string, data: Blob): Promise<void>;
   delete(path: string): Promise<void>;
   /** Deletes a folder with everything in it; a missing folder is nothing to delete. */

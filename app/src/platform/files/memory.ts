@@ -4,6 +4,7 @@ import { externalDir, type FileStore, fileNotFound, joinPath, tempDir } from "./
 export class MemoryFileStore implements FileStore {
   readonly tempDir = tempDir;
   readonly externalDir = externalDir;
+  readonly keptAcrossReloads: boolean = false;
   readonly files = new Map<string, Blob>();
 
   async read(path: string): Promise<Blob> {

@@ -5,6 +5,7 @@ import { MemoryFileStore } from "./memory.ts";
 export class OriginPrivateFileStore implements FileStore {
   readonly tempDir = tempDir;
   readonly externalDir = externalDir;
+  readonly keptAcrossReloads = true;
 
   async read(path: string): Promise<Blob> {
     const file = await fileHandle(path);

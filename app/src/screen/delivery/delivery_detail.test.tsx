@@ -231,6 +231,24 @@ describe("sharing a delivery's status", () => {
       expect(share.texts).toEqual([text]);
     },
   );
+
+  it("shares no other delivery's last timeline entry", async () => {
+    await signInAs(sandbox);
+    timelineOf("BK-7");
+    const history = registry.put(new DeliveryHistoryController());
+    const first = renderScreen(() => <DeliveryHisDetail record={historyRecord({ booking_id: "BK-7" })} />);
+    await settle();
+    expect(history.statusList.items).toHaveLength(2);
+    first.unmount();
+
+    const { booking_id: _none, ...withoutBooking } = historyRecord({ delivery_number: "DL-8" });
+    renderScreen(() => <DeliveryHisDetail record={withoutBooking} />);
+    await settle();
+    const share = (await import("../../platform/platform.ts")).platform().share as FakeShareSheet;
+    fireEvent.click(screen.getByRole("button", { name: "Share status" }));
+    await settle();
+    expect(share.texts).toEqual(["Delivery: DL-8\nStatus: "]);
+  });
 });
 
 describe("the on-delivery detail", () => {

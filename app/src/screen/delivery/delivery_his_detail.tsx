@@ -25,7 +25,10 @@ export function DeliveryHisDetail({ record }: { record: JsonMap }): ReactNode {
     token: sessionToken(),
     map: platform().map,
   }));
-  const bookingId = record.booking_id;
+  const bookingId =
+    typeof record.booking_id === "string" || typeof record.booking_id === "number"
+      ? String(record.booking_id)
+      : undefined;
   const slip = record.bank_transfer_slip;
   return (
     <BgStylePage>
@@ -35,7 +38,7 @@ export function DeliveryHisDetail({ record }: { record: JsonMap }): ReactNode {
           <IconButton
             icon="share"
             label={tr("Share status")}
-            onClick={() => void shareStatus(record, history.statusList.items)}
+            onClick={() => void shareStatus(record, history.timelineOf(bookingId))}
           />
         }
       />
@@ -45,9 +48,7 @@ export function DeliveryHisDetail({ record }: { record: JsonMap }): ReactNode {
         {record.google_route_path !== null && record.google_route_path !== undefined && (
           <RouteMap record={record} map={map} />
         )}
-        {(typeof bookingId === "string" || typeof bookingId === "number") && (
-          <Timeline bookingId={String(bookingId)} history={history} token={token} />
-        )}
+        {bookingId !== undefined && <Timeline bookingId={bookingId} history={history} token={token} />}
         <PhotoView url={typeof slip === "string" && slip !== "" ? slip : undefined} />
       </div>
     </BgStylePage>

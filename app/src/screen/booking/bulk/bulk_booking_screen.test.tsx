@@ -1,9 +1,10 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { TranslationService } from "../../../config/localization.ts";
 import { BulkRunStore } from "../../../controller/bulk_booking/bulk_run.ts";
 import { BulkRuns } from "../../../controller/bulk_booking/bulk_runs.ts";
 import { registry } from "../../../core/registry.ts";
-import type { MemoryFileStore } from "../../../platform/files/memory.ts";
+import { MemoryFileStore } from "../../../platform/files/memory.ts";
 import { installFakePlatform } from "../../../test/fake_platform.ts";
 import { requestsTo, signInAs } from "../../../test/pickup_records.ts";
 import { renderScreen, settle } from "../../../test/render_app.tsx";
@@ -11,6 +12,7 @@ import { startTestSandbox } from "../../../test/sandbox.ts";
 import { BulkBookingScreen } from "./bulk_booking_screen.tsx";
 
 const sandbox = startTestSandbox();
+const kh = new TranslationService().keys.kh as Record<string, string>;
 const createPath = "/v1/booking-pickups";
 
 const sheet = [
@@ -39,11 +41,16 @@ describe("the bulk booking screen", () => {
     sandbox.sandbox.faults.clear();
     await signInAs(sandbox);
     files = installFakePlatform().files;
-    registry.putForRun(new BulkRuns(files));
   });
 
+  /** The screen of the signed-in shop's run, kept in `store`. */
+  function openScreen(store: MemoryFileStore = files, language = "en") {
+    registry.putForRun(new BulkRuns(store));
+    return renderScreen(() => <BulkBookingScreen />, {}, language);
+  }
+
   it("shows each row's problems, creates the others, and offers a retry only for the refused one", async () => {
-    renderScreen(() => <BulkBookingScreen />);
+    openScreen();
     await choose(sheet);
     expect(screen.getByTestId("bulk-counts").textContent).toBe(
       "Bookings to create: 2 · Rows with problems: 2",
@@ -94,7 +101,7 @@ describe("the bulk booking screen", () => {
       fileName: "bookings.csv",
       rows: [{ line: 2, cells, booking, problems: [], state: "sending" }],
     });
-    renderScreen(() => <BulkBookingScreen />);
+    openScreen();
     await screen.findByText("No clear answer came: check the booking list before sending it again");
     expect(screen.getByTestId("bulk-progress").textContent).toBe("1 / 1");
     expect(screen.queryByRole("button", { name: "Create All" })).toBeNull();
@@ -121,7 +128,7 @@ describe("the bulk booking screen", () => {
     sandbox.sandbox.faults.inject({ method: "POST", path: createPath, heldUntil: held, times: 3 });
     const lines = ["Receiver Phone"];
     for (let i = 1; i <= 7; i++) lines.push(`012 345 ${String(i).padStart(3, "0")}`);
-    renderScreen(() => <BulkBookingScreen />);
+    openScreen();
     await choose(lines.join("\n"));
     fireEvent.click(screen.getByRole("button", { name: "Create All" }));
     await waitFor(() => expect(screen.getAllByText("Sending")).toHaveLength(3));
@@ -137,8 +144,25 @@ describe("the bulk booking screen", () => {
     expect(requestsTo(sandbox.sandbox, "POST", createPath)).toHaveLength(7);
   });
 
+  it.each([
+    ["files kept in memory", new MemoryFileStore(), true],
+    [
+      "files kept across reloads",
+      new (class extends MemoryFileStore {
+        override readonly keptAcrossReloads = true;
+      })(),
+      false,
+    ],
+  ])("with %s, says whether a reload loses the run", (_case, store, warned) => {
+    openScreen(store, "kh");
+    const warning = kh[
+      "This browser cannot keep the run: reloading the page in the middle loses which rows were sent. Do not reload until the run has ended."
+    ] as string;
+    expect(screen.queryByText(warning) !== null).toBe(warned);
+  });
+
   it("says why a sheet cannot be used", async () => {
-    renderScreen(() => <BulkBookingScreen />, {}, "kh");
+    openScreen(files, "kh");
     await choose("Address,Price\nMarket,1", "ជ្រើសរើសឯកសារ");
     expect(screen.getByRole("alert").textContent).toBe("តារាងនេះគ្មានជួរឈរលេខទូរស័ព្ទអ្នកទទួលទេ");
   });

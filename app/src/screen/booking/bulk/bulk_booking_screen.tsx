@@ -51,6 +51,13 @@ export function BulkBookingScreen(): ReactNode {
         <p style={{ ...fontStyle.simpleText, margin: "0 0 8px" }}>
           {tr("Fill in one booking per row. The columns may come in any order, with English or Khmer names.")}
         </p>
+        {!bulk.keptAcrossReloads && (
+          <p style={{ ...fontStyle.simpleTextBold, color: colors.problemText, margin: "0 0 8px" }}>
+            {tr(
+              "This browser cannot keep the run: reloading the page in the middle loses which rows were sent. Do not reload until the run has ended.",
+            )}
+          </p>
+        )}
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
           <button
             type="button"

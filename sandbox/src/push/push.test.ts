@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { deviceRegisterLimits, maxStreamsPerDevice, maxTopicsPerDevice } from "../routes/push_devices.ts";
 import type { Sandbox } from "../server.ts";
 import { freshSandbox } from "../test/sandbox.ts";
 
@@ -105,4 +106,54 @@ describe("push stand-in", () => {
       expect(response.statusCode).toBe(422);
     },
   );
+
+  it("limits the devices registered from one address, and only that address", async () => {
+    const sandbox = freshSandbox();
+    const register = (remoteAddress: string) =>
+      sandbox.app.inject({ method: "POST", url: "/sandbox/push/register", remoteAddress });
+    for (let i = 0; i < deviceRegisterLimits.maxAttempts; i++) {
+      expect((await register("192.168.1.20")).statusCode).toBe(200);
+    }
+    const refused = await register("192.168.1.20");
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
+    expect(refused.json().message).toMatch(/Too many devices/);
+    expect((await register("192.168.1.21")).statusCode).toBe(200);
+    expect(sandbox.db.prepare("SELECT COUNT(*) FROM push_devices").pluck().get()).toBe(
+      deviceRegisterLimits.maxAttempts + 1,
+    );
+  });
+
+  it("lets a device follow a bounded number of topics; one it follows can be asked again", async () => {
+    const sandbox = freshSandbox();
+    const { token } = (await sandbox.app.inject({ method: "POST", url: "/sandbox/push/register" })).json();
+    const subscribe = (topic: string) =>
+      sandbox.app.inject({ method: "POST", url: "/sandbox/push/subscribe", payload: { token, topic } });
+    for (let i = 0; i < maxTopicsPerDevice; i++) expect((await subscribe(`t${i}`)).statusCode).toBe(200);
+    const refused = await subscribe("one-more");
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json().message).toMatch(/at most/);
+    expect((await subscribe("t0")).statusCode).toBe(200);
+    expect(sandbox.db.prepare("SELECT COUNT(*) FROM push_subscriptions").pluck().get()).toBe(
+      maxTopicsPerDevice,
+    );
+  });
+
+  it("holds a bounded number of event streams open per device", async () => {
+    const sandbox = freshSandbox();
+    const base = await sandbox.listen();
+    const token = await device(base);
+    const stop = new AbortController();
+    const open = () => fetch(`${base}/sandbox/push/stream?token=${token}`, { signal: stop.signal });
+    const streams = await Promise.all(Array.from({ length: maxStreamsPerDevice }, open));
+    expect(streams.map((stream) => stream.status)).toEqual(streams.map(() => 200));
+    const refused = await open();
+    expect(refused.status).toBe(429);
+    expect(((await refused.json()) as { message: string }).message).toMatch(/at most/);
+    expect(
+      (await fetch(`${base}/sandbox/push/stream?token=${await device(base)}`, { signal: stop.signal }))
+        .status,
+    ).toBe(200);
+    stop.abort();
+  });
 });

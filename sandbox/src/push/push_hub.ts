@@ -26,6 +26,11 @@ export class PushHub {
     return { message, delivered };
   }
 
+  /** How many event streams device `token` holds open. */
+  openStreams(token: string): number {
+    return this.streams.get(token)?.size ?? 0;
+  }
+
   /** Turns `response` into the event stream of device `token` until the client goes away. */
   open(token: string, response: ServerResponse): void {
     response.writeHead(200, {

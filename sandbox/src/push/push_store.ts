@@ -27,12 +27,18 @@ export class PushStore {
     return this.db.prepare("SELECT 1 FROM push_devices WHERE token = ?").get(token) !== undefined;
   }
 
-  subscribe(token: string, topic: string): void {
-    transaction(this.db, () =>
-      this.db
-        .prepare("INSERT INTO push_subscriptions (token, topic) VALUES (?, ?) ON CONFLICT DO NOTHING")
-        .run(token, topic),
-    );
+  /** Subscribes the device to the topic; false (and nothing stored) when it already follows `maxTopics` others. */
+  subscribe(token: string, topic: string, maxTopics: number): boolean {
+    return transaction(this.db, () => {
+      const follows = this.db
+        .prepare("SELECT topic = ? FROM push_subscriptions WHERE token = ?")
+        .pluck()
+        .all(topic, token) as number[];
+      if (follows.includes(1)) return true;
+      if (follows.length >= maxTopics) return false;
+      this.db.prepare("INSERT INTO push_subscriptions (token, topic) VALUES (?, ?)").run(token, topic);
+      return true;
+    });
   }
 
   subscribers(topic: string): string[] {

@@ -68,7 +68,9 @@ function statementContent(db: Db, link: StatementLink): StatementContent | undef
  * asked for, so downloading it twice gives the same file.
  */
 export const shopCompensationRoutes: RouteModule = (app, { db }) => {
-  app.get("/v1/shop-compensations/pdf", { preHandler: requireShop(db) }, async (request, reply) => {
+  // GET only: each call stores a link, which a HEAD (a safe method) must not.
+  const pdfOptions = { preHandler: requireShop(db), exposeHeadRoute: false };
+  app.get("/v1/shop-compensations/pdf", pdfOptions, async (request, reply) => {
     const errors = new FieldErrors();
     const days = queryList(request, dateRange);
     if (days.length !== 2)

@@ -9,6 +9,9 @@ import { transaction } from "../db/transaction.ts";
  */
 export const statementLinkLifetimeMs = 60 * 60_000;
 
+/** Links one shop holds at most; a new one beyond them drops the oldest. */
+export const maxLinksPerShop = 50;
+
 /** What a link opens: one shop's statement over a period ("dd-MM-yyyy" days), cleared or pending. */
 export interface StatementRequest {
   shopId: string;
@@ -31,7 +34,8 @@ export function statementFileName(request: StatementRequest): string {
 }
 
 /**
- * Stores a new link (dropping the expired ones) and gives its random token. The link is tied to the access
+ * Stores a new link (dropping the expired ones, and the shop's oldest beyond `maxLinksPerShop`) and gives
+ * its random token. The link is tied to the access
  * token `sessionToken` that asked for it: it is deleted with that token (logout, deactivation, expiry).
  */
 export function createStatementLink(
@@ -54,6 +58,10 @@ export function createStatementLink(
       clear: request.isShopClear ? 1 : 0,
       expiresAt: new Date(now.getTime() + statementLinkLifetimeMs).toISOString(),
     });
+    db.prepare(
+      `DELETE FROM statement_links WHERE shop_id = @shopId AND rowid NOT IN
+         (SELECT rowid FROM statement_links WHERE shop_id = @shopId ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
+    ).run({ shopId: request.shopId, keep: maxLinksPerShop });
   });
   return { ...link, token };
 }

@@ -4,6 +4,7 @@ import { redactedSecret } from "../request_redaction.ts";
 import { addIncomeDeliveries } from "../test/income_deliveries.ts";
 import { pdfText, shapedText } from "../test/pdf_reading.ts";
 import { bearer, freshSandbox, loginToken } from "../test/sandbox.ts";
+import { maxLinksPerShop } from "./statement_links.ts";
 
 const khmerShopName = "ហាងលក់ទំនិញ ស្រីពៅ";
 
@@ -195,4 +196,25 @@ describe("the compensation statement", { timeout: 30_000 }, () => {
       expect(await open(otherLink)).toBe(otherStatus);
     },
   );
+
+  it("keeps a bounded number of links per shop, the newest, and stores none for a HEAD", async () => {
+    const { sandbox, token, ask } = await statementSandbox();
+    const query = `${period("01-01-2020", "31-01-2020")}&is_shop_clear=true`;
+    const head = await sandbox.app.inject({
+      method: "HEAD",
+      url: `/v1/shop-compensations/pdf?${query}`,
+      headers: bearer(token),
+    });
+    expect(head.statusCode).toBe(404);
+    const links = () => sandbox.db.prepare("SELECT COUNT(*) FROM statement_links").pluck().get();
+    expect(links()).toBe(0);
+
+    const first = await statementUrl(ask, query);
+    let last = first;
+    for (let i = 0; i < maxLinksPerShop; i++) last = await statementUrl(ask, query);
+    expect(links()).toBe(maxLinksPerShop);
+    const open = (url: URL) => sandbox.app.inject({ url: url.pathname }).then((answer) => answer.statusCode);
+    expect(await open(first)).toBe(404);
+    expect(await open(last)).toBe(200);
+  });
 });

@@ -1,6 +1,7 @@
 import type { JsonMap } from "../../model/json.ts";
 import type { FileStore } from "../../platform/files/files.ts";
 import { joinPath } from "../../platform/files/files.ts";
+import { runFolder } from "./bulk_runs.ts";
 import type { SheetRow } from "./sheet_rows.ts";
 
 /**
@@ -25,9 +26,6 @@ export interface BulkRun {
   readonly fileName: string;
   readonly rows: readonly RunRow[];
 }
-
-/** The folder of the run files, one per shop. */
-export const runFolder = "/bulk_bookings";
 
 /**
  * A shop's bulk run, kept in the app's files so that a reload in the middle knows which rows were made.

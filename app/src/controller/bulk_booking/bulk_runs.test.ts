@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { registry } from "../../core/registry.ts";
 import type { JsonMap } from "../../model/json.ts";
+import type { FileStore } from "../../platform/files/files.ts";
 import { MemoryFileStore } from "../../platform/files/memory.ts";
 import type { ServiceAnswer } from "../../service/service_request.ts";
 import { BulkBookingController, type SendBooking } from "./bulk_booking_controller.ts";
-import type { BulkRunStore } from "./bulk_run.ts";
+import { BulkRunStore } from "./bulk_run.ts";
 import { BulkRuns } from "./bulk_runs.ts";
 
 describe("BulkRuns", () => {
@@ -18,7 +19,8 @@ describe("BulkRuns", () => {
         answer = () => resolve({ kind: "success", result: { booking_id: "9" } });
       });
     };
-    const make = (store: BulkRunStore) => new BulkBookingController(store, send, 1);
+    const make = (store: FileStore, after: Promise<void>) =>
+      new BulkBookingController(new BulkRunStore(store, "7", after), send, 1);
     const runs = registry.putForRun(new BulkRuns(files));
     await files.write("/bulk_bookings/earlier_shop.json", new Blob(["{}"]));
 

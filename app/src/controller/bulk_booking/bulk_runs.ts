@@ -1,7 +1,9 @@
 import type { SessionReset } from "../../core/registry.ts";
 import type { FileStore } from "../../platform/files/files.ts";
 import type { BulkBookingController } from "./bulk_booking_controller.ts";
-import { BulkRunStore, runFolder } from "./bulk_run.ts";
+
+/** The folder of the run files, one per shop. */
+export const runFolder = "/bulk_bookings";
 
 /**
  * The bulk runs of the signed-in session, one per shop, kept for the whole app run: the bulk screen only
@@ -15,11 +17,19 @@ export class BulkRuns implements SessionReset {
 
   constructor(private readonly files: FileStore) {}
 
-  /** The shop's run, made with `make` the first time it is asked for in this session. */
-  of(shopId: string, make: (store: BulkRunStore) => BulkBookingController): BulkBookingController {
+  /**
+   * The shop's run, made with `make` the first time it is asked for in this session; its store keeps the
+   * run in `files` and must read or write nothing there before `after` (the deletion of an ended session's
+   * run files) has settled. The runs
+   * are made by the bulk screen's code, so the start-up code that holds them carries none of it.
+   */
+  of(
+    shopId: string,
+    make: (files: FileStore, after: Promise<void>) => BulkBookingController,
+  ): BulkBookingController {
     let run = this.#runs.get(shopId);
     if (!run) {
-      run = make(new BulkRunStore(this.files, shopId, this.#clearing));
+      run = make(this.files, this.#clearing);
       this.#runs.set(shopId, run);
     }
     return run;

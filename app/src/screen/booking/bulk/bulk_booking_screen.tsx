@@ -5,6 +5,7 @@ import {
   BulkBookingController,
   sheetProblemTexts,
 } from "../../../controller/bulk_booking/bulk_booking_controller.ts";
+import { BulkRunStore } from "../../../controller/bulk_booking/bulk_run.ts";
 import { BulkRuns } from "../../../controller/bulk_booking/bulk_runs.ts";
 import { Obx } from "../../../core/reactive.tsx";
 import { registry } from "../../../core/registry.ts";
@@ -29,9 +30,12 @@ const sheetTypes = ".csv,.xlsx,text/csv,application/vnd.openxmlformats-officedoc
  */
 export function BulkBookingScreen(): ReactNode {
   const [token] = useState(sessionToken);
-  const [bulk] = useState(() =>
-    registry.findForRun(BulkRuns).of(signedInShopId(), (store) => new BulkBookingController(store)),
-  );
+  const [bulk] = useState(() => {
+    const shopId = signedInShopId();
+    return registry
+      .findForRun(BulkRuns)
+      .of(shopId, (files, after) => new BulkBookingController(new BulkRunStore(files, shopId, after)));
+  });
   const input = useRef<HTMLInputElement>(null);
 
   useEffect(() => {

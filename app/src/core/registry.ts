@@ -7,10 +7,16 @@
 // biome-ignore lint/suspicious/noExplicitAny: a class of any constructor signature is a valid key.
 export type ClassOf<T> = abstract new (...args: any[]) => T;
 
+/**
+ * How a session ended: the user signed out (or deleted the account), or the service refused its token
+ * (it expired or was revoked elsewhere), when the same shop is likely to sign in again.
+ */
+export type SessionEnd = "signedOut" | "refused";
+
 /** A controller that lives for the whole run but holds data of the signed-in shop. */
 export interface SessionReset {
   /** Drops everything of the session that ended (answers still on their way included). */
-  resetSession(): void;
+  resetSession(how: SessionEnd): void;
 }
 
 function holdsSessionData(instance: object): instance is SessionReset {
@@ -57,11 +63,11 @@ export class Registry {
   }
 
   /** The session ended: every session controller leaves, every run controller drops its session data. */
-  endSession(): void {
+  endSession(how: SessionEnd = "signedOut"): void {
     for (const [type, instance] of [...this.#instances]) {
       if (!this.#forRun.has(instance as object)) this.#instances.delete(type);
     }
-    for (const instance of this.#forRun) if (holdsSessionData(instance)) instance.resetSession();
+    for (const instance of this.#forRun) if (holdsSessionData(instance)) instance.resetSession(how);
   }
 
   /** Empties the registry (a fresh start in tests). */

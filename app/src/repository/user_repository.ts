@@ -147,7 +147,7 @@ export class UserRepository {
           serviceHeaders(token),
         ),
       async (answer) => {
-        await registry.find(AuthenticationController).endSessionLocally();
+        await registry.find(AuthenticationController).endSessionLocally("signedOut");
         appNavigator.offAllNamed("/");
         successSnackbar("Success", readText(answer, "message"));
         return true;

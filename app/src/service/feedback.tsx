@@ -67,7 +67,7 @@ export function unauthenticated(sentIn = sessionInUse()): void {
 
 function UnauthenticatedDialog() {
   const ok = () => {
-    void registry.find(AuthenticationController).endSessionLocally();
+    void registry.find(AuthenticationController).endSessionLocally("refused");
     appNavigator.offAllNamed("/");
   };
   return (

@@ -1,5 +1,5 @@
 import { Observable } from "../../core/observable.ts";
-import { registry, type SessionReset } from "../../core/registry.ts";
+import { registry, type SessionEnd, type SessionReset } from "../../core/registry.ts";
 import type { UserModel } from "../../model/user_model.ts";
 import { platform } from "../../platform/platform.ts";
 import { UserRepository } from "../../repository/user_repository.ts";
@@ -60,11 +60,11 @@ export class AuthenticationController implements SessionReset {
   }
 
   /**
-   * The service no longer accepts the token: ends the session at once and forgets it on this device,
-   * without sending the dead token again.
+   * Ends the session at once and forgets it on this device, without sending the token again: the service
+   * no longer accepts it (`"refused"`), or has just ended the account (`"signedOut"`).
    */
-  async endSessionLocally(): Promise<void> {
-    registry.endSession();
+  async endSessionLocally(how: SessionEnd): Promise<void> {
+    registry.endSession(how);
     try {
       await this.repository.forgetSession();
     } catch (error) {

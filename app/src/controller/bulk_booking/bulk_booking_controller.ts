@@ -196,6 +196,11 @@ export class BulkBookingController {
       this.#update(index, { state: "waiting" });
       throw error;
     }
+    if (this.#ended) {
+      // The session ended while the row was being kept as on its way: it is not sent with that session.
+      this.#update(index, { state: "waiting" });
+      return false;
+    }
     let answer: ServiceAnswer<JsonMap>;
     try {
       answer = await this.send(booking, token);

@@ -42,4 +42,34 @@ describe("BulkRuns", () => {
     expect([...files.files.keys()]).toEqual([]);
     expect(sent).toBe(1);
   });
+
+  it("a session the service refused keeps the run, so the shop signing in again sends nothing twice", async () => {
+    const files = new MemoryFileStore();
+    const answers: (() => void)[] = [];
+    let sent = 0;
+    const send: SendBooking = () => {
+      sent += 1;
+      return new Promise<ServiceAnswer<JsonMap>>((resolve) => {
+        answers.push(() => resolve({ kind: "success", result: { booking_id: String(sent) } }));
+      });
+    };
+    const make = (store: FileStore, after: Promise<void>) =>
+      new BulkBookingController(new BulkRunStore(store, "7", after), send, 1);
+    const runs = registry.putForRun(new BulkRuns(files));
+    const run = runs.of("7", make);
+    await run.readFile(new File(["Receiver Phone\n012 345 001\n012 345 002\n"], "bookings.csv"));
+    const sending = run.createAll("token");
+    while (answers.length < 1) await new Promise((resolve) => setTimeout(resolve, 1));
+    answers[0]?.();
+    while (answers.length < 2) await new Promise((resolve) => setTimeout(resolve, 1));
+
+    registry.endSession("refused");
+    answers[1]?.();
+    await sending;
+    const next = runs.of("7", make);
+    await next.restore();
+    expect(next.rows.value.map((row) => row.state)).toEqual(["created", "unknown"]);
+    await next.createAll("token");
+    expect(sent).toBe(2);
+  });
 });

@@ -1,4 +1,4 @@
-import type { SessionReset } from "../../core/registry.ts";
+import type { SessionEnd, SessionReset } from "../../core/registry.ts";
 import type { FileStore } from "../../platform/files/files.ts";
 import type { BulkBookingController } from "./bulk_booking_controller.ts";
 
@@ -8,8 +8,10 @@ export const runFolder = "/bulk_bookings";
 /**
  * The bulk runs of the signed-in session, one per shop, kept for the whole app run: the bulk screen only
  * shows the run, so leaving the screen neither stops it nor lets a second run send the same rows. When the
- * session ends the runs stop taking rows and the run files (of earlier runs too) are deleted; a run of the
- * next session reads or writes its file only after that.
+ * session ends the runs stop taking rows. A sign-out (or an account deletion) then deletes the run files (of
+ * earlier runs too); a session the service refused keeps them, so the shop signing in again sees which rows
+ * were made and sends none of them twice. A run of the next session reads or writes its file only after
+ * the ended runs' last saves (and that deletion).
  */
 export class BulkRuns implements SessionReset {
   readonly #runs = new Map<string, BulkBookingController>();
@@ -19,9 +21,8 @@ export class BulkRuns implements SessionReset {
 
   /**
    * The shop's run, made with `make` the first time it is asked for in this session; its store keeps the
-   * run in `files` and must read or write nothing there before `after` (the deletion of an ended session's
-   * run files) has settled. The runs
-   * are made by the bulk screen's code, so the start-up code that holds them carries none of it.
+   * run in `files` and must read or write nothing there before `after` (the end of an ended session's runs)
+   * has settled. The runs are made by the bulk screen's code, so the start-up code carries none of it.
    */
   of(
     shopId: string,
@@ -35,11 +36,11 @@ export class BulkRuns implements SessionReset {
     return run;
   }
 
-  resetSession(): void {
+  resetSession(how: SessionEnd): void {
     const ended = [...this.#runs.values()].map((run) => run.end());
     this.#runs.clear();
     this.#clearing = Promise.all([this.#clearing, ...ended])
-      .then(() => this.files.deleteFolder(runFolder))
+      .then(() => (how === "signedOut" ? this.files.deleteFolder(runFolder) : undefined))
       .catch((error: unknown) => console.error("The ended session's bulk runs could not be deleted:", error));
   }
 }

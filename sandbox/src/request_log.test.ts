@@ -115,6 +115,8 @@ describe("request log limits and secrets", () => {
       200,
     ],
     ["a text that is not JSON", "text/plain", `{"username":"demo","password":"demo1234",`, 400],
+    ["a JSON body declared multipart/mixed", "multipart/mixed; boundary=x", JSON.stringify(demoLogin), 200],
+    ["a JSON body declared as a form", "application/x-www-form-urlencoded", JSON.stringify(demoLogin), 200],
   ])("stores no password of a login sent with %s", async (_case, type, payload, status) => {
     const sandbox = freshSandbox();
     const login = await sandbox.app.inject({

@@ -82,27 +82,34 @@ export function unloggedBody(reason: string): string {
 const byteOrderMark = "\uFEFF";
 
 /**
- * A body text with its secret members redacted. A JSON body (a leading byte-order mark allowed) whose
- * members, at any depth, carry a secret is written again with those values replaced; a form body and a
- * multipart body likewise, by field name, even when `cut`. Any other body, or a JSON body that was `cut`
- * (cannot be read back), is not stored at all but described, since it may hold a secret unseen.
+ * A body text with its secret members redacted. A body that reads as JSON (a leading byte-order mark
+ * allowed), whatever type it was declared with (the routes read such a body as JSON too), is written again
+ * with the values of its secret members, at any depth, replaced; a form body and a multipart form body
+ * likewise, by field name, even when `cut`. Any other body, or a JSON body that was `cut` (cannot be read
+ * back), is not stored at all but described, since it may hold a secret unseen.
  */
 export function redactBody(body: string, contentType: string | undefined, cut = false): string {
   if (body === "") return body;
-  if (/urlencoded/i.test(contentType ?? "")) return redactQuery(`?${body}`).slice(1);
-  if (/^\s*multipart\//i.test(contentType ?? "")) return redactMultipart(body, contentType);
-  if (cut) return unloggedBody("longer than the log keeps");
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body.startsWith(byteOrderMark) ? body.slice(1) : body);
-  } catch {
-    return unloggedBody("not readable as JSON");
+  const parsed = cut ? undefined : parsedJson(body);
+  if (parsed === undefined) {
+    if (/urlencoded/i.test(contentType ?? "")) return redactQuery(`?${body}`).slice(1);
+    if (/^\s*multipart\/form-data/i.test(contentType ?? "")) return redactMultipart(body, contentType);
+    return unloggedBody(cut ? "longer than the log keeps" : "not readable as JSON");
   }
-  if (!redactMembers(parsed)) return body;
+  if (!redactMembers(parsed.value)) return body;
   try {
-    return JSON.stringify(parsed);
+    return JSON.stringify(parsed.value);
   } catch {
     return unloggedBody("nested too deep to write again");
+  }
+}
+
+/** The JSON value a body reads as, or undefined when it is not JSON. */
+function parsedJson(body: string): { readonly value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(body.startsWith(byteOrderMark) ? body.slice(1) : body) };
+  } catch {
+    return undefined;
   }
 }
 

@@ -139,21 +139,21 @@ describe("push stand-in", () => {
     );
   });
 
-  it("holds a bounded number of event streams open per device", async () => {
+  it("holds a bounded number of event streams open per device: a new one ends the oldest", async () => {
     const sandbox = freshSandbox();
     const base = await sandbox.listen();
     const token = await device(base);
     const stop = new AbortController();
     const open = () => fetch(`${base}/sandbox/push/stream?token=${token}`, { signal: stop.signal });
-    const streams = await Promise.all(Array.from({ length: maxStreamsPerDevice }, open));
+    const streams = [];
+    for (let i = 0; i < maxStreamsPerDevice; i++) streams.push(await open());
     expect(streams.map((stream) => stream.status)).toEqual(streams.map(() => 200));
-    const refused = await open();
-    expect(refused.status).toBe(429);
-    expect(((await refused.json()) as { message: string }).message).toMatch(/at most/);
-    expect(
-      (await fetch(`${base}/sandbox/push/stream?token=${await device(base)}`, { signal: stop.signal }))
-        .status,
-    ).toBe(200);
+    const newest = await open();
+    expect(newest.status).toBe(200);
+    // The oldest stream is ended by the server: reading it runs to its end.
+    const oldest = streams[0]?.body?.getReader();
+    while (oldest && !(await oldest.read()).done);
+    expect(sandbox.push.openStreams(token)).toBe(maxStreamsPerDevice);
     stop.abort();
   });
 });

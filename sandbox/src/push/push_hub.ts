@@ -31,8 +31,12 @@ export class PushHub {
     return this.streams.get(token)?.size ?? 0;
   }
 
-  /** Turns `response` into the event stream of device `token` until the client goes away. */
-  open(token: string, response: ServerResponse): void {
+  /**
+   * Turns `response` into the event stream of device `token` until the client goes away. A device holds
+   * at most `limit` streams: a new one ends the device's oldest (one a phone that changed networks or
+   * woke up left half open), so a reconnecting device is never refused.
+   */
+  open(token: string, response: ServerResponse, limit: number): void {
     response.writeHead(200, {
       "content-type": "text/event-stream; charset=utf-8",
       "cache-control": "no-store",
@@ -41,6 +45,11 @@ export class PushHub {
     });
     response.write(": connected\n\n");
     const open = this.streams.get(token) ?? new Set();
+    for (const oldest of open) {
+      if (open.size < limit) break;
+      open.delete(oldest);
+      oldest.end();
+    }
     open.add(response);
     this.streams.set(token, open);
     const heartbeat = setInterval(() => response.write(": heartbeat\n\n"), heartbeatMs);

@@ -42,13 +42,8 @@ export const pushDeviceRoutes: RouteModule = (app, { push }) => {
   app.get<{ Querystring: { token?: string } }>("/sandbox/push/stream", async (request, reply) => {
     const { token } = request.query;
     if (typeof token !== "string" || !push.store.hasDevice(token)) return reply.code(404).send(unknownDevice);
-    if (push.openStreams(token) >= maxStreamsPerDevice) {
-      return reply
-        .code(429)
-        .send({ message: `A device may hold at most ${maxStreamsPerDevice} event streams open.` });
-    }
     reply.hijack();
-    push.open(token, reply.raw);
+    push.open(token, reply.raw, maxStreamsPerDevice);
   });
 
   app.get<{ Params: { id: string } }>("/sandbox/push/messages/:id", async (request, reply) => {

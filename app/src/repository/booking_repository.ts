@@ -12,7 +12,6 @@ import {
   type ServiceAnswer,
   serviceClient,
   serviceHeaders,
-  tellAnswer,
 } from "../service/service_request.ts";
 
 /** What the new-booking form sends; the texts go as typed. */
@@ -70,14 +69,10 @@ export class BookingRepository {
   }
 
   /**
-   * Succeeds on 201 only (a 200 is an error here) and gives the whole answer ("message", "booking_id");
-   * tells the user nothing on success. The remark follows the members the service has always had.
+   * Creates a booking: succeeds on 201 only (a 200 is an error here) with the whole answer ("message", and
+   * "booking_id", which it must carry); tells the user nothing. The remark follows the members the service
+   * has always had.
    */
-  async createBooking(booking: NewBooking, token: string): Promise<JsonMap | undefined> {
-    return tellAnswer(await this.sendBooking(booking, token));
-  }
-
-  /** The same create, read but not told to the user: callers that report each booking themselves. */
   sendBooking(booking: NewBooking, token: string): Promise<ServiceAnswer<JsonMap>> {
     const body = {
       service_type_id: null,

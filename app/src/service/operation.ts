@@ -1,4 +1,4 @@
-import type { Observable } from "../core/observable.ts";
+import { Observable } from "../core/observable.ts";
 import { alertSnackbar } from "./feedback.tsx";
 import { userMessageOf } from "./user_message.ts";
 
@@ -17,6 +17,28 @@ export async function runOperation(
     reportThrown(error);
   } finally {
     isLoading.value = false;
+  }
+}
+
+/**
+ * Operations that may overlap under one loading flag: it is up while any of them runs and goes down when
+ * the last one ends, not when the first does. Each shows anything it throws as the error snackbar.
+ */
+export class OverlappingOperations {
+  readonly isRunning = new Observable(false);
+  #running = 0;
+
+  async run(operation: () => Promise<void>): Promise<void> {
+    this.#running++;
+    this.isRunning.value = true;
+    try {
+      await operation();
+    } catch (error) {
+      reportThrown(error);
+    } finally {
+      this.#running--;
+      this.isRunning.value = this.#running > 0;
+    }
   }
 }
 

@@ -36,6 +36,19 @@ async function takePhoto(services: ReturnType<typeof installFakePlatform>) {
   return path;
 }
 
+/** The form with a receiver phone typed and a photo taken. */
+async function openWithPhoto() {
+  const services = await openForm();
+  type("Receiver Phone *", "012 345 678");
+  await takePhoto(services);
+  return services;
+}
+
+/** The next photo upload is refused with `status` and `message`. */
+function refuseUpload(status: number, message: string) {
+  sandbox.sandbox.faults.inject({ method: "POST", path: uploadPath, status, body: { message } });
+}
+
 describe("the new-booking form", () => {
   beforeEach(() => {
     sandbox.sandbox.requests.clear();
@@ -149,15 +162,8 @@ describe("the new-booking form", () => {
   });
 
   it("a refused photo upload can be sent again for the same booking, without a second booking", async () => {
-    const services = await openForm();
-    type("Receiver Phone *", "012 345 678");
-    await takePhoto(services);
-    sandbox.sandbox.faults.inject({
-      method: "POST",
-      path: uploadPath,
-      status: 413,
-      body: { message: "The photo may not be larger than 5 MB." },
-    });
+    const services = await openWithPhoto();
+    refuseUpload(413, "The photo may not be larger than 5 MB.");
     await tap("Create Booking");
     await tap("Send Picture Again");
     const uploads = requestsTo(sandbox.sandbox, "POST", uploadPath);
@@ -170,9 +176,7 @@ describe("the new-booking form", () => {
   });
 
   it("left for the booking list while it is created, the booking still gets its picture, and the copy goes after", async () => {
-    const services = await openForm();
-    type("Receiver Phone *", "012 345 678");
-    await takePhoto(services);
+    const services = await openWithPhoto();
     let release = () => {};
     const heldUntil = new Promise<void>((go) => (release = go));
     sandbox.sandbox.faults.inject({ method: "POST", path: createPath, heldUntil });
@@ -195,15 +199,8 @@ describe("the new-booking form", () => {
   });
 
   it("once the booking is made without its picture, its fields can no longer change: only the picture is sent again", async () => {
-    const services = await openForm();
-    type("Receiver Phone *", "012 345 678");
-    await takePhoto(services);
-    sandbox.sandbox.faults.inject({
-      method: "POST",
-      path: uploadPath,
-      status: 500,
-      body: { message: "Down" },
-    });
+    await openWithPhoto();
+    refuseUpload(500, "Down");
     await tap("Create Booking");
     for (const name of [
       "Receiver Phone *",
@@ -224,9 +221,7 @@ describe("the new-booking form", () => {
   ])(
     "a 201 without %s may have made the booking: the form says to look first and offers no plain Create Booking",
     async (_case, answer) => {
-      const services = await openForm();
-      type("Receiver Phone *", "012 345 678");
-      await takePhoto(services);
+      await openWithPhoto();
       sandbox.sandbox.faults.inject({ method: "POST", path: createPath, status: 201, ...answer });
       const shown = recordSnackbars();
       await tap("Create Booking");

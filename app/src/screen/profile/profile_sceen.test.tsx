@@ -6,6 +6,7 @@ import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { UserModel } from "../../model/user_model.ts";
+import type { Placemark } from "../../platform/geocoding/geocoding.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { requestsTo } from "../../test/pickup_records.ts";
 import { tinyJpeg } from "../../test/pictures.ts";
@@ -19,11 +20,15 @@ const updatePath = "/v1/shop-profiles/update";
 const imagesPath = "/v1/shop-profiles/images";
 
 /** The second demo shop's profile screen, opened over the settings screen with `record` (the loaded one by default). */
-async function showProfile(change: (record: JsonMap) => JsonMap = (record) => record) {
+async function showProfile(
+  change: (record: JsonMap) => JsonMap = (record) => record,
+  adjust: (services: ReturnType<typeof installFakePlatform>) => void = () => {},
+) {
   const services = installFakePlatform();
   services.addressLookup.answer = [
     { street: "Street 51", subLocality: "Boeng Raeng", locality: "Daun Penh" },
   ];
+  adjust(services);
   const auth = registry.putForRun(new AuthenticationController());
   auth.currentUser.value = new UserModel(await sandbox.login("demo2"), "demo2", "SHP0002");
   const profile = registry.put(new ProfileController());
@@ -111,6 +116,30 @@ describe("profile screen", () => {
     expect(entry("Shop Location").value).toBe("Street 178,Phsar Thmei 3,Daun Penh");
     await tapUpdate();
     expect(sentUpdates()[0]?.geo_location).toEqual({ lat: 11.5705, lng: 104.9246 });
+  });
+
+  it("keeps a location picked while the opening's place name was still being looked up", async () => {
+    let answer: (placemarks: Placemark[]) => void = () => {};
+    await showProfile(
+      (record) => ({ ...record, geo_location: [{ lat: 11.57, lng: 104.92 }] }),
+      (services) => {
+        services.addressLookup.placemarksFromCoordinates = () => new Promise((resolve) => (answer = resolve));
+      },
+    );
+    fireEvent.click(entry("Shop Location"));
+    await settle();
+    act(() =>
+      appNavigator.pop({
+        Location: "Street 178,Phsar Thmei 3,Daun Penh",
+        latlng: { lat: 11.5705, lng: 104.9246 },
+      }),
+    );
+    await settle();
+    await act(async () =>
+      answer([{ street: "Street 51", subLocality: "Boeng Raeng", locality: "Daun Penh" }]),
+    );
+    await settle();
+    expect(entry("Shop Location").value).toBe("Street 178,Phsar Thmei 3,Daun Penh");
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { UserModel } from "../../model/user_model.ts";
+import { EMPTY_PLACEMARK } from "../../platform/geocoding/fake.ts";
 import type { Placemark } from "../../platform/geocoding/geocoding.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { requestsTo } from "../../test/pickup_records.ts";
@@ -48,6 +49,19 @@ const entry = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
 const type = (name: string, value: string) => fireEvent.change(entry(name), { target: { value } });
 const sentUpdates = () =>
   requestsTo(sandbox.sandbox, "PUT", updatePath).map((e) => JSON.parse(e.body ?? "{}"));
+
+/** Opens the location picker from "Shop Location" and picks a place there. */
+async function pickOnMap() {
+  fireEvent.click(entry("Shop Location"));
+  await settle();
+  act(() =>
+    appNavigator.pop({
+      Location: "Street 178,Phsar Thmei 3,Daun Penh",
+      latlng: { lat: 11.5705, lng: 104.9246 },
+    }),
+  );
+  await settle();
+}
 
 async function tapUpdate() {
   fireEvent.click(screen.getByRole("button", { name: "Update" }));
@@ -104,15 +118,7 @@ describe("profile screen", () => {
 
   it("sends the position picked on the map", async () => {
     await showProfile();
-    fireEvent.click(entry("Shop Location"));
-    await settle();
-    act(() =>
-      appNavigator.pop({
-        Location: "Street 178,Phsar Thmei 3,Daun Penh",
-        latlng: { lat: 11.5705, lng: 104.9246 },
-      }),
-    );
-    await settle();
+    await pickOnMap();
     expect(entry("Shop Location").value).toBe("Street 178,Phsar Thmei 3,Daun Penh");
     await tapUpdate();
     expect(sentUpdates()[0]?.geo_location).toEqual({ lat: 11.5705, lng: 104.9246 });
@@ -126,18 +132,8 @@ describe("profile screen", () => {
         services.addressLookup.placemarksFromCoordinates = () => new Promise((resolve) => (answer = resolve));
       },
     );
-    fireEvent.click(entry("Shop Location"));
-    await settle();
-    act(() =>
-      appNavigator.pop({
-        Location: "Street 178,Phsar Thmei 3,Daun Penh",
-        latlng: { lat: 11.5705, lng: 104.9246 },
-      }),
-    );
-    await settle();
-    await act(async () =>
-      answer([{ street: "Street 51", subLocality: "Boeng Raeng", locality: "Daun Penh" }]),
-    );
+    await pickOnMap();
+    await act(async () => answer([{ ...EMPTY_PLACEMARK, street: "Street 51" }]));
     await settle();
     expect(entry("Shop Location").value).toBe("Street 178,Phsar Thmei 3,Daun Penh");
   });

@@ -7,11 +7,13 @@ import { listPage, perPage } from "../service/paging.ts";
 import { serviceUrl } from "../service/service_base_url.ts";
 import {
   handleAnswer,
+  type Made,
   queryText,
   readAnswer,
   type ServiceAnswer,
   serviceClient,
   serviceHeaders,
+  tellCreate,
 } from "../service/service_request.ts";
 
 /** What the new-booking form sends; the texts go as typed. */
@@ -66,6 +68,14 @@ export class BookingRepository {
       () => this.#client.get(serviceUrl(`${bookingsPath}/form-view-models`), serviceHeaders(token)),
       (body) => body.data,
     );
+  }
+
+  /**
+   * Creates a booking and tells the user when it failed or its answer could not be read; the answer as
+   * `sendBooking` reads it. A 201 made the booking, also when its body cannot be read.
+   */
+  async createBooking(booking: NewBooking, token: string): Promise<Made<JsonMap>> {
+    return tellCreate(await this.sendBooking(booking, token), 201);
   }
 
   /**

@@ -9,7 +9,6 @@ import {
 import { successSnackbar } from "../../service/feedback.tsx";
 import { OverlappingOperations } from "../../service/operation.ts";
 import { type PageFetch, Paging } from "../../service/paging.ts";
-import { tellAnswer } from "../../service/service_request.ts";
 
 /**
  * What became of a create (or an update) with a picture: nothing was saved; everything was (with the
@@ -73,13 +72,11 @@ export class BookingController {
   ): Promise<SaveOutcome> {
     let outcome = failed;
     await this.#saves.run(async () => {
-      const sent = await new BookingRepository().sendBooking(booking, token);
-      if (sent.kind !== "success") {
-        tellAnswer(sent);
-        if (sent.kind === "unreadable" && sent.status === 201) outcome = unclear;
+      const { made, result: answer } = await new BookingRepository().createBooking(booking, token);
+      if (!answer) {
+        if (made) outcome = unclear;
         return;
       }
-      const answer = sent.result;
       const bookingId = String(answer.booking_id);
       if (picturePath === undefined) {
         outcome = saved;

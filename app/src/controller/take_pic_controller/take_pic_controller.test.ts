@@ -30,7 +30,7 @@ describe("TakePicController", () => {
         minHeight: 1080,
       });
       expect(pictureCompression.quality).toBe(25);
-      expect(path).toMatch(/^\/tmp\/IMG_2041_[0-9a-f]{8}\.jpg$/);
+      expect(path).toMatch(/^\/tmp\/[0-9a-f-]{36}\/IMG_2041_[0-9a-f]{8}\.jpg$/);
       const copy = await services.files.read(path);
       expect(copy.type).toBe("image/jpeg");
       expect(await copy.text()).toBe("pixels");

@@ -1,5 +1,6 @@
 import { describeError } from "../../model/json.ts";
 import { fileNameOf, joinPath } from "../../platform/files/files.ts";
+import { runTempDir } from "../../platform/files/run_temp_folder.ts";
 import type { CompressionOptions } from "../../platform/image_compressor/image_compressor.ts";
 import type { ImageSource } from "../../platform/image_picker/image_picker.ts";
 import { platform } from "../../platform/platform.ts";
@@ -18,8 +19,8 @@ const cancelled: TakenPicture = { kind: "cancelled" };
 const failed: TakenPicture = { kind: "failed" };
 
 /**
- * Takes a photo with the camera or picks one from the gallery, and keeps a compressed copy of it in the
- * temporary folder. The caller discards a copy once it is uploaded or abandoned; a copy that a save is
+ * Takes a photo with the camera or picks one from the gallery, and keeps a compressed copy of it in this
+ * run's temporary folder. The caller discards a copy once it is uploaded or abandoned; a copy that a save is
  * still using (`keepWhile`) is deleted only when that save has ended.
  */
 export class TakePicController {
@@ -83,7 +84,7 @@ export class TakePicController {
     if (!picked) return cancelled;
     try {
       const jpeg = await imageCompressor.compressToJpeg(picked.data, pictureCompression);
-      const path = joinPath(files.tempDir, copyName(picked.name));
+      const path = joinPath(runTempDir(files), copyName(picked.name));
       await files.write(path, jpeg);
       this.#copies.add(path);
       return { kind: "taken", path };

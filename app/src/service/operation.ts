@@ -1,4 +1,4 @@
-import { Observable } from "../core/observable.ts";
+import type { Observable } from "../core/observable.ts";
 import { alertSnackbar } from "./feedback.tsx";
 import { userMessageOf } from "./user_message.ts";
 
@@ -21,23 +21,24 @@ export async function runOperation(
 }
 
 /**
- * Operations that may overlap under one loading flag: it is up while any of them runs and goes down when
- * the last one ends, not when the first does. Each shows anything it throws as the error snackbar.
+ * Operations that share one loading flag and may overlap: the flag is up while any of them runs, so the
+ * first to end does not lower it under another one still running. Each is otherwise a `runOperation`.
  */
-export class OverlappingOperations {
-  readonly isRunning = new Observable(false);
+export class SharedLoading {
   #running = 0;
+
+  constructor(private readonly isLoading: Observable<boolean>) {}
 
   async run(operation: () => Promise<void>): Promise<void> {
     this.#running++;
-    this.isRunning.value = true;
+    this.isLoading.value = true;
     try {
       await operation();
     } catch (error) {
       reportThrown(error);
     } finally {
       this.#running--;
-      this.isRunning.value = this.#running > 0;
+      this.isLoading.value = this.#running > 0;
     }
   }
 }

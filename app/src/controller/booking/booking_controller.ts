@@ -7,7 +7,7 @@ import {
   type NewBooking,
 } from "../../repository/booking_repository.ts";
 import { successSnackbar } from "../../service/feedback.tsx";
-import { OverlappingOperations } from "../../service/operation.ts";
+import { SharedLoading } from "../../service/operation.ts";
 import { type PageFetch, Paging } from "../../service/paging.ts";
 
 /**
@@ -36,13 +36,13 @@ export class BookingController {
   readonly page = this.#paging.page;
   /** The kind sent as "filter[delivery_status_id]": 0 booking, 1 request for delivery, 10 delivery confirmed. */
   readonly deliveryStatusFilter = new Observable(0);
-  readonly #saves = new OverlappingOperations();
   /**
    * A create, update, photo upload or delete is running (until the last of them ends). Apart from the
    * list's flag, so a list page that ends meanwhile cannot bring back a button whose booking is still
    * being made.
    */
-  readonly isSaving = this.#saves.isRunning;
+  readonly isSaving = new Observable(false);
+  readonly #saves = new SharedLoading(this.isSaving);
   /** The bookings whose delete is on its way: a second delete of one of them sends nothing. */
   readonly #deleting = new Set<string>();
 

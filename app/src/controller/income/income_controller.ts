@@ -4,7 +4,7 @@ import { dayText } from "../../model/day_text.ts";
 import { readIncomeRecord } from "../../model/income_record.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { IncomeRepository } from "../../repository/income_repository.ts";
-import { OverlappingOperations } from "../../service/operation.ts";
+import { SharedLoading } from "../../service/operation.ts";
 
 /** The same calendar day one year before `today` (28 February for 29 February). */
 export function sameDayLastYear(today: Date): Date {
@@ -30,15 +30,15 @@ export class IncomeController {
   readonly income = new Observable<JsonMap>({});
   /** The last request failed and left no record of its tab: no figure is known. */
   readonly failed = new Observable(false);
-  readonly #operations = new OverlappingOperations();
-  /** Loading while any request runs; each clears its own part at its end. */
-  readonly isLoading = this.#operations.isRunning;
+  readonly isLoading = new Observable(false);
   readonly dateFrom = new Observable(dayText(new Date()));
   readonly dateTo = new Observable(dayText(new Date()));
   readonly isShopClear = new Observable(false);
   /** The tab (its cleared flag) whose answer `income` holds; undefined while it holds none. */
   #recordTab: boolean | undefined;
   #generation = 0;
+  /** Loading while any operation runs: each clears its own part at its end. */
+  readonly #loading = new SharedLoading(this.isLoading);
 
   /** The Pending tab: what is not cleared yet, from one year back to today. */
   getPendingIncome(token: string): Promise<void> {
@@ -58,7 +58,7 @@ export class IncomeController {
   printShopConPDF(shopId: string, token: string): Promise<void> {
     const cleared = this.isShopClear.value;
     const range = [this.dateFrom.value, this.dateTo.value] as const;
-    return this.#operations.run(async () => {
+    return this.#loading.run(async () => {
       const url = await new IncomeRepository().shopCompensationsPDF(range, shopId, cleared, token);
       if (url !== undefined) void appNavigator.toNamed("/pdf_viewer", { url });
     });
@@ -70,7 +70,7 @@ export class IncomeController {
       this.income.value = {};
       this.#recordTab = undefined;
     }
-    return this.#operations.run(async () => {
+    return this.#loading.run(async () => {
       let record: JsonMap | undefined;
       try {
         record = await this.#fetchRecord(from, to, cleared, token);

@@ -50,8 +50,13 @@ export class PickUpRepository {
     );
   }
 
-  /** On success tells the user, reloads the registered pickup list from page 1 and gives "data". */
+  /**
+   * On success tells the user, reloads the registered pickup list from page 1 and gives "data". The list
+   * is the one registered when the request was sent, and only while it still is: a later session's list
+   * is never loaded with this token.
+   */
   createPickup(pickup: NewPickup, token: string): Promise<unknown> {
+    const pickups = registry.isRegistered(PickUpController) ? registry.find(PickUpController) : undefined;
     const body = {
       service_type_id: pickup.serviceTypeId,
       vehicle_type_id: pickup.vehicleTypeId,
@@ -63,7 +68,7 @@ export class PickUpRepository {
       () => this.#client.post(serviceUrl("/v1/pickup-requests"), body, serviceHeaders(token)),
       (answer) => {
         successSnackbar("Success", readText(answer, "message"));
-        if (registry.isRegistered(PickUpController)) void registry.find(PickUpController).startAfresh(token);
+        if (pickups !== undefined && registry.holds(pickups)) void pickups.startAfresh(token);
         return answer.data;
       },
     );

@@ -35,6 +35,17 @@ function incomeRecord(income: number) {
   };
 }
 
+/** A signed-in income screen's controller, registered, with the statement viewer in the route table. */
+async function printingScreen() {
+  appNavigator.start(
+    new Map([
+      ["/", () => null],
+      ["/pdf_viewer", () => null],
+    ]),
+  );
+  return { token: await sandbox.login(), controller: registry.put(new IncomeController()) };
+}
+
 describe("IncomeController", { timeout: 20_000 }, () => {
   beforeEach(() => {
     appNavigator.start(new Map([["/", () => null]]));
@@ -102,14 +113,7 @@ describe("IncomeController", { timeout: 20_000 }, () => {
   });
 
   it("opens the viewer with the statement's address, and nothing for an answer without one", async () => {
-    appNavigator.start(
-      new Map([
-        ["/", () => null],
-        ["/pdf_viewer", () => null],
-      ]),
-    );
-    const token = await sandbox.login();
-    const controller = registry.put(new IncomeController());
+    const { token, controller } = await printingScreen();
     await controller.printShopConPDF("SHP0001", token);
     const opened = appNavigator.stack.items.at(-1);
     expect(opened?.name).toBe("/pdf_viewer");
@@ -124,14 +128,7 @@ describe("IncomeController", { timeout: 20_000 }, () => {
     ["the session ended", () => registry.endSession()],
     ["the income screen closed", () => registry.delete(IncomeController)],
   ])("opens no viewer for a statement answered after %s", async (_case, leave) => {
-    appNavigator.start(
-      new Map([
-        ["/", () => null],
-        ["/pdf_viewer", () => null],
-      ]),
-    );
-    const token = await sandbox.login();
-    const controller = registry.put(new IncomeController());
+    const { token, controller } = await printingScreen();
     let answer = () => {};
     const heldUntil = new Promise<void>((resolve) => (answer = resolve));
     sandbox.sandbox.faults.inject({ method: "GET", path: statementPath, heldUntil });

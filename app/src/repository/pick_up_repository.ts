@@ -5,7 +5,13 @@ import { successSnackbar } from "../service/feedback.tsx";
 import { formViewModelQuery } from "../service/form_view_model.ts";
 import { listPage, perPage } from "../service/paging.ts";
 import { serviceUrl } from "../service/service_base_url.ts";
-import { handleAnswer, queryText, serviceClient, serviceHeaders } from "../service/service_request.ts";
+import {
+  handleAnswer,
+  handleCreate,
+  queryText,
+  serviceClient,
+  serviceHeaders,
+} from "../service/service_request.ts";
 
 /** The lists of the pickup form. */
 export const pickupFormLists = ["serviceType", "packageType", "vehicleType", "shopLocation"] as const;
@@ -51,11 +57,12 @@ export class PickUpRepository {
   }
 
   /**
-   * On success tells the user, reloads the registered pickup list from page 1 and gives "data". The list
-   * is the one registered when the request was sent, and only while it still is: a later session's list
-   * is never loaded with this token.
+   * On success tells the user, reloads the registered pickup list from page 1 and gives "data". A 200 whose
+   * body cannot be read (no text "message") still made the pickup: the list is reloaded all the same. The
+   * list is the one registered when the request was sent, and only while it still is: a later session's
+   * list is never loaded with this token.
    */
-  createPickup(pickup: NewPickup, token: string): Promise<unknown> {
+  async createPickup(pickup: NewPickup, token: string): Promise<unknown> {
     const pickups = registry.isRegistered(PickUpController) ? registry.find(PickUpController) : undefined;
     const body = {
       service_type_id: pickup.serviceTypeId,
@@ -64,13 +71,14 @@ export class PickUpRepository {
       originated_location: { lng: pickup.lng, lat: pickup.lat },
       destination: pickup.destination,
     };
-    return handleAnswer(
+    const { made, result } = await handleCreate(
       () => this.#client.post(serviceUrl("/v1/pickup-requests"), body, serviceHeaders(token)),
       (answer) => {
         successSnackbar("Success", readText(answer, "message"));
-        if (pickups !== undefined && registry.holds(pickups)) void pickups.startAfresh(token);
         return answer.data;
       },
     );
+    if (made && pickups !== undefined && registry.holds(pickups)) void pickups.startAfresh(token);
+    return result;
   }
 }

@@ -1,4 +1,4 @@
-import { HttpClient, type HttpHeaders, type HttpResponse } from "../core/http_client.ts";
+import { HttpClient, type HttpHeaders, type HttpResponse, MalformedBody } from "../core/http_client.ts";
 import { asJsonMap, type JsonMap, readText } from "../model/json.ts";
 import { platform } from "../platform/platform.ts";
 import { alertSnackbar, sessionInUse, unauthenticated, warningSnackbar } from "./feedback.tsx";
@@ -29,7 +29,8 @@ export function queryText(value: string | number | boolean | null | undefined): 
  * What became of a request, before anyone is told: the success status's result; the token refused (with
  * the session the request was sent in); 408 or 504; another status with the service's "message"; no
  * answer at all (why no request could be made); or an answer that could not be read, including a throw
- * of `onSuccess` (its description, or one plain message with the status).
+ * of `onSuccess` (its description, or one plain message with the status; the status is the answer's, also
+ * when its body did not decode).
  */
 export type ServiceAnswer<R> =
   | { readonly kind: "success"; readonly result: R }
@@ -74,7 +75,8 @@ export async function readAnswer<R>(
         return refusal(response.statusCode, response.body);
     }
   } catch (error) {
-    return { kind: "unreadable", status, message: userMessageOf(error, status) };
+    const answered = error instanceof MalformedBody ? error.status : status;
+    return { kind: "unreadable", status: answered, message: userMessageOf(error, answered) };
   }
 }
 
@@ -119,4 +121,25 @@ export async function handleAnswer<R>(
   reading: AnswerReading = {},
 ): Promise<R | undefined> {
   return tellAnswer(await readAnswer(send, onSuccess, successStatus, reading));
+}
+
+/**
+ * What became of a request that makes something, once the user has been told as by `handleAnswer`: `made`
+ * when the success status came, which means it was made even when the body then could not be read (the
+ * user was told that), and the success's result when there is one.
+ */
+export interface Made<R> {
+  readonly made: boolean;
+  readonly result: R | undefined;
+}
+
+/** `handleAnswer` for a request that makes something: see `Made`. */
+export async function handleCreate<R>(
+  send: () => Promise<HttpResponse>,
+  onSuccess: (body: JsonMap) => R | Promise<R>,
+  successStatus = 200,
+): Promise<Made<R>> {
+  const answer = await readAnswer(send, onSuccess, successStatus);
+  const made = answer.kind === "success" || (answer.kind === "unreadable" && answer.status === successStatus);
+  return { made, result: tellAnswer(answer) };
 }

@@ -1,13 +1,12 @@
 import { type InputHTMLAttributes, type ReactNode, useEffect, useId, useState } from "react";
 import { CreateProfileController } from "../../controller/create_profile/create_profile_controller.ts";
 import { GetLocationController } from "../../controller/create_profile/get_location_controller.ts";
+import { deleteVerificationUser } from "../../controller/create_profile/phone_sign_in.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
 import type { LatLng } from "../../platform/map/map.ts";
-import { PhoneAuthException } from "../../platform/phone_auth/phone_auth.ts";
-import { platform } from "../../platform/platform.ts";
 import { alertSnackbar } from "../../service/feedback.tsx";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
@@ -28,20 +27,6 @@ import { usePreloadedLocationPicker } from "../find_location/lazy_find_location.
 /** "0" followed by the route's "+855" number without its "+855". */
 export function localPhone(phone: string): string {
   return `0${phone.slice(4)}`;
-}
-
-/**
- * Deletes the phone user that proved the number. Done when the form closes, not when it opens: until the
- * registration is answered, that sign-in is what proves the number to the service.
- */
-function deleteVerificationUser(): void {
-  platform()
-    .phoneAuth.deleteCurrentUser()
-    .catch((error: unknown) => {
-      if (error instanceof PhoneAuthException && error.code !== "no-current-user") {
-        alertSnackbar(tr("Error"), error.code);
-      }
-    });
 }
 
 /** The registration form of a shop whose number was just verified. */
@@ -74,6 +59,8 @@ export function SignUpScreen(props: { phone: string }): ReactNode {
     void profile.getbusinessCategory();
     void areas.getProvinces();
     return () => {
+      // When the form closes, not when it opens: until the registration is answered, that sign-in is what
+      // proves the number to the service.
       deleteVerificationUser();
       registry.delete(CreateProfileController);
       registry.delete(GetLocationController);

@@ -7,3 +7,8 @@ export function showKhmer(): () => void {
   translations.updateLocale({ languageCode: "kh", countryCode: "KH" });
   return () => translations.updateLocale({ languageCode: "en", countryCode: "US" });
 }
+
+/** The language the page gives an element: that of its nearest ancestor (or itself) marked with one. */
+export function languageOf(element: Element): string | undefined {
+  return element.closest("[lang]")?.getAttribute("lang") ?? undefined;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Navigator, type ScreenBuilder } from "./navigator.ts";
+import { Navigator, type RouteEntry, type ScreenBuilder } from "./navigator.ts";
 
 const snackbar = { title: "t", message: "m", background: "red", icon: null, position: "bottom" } as const;
 
@@ -124,6 +124,22 @@ describe("navigator", () => {
     expect(names()).toEqual(["/", "/a"]);
     // The bottom page is never removed.
     expect(navigator.stack.items[0]?.close()).toBe(false);
+  });
+
+  it.each([
+    ["closed", (_navigator: Navigator, entry: RouteEntry) => entry.close()],
+    ["popped by back", (navigator: Navigator) => navigator.back()],
+    ["replaced by the next page", (navigator: Navigator) => void navigator.offNamed("/b")],
+    ["replaced with every route", (navigator: Navigator) => navigator.offAllNamed("/")],
+  ])("an entry is open until it is %s", (_case, leave) => {
+    const { navigator } = started();
+    const below = navigator.openNamed("/a");
+    const entry = navigator.openNamed("/b");
+    if (!below || !entry) throw new Error("not opened");
+    expect(entry.isOpen).toBe(true);
+    leave(navigator, entry);
+    expect(entry.isOpen).toBe(false);
+    expect(below.isOpen).toBe(navigator.stack.items.includes(below));
   });
 
   it("while an operation holds an entry, neither back nor a tap outside closes it", async () => {

@@ -23,15 +23,21 @@ export interface RouteCloser<R = unknown> {
   close(result?: R): boolean;
 }
 
+/** Whether an entry is still on the stack: what an answer arriving later checks before acting for it. */
+export interface OpenState {
+  readonly isOpen: boolean;
+}
+
 /**
  * One page, dialog or bottom sheet on the stack. It is its own handle: `close` removes exactly this entry,
  * wherever it is, so an answer that arrives after its entry is gone closes nothing else; `hold` keeps the
  * user's back key and a tap outside from closing it while an operation runs.
  */
-export class RouteEntry<R = unknown> implements RouteCloser<R> {
+export class RouteEntry<R = unknown> implements RouteCloser<R>, OpenState {
   readonly result: Promise<R | undefined>;
   #settle: (result: R | undefined) => void = () => {};
   #holds = 0;
+  #left = false;
 
   constructor(
     readonly id: number,
@@ -58,6 +64,11 @@ export class RouteEntry<R = unknown> implements RouteCloser<R> {
     return (this.options.closesOnBack ?? true) && this.#holds === 0;
   }
 
+  /** True from its opening until it leaves the stack (closed, popped, or replaced with the others). */
+  get isOpen(): boolean {
+    return !this.#left;
+  }
+
   close(result?: R): boolean {
     return this.remove(this, result);
   }
@@ -74,6 +85,7 @@ export class RouteEntry<R = unknown> implements RouteCloser<R> {
 
   /** Called once, when the entry leaves the stack. */
   settle(result: unknown): void {
+    this.#left = true;
     this.#settle(result as R | undefined);
   }
 }

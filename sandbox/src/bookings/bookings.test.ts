@@ -196,6 +196,26 @@ describe("the package photo", () => {
     expect((await bookingOf(sandbox, tokens.second, other)).package_photo).toBeNull();
     expect(storedPictures(sandbox)).toEqual([]);
   });
+
+  it("a deleted booking's id and number are never given to a later booking, of that shop or another", async () => {
+    const { sandbox, tokens } = await setUp();
+    const deleted = await createBooking(sandbox, tokens.first);
+    const { body: before } = await send(
+      sandbox,
+      tokens.first,
+      "GET",
+      `${list}?filter[delivery_status_id]=&perPage=100`,
+    );
+    const deletedNumber = before.data.find(
+      (b: { booking_id: string }) => b.booking_id === deleted,
+    ).booking_number;
+    expect((await send(sandbox, tokens.first, "DELETE", `${list}/${deleted}`)).status).toBe(200);
+    const sameShop = await createBooking(sandbox, tokens.first);
+    const otherShop = await createBooking(sandbox, tokens.second);
+    expect([sameShop, otherShop]).not.toContain(deleted);
+    expect((await bookingOf(sandbox, tokens.first, sameShop)).booking_number).not.toBe(deletedNumber);
+    expect((await bookingOf(sandbox, tokens.second, otherShop)).booking_number).not.toBe(deletedNumber);
+  });
 });
 
 describe("updating and deleting", () => {

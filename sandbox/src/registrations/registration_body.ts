@@ -1,4 +1,5 @@
 import { checkAreaChain } from "../areas/areas.ts";
+import { appVersionMaxLength, deviceTokenMaxLength } from "../auth/device_fields.ts";
 import { hashPassword } from "../auth/password.ts";
 import { checkBusinessCategory } from "../business_categories/business_categories.ts";
 import type { Db } from "../db/database.ts";
@@ -99,8 +100,10 @@ export function readRegistration(db: Db, body: JsonObject, hasProof: ProofCheck)
   const deviceToken = body.device_token;
   if (deviceToken !== undefined && deviceToken !== null && typeof deviceToken !== "string") {
     errors.add("device_token", "The device token must be a text or null.");
+  } else if (typeof deviceToken === "string" && deviceToken.length > deviceTokenMaxLength) {
+    errors.add("device_token", `The device token may not be longer than ${deviceTokenMaxLength} characters.`);
   }
-  const appVersion = text("app_version", "app version", { required: false, max: 300 });
+  const appVersion = text("app_version", "app version", { required: false, max: appVersionMaxLength });
 
   if (errors.any || digits === undefined || categoryId === undefined || !areas || !isRecord(geo)) {
     return { ok: false, errors };

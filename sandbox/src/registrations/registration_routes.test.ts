@@ -205,6 +205,12 @@ describe("shop registration", () => {
     ["a demo shop's number", { phone_number: "012345678" }, "phone_number", /already been registered/],
     ["a number in international form", { phone_number: "+85512888777" }, "phone_number", /"0" followed by/],
     ["a code given as a number", { village_code: 12010102 }, "village_code", /required/],
+    [
+      "a device token of 1025 characters",
+      { device_token: "t".repeat(1025) },
+      "device_token",
+      /longer than 1024/,
+    ],
   ])("refuses %s", async (_case, change, member, message) => {
     const sandbox = freshSandbox({ adminKey });
     await verify(sandbox, "+85512888777");

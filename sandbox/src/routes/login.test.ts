@@ -49,6 +49,8 @@ describe("POST /v1/login", () => {
       422,
     ],
     ["a numeric app_version", { ...demoLogin, app_version: 1 }, 422],
+    ["an app_version of 301 characters", { ...demoLogin, app_version: "v".repeat(301) }, 422],
+    ["a device_token of 1025 characters", { ...demoLogin, device_token: "t".repeat(1025) }, 422],
   ])("refuses %s with a message and no data", async (_case, payload, status) => {
     const sandbox = freshSandbox();
     const response = await sandbox.app.inject({ method: "POST", url: "/v1/login", payload });

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyReply } from "fastify";
+import { appVersionMaxLength, deviceTokenMaxLength } from "../auth/device_fields.ts";
 import { hashPassword, verifyPassword } from "../auth/password.ts";
 import { issueToken } from "../auth/tokens.ts";
 import type { RouteModule } from "../context.ts";
@@ -70,8 +71,13 @@ function readLoginBody(body: JsonObject, reply: FastifyReply): LoginBody | undef
   const deviceToken = body.device_token;
   if (!("device_token" in body) || (deviceToken !== null && typeof deviceToken !== "string")) {
     errors.device_token = ["The device_token field must be a text or null."];
+  } else if (typeof deviceToken === "string" && deviceToken.length > deviceTokenMaxLength) {
+    errors.device_token = [`The device_token may not be longer than ${deviceTokenMaxLength} characters.`];
   }
   const appVersion = requireText("app_version");
+  if (appVersion.length > appVersionMaxLength) {
+    errors.app_version = [`The app_version may not be longer than ${appVersionMaxLength} characters.`];
+  }
   const first = Object.values(errors)[0]?.[0];
   if (first !== undefined) {
     reply.code(422).send({ message: first, errors });

@@ -34,12 +34,14 @@ async function setUp() {
       ["/otp/verify/signUp", screen],
     ]),
   );
-  appNavigator.offAllNamed("/otp");
+  const phoneScreen = appNavigator.openNamed("/otp");
+  if (!phoneScreen) throw new Error("no phone-entry route");
   await services.files.write(photoPath, new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])]));
   return {
     services,
     phoneAuth: services.phoneAuth as FakePhoneAuth,
     waiting,
+    phoneScreen,
     controller: new CreateProfileController(),
   };
 }
@@ -77,8 +79,8 @@ beforeEach(() => {
 
 describe("CreateProfileController.getUniquePhone", () => {
   it("checks the number in local form and has a code sent to its international form, then opens the code screen", async () => {
-    const { controller, phoneAuth } = await setUp();
-    await controller.getUniquePhone("12777002");
+    const { controller, phoneAuth, phoneScreen } = await setUp();
+    await controller.getUniquePhone("12777002", phoneScreen);
     const [sent] = test.sandbox.requests.list();
     expect(JSON.parse(sent?.body ?? "")).toEqual({ phone_number: "012777002" });
     expect(sent?.headers.authorization).toBeUndefined();
@@ -91,37 +93,53 @@ describe("CreateProfileController.getUniquePhone", () => {
   });
 
   it("stops at a registered number, and at a failed verification, with the loading ended", async () => {
-    const { controller, phoneAuth } = await setUp();
-    await controller.getUniquePhone("12345678");
+    const { controller, phoneAuth, phoneScreen } = await setUp();
+    await controller.getUniquePhone("12345678", phoneScreen);
     expect(shownSnackbars()).toEqual(["Error: The phone number already register!"]);
     expect(phoneAuth.verified).toEqual([]);
 
     phoneAuth.willSend({ kind: "failed", code: "too-many-requests" });
-    await controller.getUniquePhone("12777003");
+    await controller.getUniquePhone("12777003", phoneScreen);
     expect(shownSnackbars()).toEqual(["Error: too-many-requests"]);
-    expect(routes().map(([name]) => name)).toEqual(["/otp"]);
+    expect(routes().map(([name]) => name)).toEqual(["/", "/otp"]);
     expect(controller.isLoading.value).toBe(false);
   });
 
   it("a verification completed without a typed code ends the loading and goes on to the form", async () => {
-    const { controller, phoneAuth } = await setUp();
+    const { controller, phoneAuth, phoneScreen } = await setUp();
     phoneAuth.willSend({ kind: "completed", smsCode: phoneAuth.validCode });
-    await controller.getUniquePhone("12777004");
+    await controller.getUniquePhone("12777004", phoneScreen);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(controller.isLoading.value).toBe(false);
     expect(routes()).toEqual([["/otp/verify/signUp", { phone: "+85512777004" }]]);
   });
 
+  it.each([
+    ["a sent code opens no code screen", { kind: "sent", verificationId: "late" } as const, 0],
+    ["a number proved without a code opens no form", { kind: "completed", smsCode: "123456" } as const, 1],
+  ])("once the phone-entry screen was left, %s", async (_case, outcome, deletedUsers) => {
+    const { controller, phoneAuth, phoneScreen } = await setUp();
+    phoneAuth.willSend(outcome);
+    const checking = controller.getUniquePhone("12777006", phoneScreen);
+    appNavigator.back();
+    await checking;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(phoneAuth.verified).toEqual(["+85512777006"]);
+    expect(routes()).toEqual([["/", undefined]]);
+    expect(phoneAuth.deletedUsers).toBe(deletedUsers);
+    expect(controller.isLoading.value).toBe(false);
+  });
+
   it("shows the service's phone error, and after a time-out the warning first", async () => {
-    const { controller } = await setUp();
-    await controller.getUniquePhone("1");
+    const { controller, phoneScreen } = await setUp();
+    await controller.getUniquePhone("1", phoneScreen);
     test.sandbox.faults.inject({
       method: "POST",
       path: "/v1/register-shop-profiles/unique-phone-numbers",
       status: 504,
       body: { errors: { phone_number: ["Gateway slept"] } },
     });
-    await controller.getUniquePhone("12777005");
+    await controller.getUniquePhone("12777005", phoneScreen);
     expect(shownSnackbars()).toEqual([
       'Error: The phone number must be "0" followed by 8 or 9 digits.',
       "Something when wrong: Please try again",
@@ -227,7 +245,7 @@ describe("CreateProfileController.createProfile", () => {
     expect(shownSnackbars()).toEqual(snackbars);
     expect(await services.preferences.getString("shopID")).toBeUndefined();
     expect(waiting.isWaiting.value).toBe(false);
-    expect(routes().map(([name]) => name)).toEqual(["/otp"]);
+    expect(routes().map(([name]) => name)).toEqual(["/", "/otp"]);
     expect(controller.isLoading.value).toBe(false);
   });
 

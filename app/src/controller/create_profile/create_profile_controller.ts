@@ -1,4 +1,4 @@
-import { appNavigator } from "../../core/navigator.ts";
+import { appNavigator, type OpenState } from "../../core/navigator.ts";
 import { Observable, ObservableList } from "../../core/observable.ts";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
@@ -28,9 +28,10 @@ export class CreateProfileController {
 
   /**
    * `phone` is the subscriber number without its leading zero. A free number gets a code sent to "+855" +
-   * `phone`; the loading flag stays up until the verification service has answered.
+   * `phone`; the loading flag stays up until the verification service has answered. What follows (the code
+   * screen, or the form of a number proved without a code) opens only while `phoneScreen` is still open.
    */
-  async getUniquePhone(phone: string): Promise<void> {
+  async getUniquePhone(phone: string, phoneScreen: OpenState): Promise<void> {
     this.isLoading.value = true;
     const international = `+855${phone}`;
     try {
@@ -47,7 +48,8 @@ export class CreateProfileController {
       await platform().phoneAuth.verifyPhoneNumber(international, {
         codeSent: (verificationId) => {
           this.isLoading.value = false;
-          void appNavigator.toNamed("/otp/verify", { phone: international, verificationId });
+          if (phoneScreen.isOpen)
+            void appNavigator.toNamed("/otp/verify", { phone: international, verificationId });
         },
         verificationFailed: (error) => {
           this.isLoading.value = false;
@@ -55,7 +57,7 @@ export class CreateProfileController {
         },
         // The number proved itself without a typed code: sign in with it and go on to the form.
         verificationCompleted: (credential) => {
-          void signInAndSignUp(credential, international).finally(() => {
+          void signInAndSignUp(credential, international, phoneScreen).finally(() => {
             this.isLoading.value = false;
           });
         },

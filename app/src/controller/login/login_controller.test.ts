@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator, type RouteCloser } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
+import { installPlatform } from "../../platform/platform.ts";
+import { ServerSentPushMessaging } from "../../platform/push/server_sent.ts";
 import { preferenceKeys } from "../../repository/preference_keys.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { startTestSandbox } from "../../test/sandbox.ts";
+import { unanswered } from "../../test/unanswered.ts";
 import { AuthenticationController } from "../authentication/authentication_controller.ts";
 import { LoginController } from "./login_controller.ts";
 
@@ -67,6 +70,25 @@ describe("logging in and out", () => {
       app_version: "appVersion - 1.0.0, Platform - Android, Model - Pixel 7, osVersion - 13, sdk - 33",
     });
     expect(login?.headers.authorization).toBeUndefined();
+  });
+
+  it("a push service that never answers holds no login: it goes without a device token", async () => {
+    const pushUrl = "http://push.test";
+    const serviceFetch = globalThis.fetch;
+    vi.stubGlobal("fetch", (url: string, init?: RequestInit) =>
+      String(url).startsWith(pushUrl) ? unanswered(init) : serviceFetch(url, init),
+    );
+    installPlatform({ ...services, push: new ServerSentPushMessaging(pushUrl, window.localStorage, 20) });
+    const { demoUsername, demoPassword } = sandbox.sandbox.settings;
+    try {
+      await new LoginController().login(demoUsername, demoPassword, loginScreen);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    const login = sandbox.sandbox.requests.list().findLast((entry) => entry.url === "/v1/login");
+    expect(JSON.parse(login?.body ?? "{}")).toMatchObject({ username: demoUsername, device_token: null });
+    await settled();
+    expect(auth.isLoggedIn.value).toBe(true);
   });
 
   it("a valid login with an empty user name field opens the session but leaves the login screen open", async () => {

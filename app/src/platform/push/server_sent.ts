@@ -3,6 +3,11 @@ import type { PushMessage, PushMessaging } from "./push.ts";
 
 const tokenKey = "push.deviceToken";
 const openedParameter = "pushMessage";
+/**
+ * How long a call to the push service may take. The login and the registration wait for the device token
+ * before they are sent, and go on without one: a push service that does not answer must not hold them.
+ */
+export const pushTimeoutMs = 5000;
 
 /**
  * Push messaging over the courier sandbox's stand-in: a device token from `${baseUrl}/register`, topic
@@ -17,6 +22,7 @@ export class ServerSentPushMessaging extends PushListenerSets implements PushMes
   constructor(
     private readonly baseUrl: string,
     private readonly storage: Storage = window.localStorage,
+    private readonly timeoutMs = pushTimeoutMs,
   ) {
     super();
   }
@@ -28,6 +34,7 @@ export class ServerSentPushMessaging extends PushListenerSets implements PushMes
     this.#stream.addEventListener("message", (event) => this.#receive(event.data));
   }
 
+  /** Callers meanwhile share one lookup; one that gave no token is not kept, so the next call asks again. */
   getToken(): Promise<string | undefined> {
     this.#token ??= this.#loadToken();
     return this.#token;
@@ -53,13 +60,18 @@ export class ServerSentPushMessaging extends PushListenerSets implements PushMes
   async #loadToken(): Promise<string | undefined> {
     const stored = this.storage.getItem(tokenKey);
     if (stored) return stored;
+    const token = await this.#register();
+    if (token === undefined) this.#token = undefined;
+    else this.storage.setItem(tokenKey, token);
+    return token;
+  }
+
+  /** A new device token; none when the service refused, answered without one, or did not answer in time. */
+  async #register(): Promise<string | undefined> {
     try {
       const answer = (await this.#post("/register", {})) as { token?: unknown } | undefined;
-      if (typeof answer?.token !== "string") return undefined;
-      this.storage.setItem(tokenKey, answer.token);
-      return answer.token;
+      return typeof answer?.token === "string" ? answer.token : undefined;
     } catch {
-      this.#token = undefined;
       return undefined;
     }
   }
@@ -69,6 +81,7 @@ export class ServerSentPushMessaging extends PushListenerSets implements PushMes
       method: "POST",
       headers: { "Content-Type": "application/json; charset=utf-8" },
       body: JSON.stringify(body),
+      signal: AbortSignal.timeout(this.timeoutMs),
     });
     if (!response.ok) throw new Error(`push ${path} answered ${response.status}`);
     return response.json();

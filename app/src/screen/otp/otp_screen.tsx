@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useId, useState } from "react";
 import { CreateProfileController } from "../../controller/create_profile/create_profile_controller.ts";
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
+import { useRoute } from "../../core/route_context.ts";
 import { tr } from "../../core/translation.ts";
 import { alertSnackbar } from "../../service/feedback.tsx";
 import { fontStyle } from "../../theme/font_style.ts";
@@ -20,6 +21,7 @@ export function subscriberNumber(typed: string): string {
 /** The phone-entry screen: a free number gets a six-digit code by SMS, and the code screen opens. */
 export function OtpScreen(): ReactNode {
   const [controller] = useState(() => registry.put(new CreateProfileController()));
+  const route = useRoute();
   useEffect(() => () => void registry.delete(CreateProfileController), []);
   const [typed, setTyped] = useState("");
   const entryId = useId();
@@ -31,7 +33,7 @@ export function OtpScreen(): ReactNode {
       alertSnackbar(tr("Error"), tr("Phone number is required"));
       return;
     }
-    void controller.getUniquePhone(phone);
+    void controller.getUniquePhone(phone, route);
   };
 
   return (

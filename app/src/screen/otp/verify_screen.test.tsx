@@ -93,6 +93,40 @@ describe("code screen", () => {
     expect(screen.getByText("Expried in: 55s")).toBeTruthy();
   });
 
+  it.each([
+    ["closed with the cross", () => fireEvent.click(screen.getByRole("button", { name: "Close" })), ["/"]],
+    ["left with back", () => act(() => appNavigator.back()), ["/", "/otp"]],
+    [
+      "expired",
+      () => act(async () => void (await vi.advanceTimersByTimeAsync((codeSeconds + 1) * 1000))),
+      ["/", "/otp"],
+    ],
+  ])(
+    "a sign-in answered after the screen was %s opens no form and deletes its phone user",
+    async (_case, leave, left) => {
+      const phoneAuth = open();
+      const signIn = phoneAuth.signInWithCredential.bind(phoneAuth);
+      let answer = () => {};
+      const answered = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      vi.spyOn(phoneAuth, "signInWithCredential").mockImplementationOnce(async (credential) => {
+        await answered;
+        return signIn(credential);
+      });
+      type(phoneAuth.validCode);
+      await verify();
+      await leave();
+      expect(routeNames()).toEqual(left);
+      answer();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(routeNames()).toEqual(left);
+      expect(phoneAuth.deletedUsers).toBe(1);
+    },
+  );
+
   it("a correct code entered when the count is at zero, before the next tick, is still accepted", async () => {
     const phoneAuth = open();
     await act(async () => {

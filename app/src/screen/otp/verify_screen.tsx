@@ -58,8 +58,12 @@ export function VerifyScreen(props: { phone: string; verificationId: string }): 
     }
     setSigningIn(true);
     const { phoneAuth } = platform();
-    const signedIn = await signInAndSignUp(phoneAuth.credential(props.verificationId, code), props.phone);
-    if (signedIn) clearInterval(timer.current);
+    const opened = await signInAndSignUp(
+      phoneAuth.credential(props.verificationId, code),
+      props.phone,
+      route,
+    );
+    if (opened) clearInterval(timer.current);
     else setSigningIn(false);
   };
 

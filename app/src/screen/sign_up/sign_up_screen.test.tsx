@@ -75,6 +75,20 @@ describe("sign-up form", () => {
     expect(phoneAuth.deletedUsers).toBe(1);
   });
 
+  it("types the user name as keyed and offers no saved password for the new ones", async () => {
+    await open();
+    const attributes = (label: string) => {
+      const input = screen.getByLabelText(new RegExp(`^${label}`), { selector: "input" });
+      return ["type", "autocomplete", "autocapitalize", "autocorrect", "spellcheck"].map((name) =>
+        input.getAttribute(name),
+      );
+    };
+    expect(attributes("Username")).toEqual(["text", "username", "none", "off", "false"]);
+    for (const label of ["Password", "Confirm Password"]) {
+      expect(attributes(label)).toEqual(["password", "new-password", null, null, null]);
+    }
+  });
+
   it("a new province empties the lower choices and their lists; the form then asks for the district", async () => {
     await open();
     await choose("Select Province", "Phnom Penh");

@@ -1,13 +1,12 @@
-import { type ReactNode, useEffect, useId, useState } from "react";
+import { type InputHTMLAttributes, type ReactNode, useEffect, useId, useState } from "react";
 import { CreateProfileController } from "../../controller/create_profile/create_profile_controller.ts";
 import { GetLocationController } from "../../controller/create_profile/get_location_controller.ts";
+import { deleteVerificationUser } from "../../controller/create_profile/phone_sign_in.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { Obx } from "../../core/reactive.tsx";
 import { registry } from "../../core/registry.ts";
 import { tr } from "../../core/translation.ts";
 import type { LatLng } from "../../platform/map/map.ts";
-import { PhoneAuthException } from "../../platform/phone_auth/phone_auth.ts";
-import { platform } from "../../platform/platform.ts";
 import { alertSnackbar } from "../../service/feedback.tsx";
 import { colors } from "../../theme/colors.ts";
 import { fontStyle } from "../../theme/font_style.ts";
@@ -28,20 +27,6 @@ import { usePreloadedLocationPicker } from "../find_location/lazy_find_location.
 /** "0" followed by the route's "+855" number without its "+855". */
 export function localPhone(phone: string): string {
   return `0${phone.slice(4)}`;
-}
-
-/**
- * Deletes the phone user that proved the number. Done when the form closes, not when it opens: until the
- * registration is answered, that sign-in is what proves the number to the service.
- */
-function deleteVerificationUser(): void {
-  platform()
-    .phoneAuth.deleteCurrentUser()
-    .catch((error: unknown) => {
-      if (error instanceof PhoneAuthException && error.code !== "no-current-user") {
-        alertSnackbar(tr("Error"), error.code);
-      }
-    });
 }
 
 /** The registration form of a shop whose number was just verified. */
@@ -74,6 +59,8 @@ export function SignUpScreen(props: { phone: string }): ReactNode {
     void profile.getbusinessCategory();
     void areas.getProvinces();
     return () => {
+      // When the form closes, not when it opens: until the registration is answered, that sign-in is what
+      // proves the number to the service.
       deleteVerificationUser();
       registry.delete(CreateProfileController);
       registry.delete(GetLocationController);
@@ -83,12 +70,12 @@ export function SignUpScreen(props: { phone: string }): ReactNode {
   const entry = (
     key: keyof typeof entries,
     label: string,
-    options: { required?: boolean; hidden?: boolean } = {},
+    options: { required?: boolean; kind?: EntryKind } = {},
   ) => (
     <LabelledEntry
       label={label}
       required={options.required ?? true}
-      type={options.hidden ? "password" : key === "email" ? "email" : "text"}
+      input={entryInputs[options.kind ?? "text"]}
       value={entries[key]}
       onChange={(value) => setEntries((old) => ({ ...old, [key]: value }))}
     />
@@ -182,15 +169,15 @@ export function SignUpScreen(props: { phone: string }): ReactNode {
         <CloseCircleButton />
         <h1 style={fontStyle.cardHeaderMainColor}>{tr("Sign Up")}</h1>
       </header>
-      {entry("username", tr("Username"))}
-      {entry("password", tr("Password"), { hidden: true })}
-      {entry("confirmPassword", tr("Confirm Password"), { hidden: true })}
+      {entry("username", tr("Username"), { kind: "username" })}
+      {entry("password", tr("Password"), { kind: "newPassword" })}
+      {entry("confirmPassword", tr("Confirm Password"), { kind: "newPassword" })}
       {entry("shopName", tr("Shop Name"))}
       <label className="sign-up-entry" htmlFor={ids.phone}>
         <span style={fontStyle.simpleText}>{tr("Phone Number")}</span>
         <input id={ids.phone} value={phoneNumber} disabled readOnly />
       </label>
-      {entry("email", tr("Email"), { required: false })}
+      {entry("email", tr("Email"), { required: false, kind: "email" })}
       <div className="sign-up-entry">
         <span id={ids.category} style={fontStyle.simpleText}>
           {tr("Business category")}
@@ -297,10 +284,30 @@ export function SignUpScreen(props: { phone: string }): ReactNode {
   );
 }
 
+/**
+ * What the phone's keyboard and password manager may do in each kind of entry. The login name is sent
+ * exactly as typed and logging in matches it exactly, so nothing may capitalise or correct it; the
+ * passwords are new ones, never a saved login filled in.
+ */
+const entryInputs = {
+  username: {
+    type: "text",
+    autoComplete: "username",
+    autoCapitalize: "none",
+    autoCorrect: "off",
+    spellCheck: false,
+  },
+  newPassword: { type: "password", autoComplete: "new-password" },
+  email: { type: "email" },
+  text: { type: "text" },
+} satisfies Record<string, InputHTMLAttributes<HTMLInputElement>>;
+
+type EntryKind = keyof typeof entryInputs;
+
 function LabelledEntry(props: {
   label: string;
   required: boolean;
-  type: string;
+  input: InputHTMLAttributes<HTMLInputElement>;
   value: string;
   onChange: (value: string) => void;
 }): ReactNode {
@@ -312,8 +319,8 @@ function LabelledEntry(props: {
         {props.required ? <span className="sign-up-required"> *</span> : null}
       </label>
       <input
+        {...props.input}
         id={id}
-        type={props.type}
         value={props.value}
         onChange={(event) => props.onChange(event.target.value)}
       />

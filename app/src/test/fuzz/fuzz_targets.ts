@@ -428,7 +428,7 @@ export const fuzzTargets = [
     async prepare() {
       return new CreateProfileController();
     },
-    call: (controller) => controller.getUniquePhone("12777090"),
+    call: (controller) => controller.getUniquePhone("12777090", { isOpen: true }),
     loading: (controller) => [controller.isLoading],
     state: () => [],
     renderable: () => true,

@@ -1,7 +1,8 @@
 import { render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { registry } from "./core/registry.ts";
 import { MainApp } from "./mian_app.tsx";
+import { pictureCache } from "./screen/common/picture_cache.ts";
 import { installFakePlatform } from "./test/fake_platform.ts";
 import { settle } from "./test/render_app.tsx";
 
@@ -15,5 +16,15 @@ describe("the application root", () => {
     await settle();
     registry.endSession();
     await expect.poll(() => [...services.files.files.keys()]).toEqual(["/tmp/photo.jpg"]);
+  });
+
+  it("forgets the shop's pictures when the session ends", async () => {
+    installFakePlatform();
+    const forget = vi.spyOn(pictureCache, "resetSession");
+    render(<MainApp locale={{ languageCode: "en", countryCode: "US" }} />);
+    await settle();
+    registry.endSession();
+    expect(forget).toHaveBeenCalledTimes(1);
+    forget.mockRestore();
   });
 });

@@ -54,6 +54,14 @@ export class Registry {
     throw new Error(`${type.name} is not put for the run`);
   }
 
+  /**
+   * Whether `instance` is still the one registered under its class: false once the screen that put it
+   * deleted it, and once the session it was put in ended. An answer that arrives later acts on nothing.
+   */
+  holds(instance: object): boolean {
+    return this.#instances.get(instance.constructor) === instance;
+  }
+
   isRegistered(type: ClassOf<unknown>): boolean {
     return this.#instances.has(type);
   }

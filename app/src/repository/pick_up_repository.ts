@@ -58,9 +58,12 @@ export class PickUpRepository {
 
   /**
    * On success tells the user, reloads the registered pickup list from page 1 and gives "data". A 200 whose
-   * body cannot be read (no text "message") still made the pickup: the list is reloaded all the same.
+   * body cannot be read (no text "message") still made the pickup: the list is reloaded all the same. The
+   * list is the one registered when the request was sent, and only while it still is: a later session's
+   * list is never loaded with this token.
    */
   async createPickup(pickup: NewPickup, token: string): Promise<unknown> {
+    const pickups = registry.isRegistered(PickUpController) ? registry.find(PickUpController) : undefined;
     const body = {
       service_type_id: pickup.serviceTypeId,
       vehicle_type_id: pickup.vehicleTypeId,
@@ -75,8 +78,7 @@ export class PickUpRepository {
         return answer.data;
       },
     );
-    if (made && registry.isRegistered(PickUpController))
-      void registry.find(PickUpController).startAfresh(token);
+    if (made && pickups !== undefined && registry.holds(pickups)) void pickups.startAfresh(token);
     return result;
   }
 }

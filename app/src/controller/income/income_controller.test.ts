@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "../../core/navigator.ts";
+import { registry } from "../../core/registry.ts";
 import { dayText } from "../../model/day_text.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { queryOf, requestsTo } from "../../test/pickup_records.ts";
@@ -32,6 +33,17 @@ function incomeRecord(income: number) {
     cash_in_khr: 0,
     detail_list: [{ delivery_number: `DL-${income}`, income }],
   };
+}
+
+/** A signed-in income screen's controller, registered, with the statement viewer in the route table. */
+async function printingScreen() {
+  appNavigator.start(
+    new Map([
+      ["/", () => null],
+      ["/pdf_viewer", () => null],
+    ]),
+  );
+  return { token: await sandbox.login(), controller: registry.put(new IncomeController()) };
 }
 
 describe("IncomeController", { timeout: 20_000 }, () => {
@@ -101,14 +113,7 @@ describe("IncomeController", { timeout: 20_000 }, () => {
   });
 
   it("opens the viewer with the statement's address, and nothing for an answer without one", async () => {
-    appNavigator.start(
-      new Map([
-        ["/", () => null],
-        ["/pdf_viewer", () => null],
-      ]),
-    );
-    const token = await sandbox.login();
-    const controller = new IncomeController();
+    const { token, controller } = await printingScreen();
     await controller.printShopConPDF("SHP0001", token);
     const opened = appNavigator.stack.items.at(-1);
     expect(opened?.name).toBe("/pdf_viewer");
@@ -117,6 +122,22 @@ describe("IncomeController", { timeout: 20_000 }, () => {
     await controller.printShopConPDF("SHP0001", token);
     expect(appNavigator.stack.items.filter((entry) => entry.name === "/pdf_viewer")).toHaveLength(1);
     expect(appNavigator.snackbars.current.value).toBeUndefined();
+  });
+
+  it.each([
+    ["the session ended", () => registry.endSession()],
+    ["the income screen closed", () => registry.delete(IncomeController)],
+  ])("opens no viewer for a statement answered after %s", async (_case, leave) => {
+    const { token, controller } = await printingScreen();
+    let answer = () => {};
+    const heldUntil = new Promise<void>((resolve) => (answer = resolve));
+    sandbox.sandbox.faults.inject({ method: "GET", path: statementPath, heldUntil });
+    const printing = controller.printShopConPDF("SHP0001", token);
+    await expect.poll(() => requestsTo(sandbox.sandbox, "GET", statementPath)).toHaveLength(1);
+    leave();
+    answer();
+    await printing;
+    expect(appNavigator.stack.items.map((entry) => entry.name)).toEqual(["/"]);
   });
 
   const emptyData = { status: 200, body: { data: [] } };

@@ -1,5 +1,6 @@
 import { appNavigator } from "../../core/navigator.ts";
 import { Observable } from "../../core/observable.ts";
+import { registry } from "../../core/registry.ts";
 import { dayText } from "../../model/day_text.ts";
 import { readIncomeRecord } from "../../model/income_record.ts";
 import type { JsonMap } from "../../model/json.ts";
@@ -53,14 +54,15 @@ export class IncomeController {
 
   /**
    * Opens the statement of the filter's dates with the tab's cleared flag, on both tabs: the Pending tab's
-   * fixed period is for its figures only.
+   * fixed period is for its figures only. It opens only while this controller is the registered one: not
+   * once the income screen has closed or the session has ended.
    */
   printShopConPDF(shopId: string, token: string): Promise<void> {
     const cleared = this.isShopClear.value;
     const range = [this.dateFrom.value, this.dateTo.value] as const;
     return this.#loading.run(async () => {
       const url = await new IncomeRepository().shopCompensationsPDF(range, shopId, cleared, token);
-      if (url !== undefined) void appNavigator.toNamed("/pdf_viewer", { url });
+      if (url !== undefined && registry.holds(this)) void appNavigator.toNamed("/pdf_viewer", { url });
     });
   }
 

@@ -1,6 +1,9 @@
+import type { SessionReset } from "../../core/registry.ts";
+
 /**
  * Network pictures fetched once and kept in memory as object URLs, with the downloaded fraction while
  * they load. Pictures are fetched like any image (no token: services hand out unguessable addresses).
+ * They are the signed-in shop's, so the session's end forgets them (`resetSession`).
  */
 
 export type PictureState =
@@ -11,15 +14,28 @@ export type PictureState =
 interface Entry {
   state: PictureState;
   readonly listeners: Set<() => void>;
-  /** The object URL this entry made, revoked when it is evicted. */
+  /** The object URL this entry made, revoked when it is dropped. */
   objectUrl?: string;
+  /** Of a session that has ended: dropped as soon as no screen shows it. */
+  sessionEnded?: boolean;
 }
 
 /** Pictures kept beyond this many, and not shown, are dropped oldest first. */
 const keptPictures = 60;
 
-export class PictureCache {
+export class PictureCache implements SessionReset {
   readonly #entries = new Map<string, Entry>();
+
+  /**
+   * Forgets the ended session's pictures: at once those no screen shows, the others once their screens
+   * have closed (the session's pages are replaced right after), so nothing shown goes blank meanwhile.
+   */
+  resetSession(): void {
+    for (const [url, entry] of [...this.#entries]) {
+      if (entry.listeners.size === 0) this.#drop(url, entry);
+      else entry.sessionEnded = true;
+    }
+  }
 
   /** The picture's state; starts fetching it the first time it is asked for. */
   state(url: string): PictureState {
@@ -32,7 +48,9 @@ export class PictureCache {
     return () => {
       entry.listeners.delete(listener);
       // A failure is not kept: the next screen that shows the picture tries again.
-      if (entry.listeners.size === 0 && entry.state.kind === "failed") this.#entries.delete(url);
+      if (entry.listeners.size === 0 && (entry.state.kind === "failed" || entry.sessionEnded)) {
+        this.#drop(url, entry);
+      }
     };
   }
 
@@ -76,6 +94,8 @@ export class PictureCache {
       const blob = await readWithProgress(response, (fraction) =>
         this.#set(entry, { kind: "loading", fraction }),
       );
+      // Dropped while it loaded (evicted, or its session ended): nothing would ever revoke its URL.
+      if (this.#entries.get(url) !== entry) return;
       entry.objectUrl = URL.createObjectURL(blob);
       this.#set(entry, { kind: "ready", src: entry.objectUrl });
     } catch {
@@ -92,9 +112,13 @@ export class PictureCache {
     for (const [url, entry] of this.#entries) {
       if (this.#entries.size <= keptPictures) return;
       if (entry.listeners.size > 0) continue;
-      if (entry.objectUrl !== undefined) URL.revokeObjectURL(entry.objectUrl);
-      this.#entries.delete(url);
+      this.#drop(url, entry);
     }
+  }
+
+  #drop(url: string, entry: Entry): void {
+    if (this.#entries.get(url) === entry) this.#entries.delete(url);
+    if (entry.objectUrl !== undefined) URL.revokeObjectURL(entry.objectUrl);
   }
 }
 

@@ -102,7 +102,7 @@ function ExchangeRateDialog(props: { controller: ExchangeRateController; user: U
         />
         <input aria-label={tr("Amount")} value="1" readOnly />
       </div>
-      <span id={toLabel} style={fontStyle.simpleText}>
+      <span id={toLabel} lang="en" style={fontStyle.simpleText}>
         To Currency
       </span>
       <div className="exchange-rate-row">

@@ -728,7 +728,7 @@ export const fuzzTargets = [
           ["/pdf_viewer", () => null],
         ]),
       );
-      return new IncomeController();
+      return registry.put(new IncomeController());
     },
     call: (controller, token) => controller.printShopConPDF("SHOP1", token),
     loading: (controller) => [controller.isLoading],

@@ -122,3 +122,59 @@ test("the booking tab inside a service type's request screen makes and lists a b
   await page.getByRole("tab", { name: "PICKUP REQUEST" }).first().click();
   await expect(page.getByRole("button", { name: "Confrim" })).toBeVisible();
 });
+
+/** The files under "/tmp" in the page's private file system. */
+function temporaryFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const found: string[] = [];
+    const walk = async (folder: FileSystemDirectoryHandle, path: string): Promise<void> => {
+      const entries = (
+        folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries();
+      for await (const [name, entry] of entries) {
+        if (entry instanceof FileSystemDirectoryHandle) await walk(entry, `${path}/${name}`);
+        else found.push(`${path}/${name}`);
+      }
+    };
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle("tmp").catch(() => undefined);
+    if (tmp) await walk(tmp, "/tmp");
+    return found.sort();
+  });
+}
+
+test("a photo copy stays while its form is open in another tab, and a reload of that tab deletes it", async ({
+  page,
+}, testInfo) => {
+  await openBookingPickup(page);
+  const fixture = testInfo.outputPath("package.jpg");
+  writeFileSync(fixture, await rotatedPhoto(page, 800, 600));
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Add Photo" }).click();
+  await (await chooser).setFiles(fixture);
+  await expect(page.getByRole("img", { name: "Add Picture (Optional)" })).toBeVisible();
+  const copies = await temporaryFiles(page);
+  expect(copies).toEqual([expect.stringMatching(/^\/tmp\/[0-9a-f-]{36}\/package_[0-9a-f]{8}\.jpg$/)]);
+
+  // A folder of a page that is gone, as a closed tab leaves it.
+  const gone = "/tmp/00000000-0000-4000-8000-000000000000/left.jpg";
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle("tmp", { create: true });
+    const folder = await tmp.getDirectoryHandle("00000000-0000-4000-8000-000000000000", { create: true });
+    const writable = await (await folder.getFileHandle("left.jpg", { create: true })).createWritable();
+    await writable.write("x");
+    await writable.close();
+  });
+  expect(await temporaryFiles(page)).toEqual([gone, ...copies]);
+
+  const second = await page.context().newPage();
+  await second.goto(`${sandboxUrl()}/`);
+  await second.locator("#first-screen").waitFor({ state: "detached" });
+  await expect.poll(() => temporaryFiles(second)).toEqual(copies);
+
+  await page.reload();
+  await page.locator("#first-screen").waitFor({ state: "detached" });
+  await expect.poll(() => temporaryFiles(page)).toEqual([]);
+  await second.close();
+});

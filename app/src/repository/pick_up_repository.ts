@@ -5,7 +5,13 @@ import { successSnackbar } from "../service/feedback.tsx";
 import { formViewModelQuery } from "../service/form_view_model.ts";
 import { listPage, perPage } from "../service/paging.ts";
 import { serviceUrl } from "../service/service_base_url.ts";
-import { handleAnswer, queryText, serviceClient, serviceHeaders } from "../service/service_request.ts";
+import {
+  handleAnswer,
+  handleCreate,
+  queryText,
+  serviceClient,
+  serviceHeaders,
+} from "../service/service_request.ts";
 
 /** The lists of the pickup form. */
 export const pickupFormLists = ["serviceType", "packageType", "vehicleType", "shopLocation"] as const;
@@ -50,8 +56,11 @@ export class PickUpRepository {
     );
   }
 
-  /** On success tells the user, reloads the registered pickup list from page 1 and gives "data". */
-  createPickup(pickup: NewPickup, token: string): Promise<unknown> {
+  /**
+   * On success tells the user, reloads the registered pickup list from page 1 and gives "data". A 200 whose
+   * body cannot be read (no text "message") still made the pickup: the list is reloaded all the same.
+   */
+  async createPickup(pickup: NewPickup, token: string): Promise<unknown> {
     const body = {
       service_type_id: pickup.serviceTypeId,
       vehicle_type_id: pickup.vehicleTypeId,
@@ -59,13 +68,15 @@ export class PickUpRepository {
       originated_location: { lng: pickup.lng, lat: pickup.lat },
       destination: pickup.destination,
     };
-    return handleAnswer(
+    const { made, result } = await handleCreate(
       () => this.#client.post(serviceUrl("/v1/pickup-requests"), body, serviceHeaders(token)),
       (answer) => {
         successSnackbar("Success", readText(answer, "message"));
-        if (registry.isRegistered(PickUpController)) void registry.find(PickUpController).startAfresh(token);
         return answer.data;
       },
     );
+    if (made && registry.isRegistered(PickUpController))
+      void registry.find(PickUpController).startAfresh(token);
+    return result;
   }
 }

@@ -1,7 +1,7 @@
 import { MultipartForm } from "../core/http_client.ts";
-import { asJsonMap, describeError, readText } from "../model/json.ts";
+import { readText } from "../model/json.ts";
 import type { LatLng } from "../platform/map/map.ts";
-import { alertSnackbar, successSnackbar, unauthenticated } from "../service/feedback.tsx";
+import { successSnackbar } from "../service/feedback.tsx";
 import { serviceUrl } from "../service/service_base_url.ts";
 import { handleAnswer, serviceClient, serviceHeaders } from "../service/service_request.ts";
 
@@ -82,24 +82,22 @@ export class ProfileRepository {
     return saved === true;
   }
 
-  /** The photo upload knows only 200 (go on), 401 (the dialog) and any other answer (its "message"). */
+  /**
+   * The photo upload knows only 200 (go on), 401 (the dialog) and any other answer, 408 and 504 included
+   * (its "message").
+   */
   async #uploadPhoto(path: string, token: string): Promise<boolean> {
-    try {
-      const form = new MultipartForm({}, [
-        { field: "photo", path, fileName: fileNameOf(path), contentType: "image" },
-      ]);
-      const answer = await this.#client.post(
-        serviceUrl("/v1/shop-profiles/images"),
-        form,
-        serviceHeaders(token),
-      );
-      if (answer.statusCode === 200) return true;
-      if (answer.statusCode === 401) unauthenticated();
-      else if (answer.statusCode === undefined) alertSnackbar("Error", answer.statusText);
-      else alertSnackbar("Error", readText(asJsonMap(answer.body), "message"));
-    } catch (error) {
-      alertSnackbar("Error", describeError(error));
-    }
-    return false;
+    const uploaded = await handleAnswer(
+      () =>
+        this.#client.post(
+          serviceUrl("/v1/shop-profiles/images"),
+          new MultipartForm({}, [{ field: "photo", path, fileName: fileNameOf(path), contentType: "image" }]),
+          serviceHeaders(token),
+        ),
+      () => true,
+      200,
+      { timeOuts: "refused" },
+    );
+    return uploaded === true;
   }
 }

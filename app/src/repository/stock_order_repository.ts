@@ -2,7 +2,14 @@ import { Api } from "../api/api.ts";
 import type { JsonMap } from "../model/json.ts";
 import { listPage, perPage } from "../service/paging.ts";
 import { serviceUrl } from "../service/service_base_url.ts";
-import { handleAnswer, queryText, serviceClient, serviceHeaders } from "../service/service_request.ts";
+import {
+  handleAnswer,
+  handleCreate,
+  type Made,
+  queryText,
+  serviceClient,
+  serviceHeaders,
+} from "../service/service_request.ts";
 
 /** A cart item as it is sent: its keys in this order. */
 export interface CartItem {
@@ -65,8 +72,11 @@ export class StockOrderRepository {
     );
   }
 
-  /** Succeeds on 201 only (a 200 is an error here); the whole answer. */
-  createStockOrder(order: NewStockOrder, token: string): Promise<JsonMap | undefined> {
+  /**
+   * Succeeds on 201 only (a 200 is an error here), and a 201 made the order even when its body cannot be
+   * read; the whole answer.
+   */
+  createStockOrder(order: NewStockOrder, token: string): Promise<Made<JsonMap>> {
     const body = {
       packaging_id: null,
       shop_id: null,
@@ -79,7 +89,7 @@ export class StockOrderRepository {
       fee_paid_by: order.feePaidBy,
       service_type_id: order.serviceTypeId,
     };
-    return handleAnswer(
+    return handleCreate(
       () => this.#client.post(serviceUrl("/v1/stock-orders"), body, serviceHeaders(token)),
       (answer) => answer,
       201,

@@ -1,4 +1,4 @@
-import { HttpClient, type HttpHeaders, type HttpResponse } from "../core/http_client.ts";
+import { HttpClient, type HttpHeaders, type HttpResponse, MalformedBody } from "../core/http_client.ts";
 import { asJsonMap, type JsonMap, readText } from "../model/json.ts";
 import { platform } from "../platform/platform.ts";
 import { alertSnackbar, sessionInUse, unauthenticated, warningSnackbar } from "./feedback.tsx";
@@ -29,7 +29,8 @@ export function queryText(value: string | number | boolean | null | undefined): 
  * What became of a request, before anyone is told: the success status's result; the token refused (with
  * the session the request was sent in); 408 or 504; another status with the service's "message"; no
  * answer at all (why no request could be made); or an answer that could not be read, including a throw
- * of `onSuccess` (its description, or one plain message with the status).
+ * of `onSuccess` (its description, or one plain message with the status; the status is the answer's, also
+ * when its body did not decode).
  */
 export type ServiceAnswer<R> =
   | { readonly kind: "success"; readonly result: R }
@@ -39,11 +40,20 @@ export type ServiceAnswer<R> =
   | { readonly kind: "noAnswer"; readonly message: string }
   | { readonly kind: "unreadable"; readonly status: number | undefined; readonly message: string };
 
+/**
+ * How a call reads the statuses beyond its success: 408 and 504 ask the user to try again, unless
+ * `timeOuts` is "refused", where they are refusals like any other status (with the service's "message").
+ */
+export interface AnswerReading {
+  readonly timeOuts?: "tryAgain" | "refused";
+}
+
 /** Sends a request and reads its answer into a `ServiceAnswer`; tells the user nothing. */
 export async function readAnswer<R>(
   send: () => Promise<HttpResponse>,
   onSuccess: (body: JsonMap) => R | Promise<R>,
   successStatus = 200,
+  reading: AnswerReading = {},
 ): Promise<ServiceAnswer<R>> {
   let status: number | undefined;
   const session = sessionInUse();
@@ -57,19 +67,22 @@ export async function readAnswer<R>(
         return { kind: "unauthenticated", session };
       case 408:
       case 504:
+        if (reading.timeOuts === "refused") return refusal(response.statusCode, response.body);
         return { kind: "tryAgain", status: response.statusCode };
       case undefined:
         return { kind: "noAnswer", message: response.statusText };
       default:
-        return {
-          kind: "refused",
-          status: response.statusCode,
-          message: readText(asJsonMap(response.body), "message"),
-        };
+        return refusal(response.statusCode, response.body);
     }
   } catch (error) {
-    return { kind: "unreadable", status, message: userMessageOf(error, status) };
+    const answered = error instanceof MalformedBody ? error.status : status;
+    return { kind: "unreadable", status: answered, message: userMessageOf(error, answered) };
   }
+}
+
+/** A status that refuses the request, with the service's "message" (throws when the body has none). */
+function refusal(status: number, body: unknown): ServiceAnswer<never> {
+  return { kind: "refused", status, message: readText(asJsonMap(body), "message") };
 }
 
 /**
@@ -96,7 +109,7 @@ export function tellAnswer<R>(answer: ServiceAnswer<R>): R | undefined {
 /**
  * Sends a request and turns its answer into a result or into feedback:
  * the success status gives `onSuccess(body)`; 401 opens the unauthenticated dialog; 408 and 504 show the
- * warning; any other status shows the service's "message" (or, with no answer at all, why no request could
+ * warning (unless `reading` makes them refusals); any other status shows the service's "message" (or, with no answer at all, why no request could
  * be made); anything thrown, including by `onSuccess`, shows its description, and an answer that cannot
  * be read (malformed, or without the members it needs) shows one plain message with its status. Only
  * success gives a result.
@@ -105,6 +118,28 @@ export async function handleAnswer<R>(
   send: () => Promise<HttpResponse>,
   onSuccess: (body: JsonMap) => R | Promise<R>,
   successStatus = 200,
+  reading: AnswerReading = {},
 ): Promise<R | undefined> {
-  return tellAnswer(await readAnswer(send, onSuccess, successStatus));
+  return tellAnswer(await readAnswer(send, onSuccess, successStatus, reading));
+}
+
+/**
+ * What became of a request that makes something, once the user has been told as by `handleAnswer`: `made`
+ * when the success status came, which means it was made even when the body then could not be read (the
+ * user was told that), and the success's result when there is one.
+ */
+export interface Made<R> {
+  readonly made: boolean;
+  readonly result: R | undefined;
+}
+
+/** `handleAnswer` for a request that makes something: see `Made`. */
+export async function handleCreate<R>(
+  send: () => Promise<HttpResponse>,
+  onSuccess: (body: JsonMap) => R | Promise<R>,
+  successStatus = 200,
+): Promise<Made<R>> {
+  const answer = await readAnswer(send, onSuccess, successStatus);
+  const made = answer.kind === "success" || (answer.kind === "unreadable" && answer.status === successStatus);
+  return { made, result: tellAnswer(answer) };
 }

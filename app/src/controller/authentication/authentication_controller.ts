@@ -15,6 +15,9 @@ export class AuthenticationController implements SessionReset {
   readonly repository = new UserRepository(platform().push);
   readonly isLoggedIn = new Observable(false);
   readonly currentUser = new Observable<UserModel | undefined>(undefined);
+  /** A logout is on its way to the service. */
+  readonly isLoggingOut = new Observable(false);
+  #loggingOut: Promise<void> | undefined;
   /** The service refused the session's token and the user has been told: later refusals add nothing. */
   #lossReported = false;
   /** Counts the sessions opened and ended in this run; a request is sent in one of them. */
@@ -56,7 +59,17 @@ export class AuthenticationController implements SessionReset {
     }
   }
 
-  async logout(): Promise<void> {
+  /** Logs out through the service; a call while a logout runs waits for that one instead of sending another. */
+  logout(): Promise<void> {
+    this.#loggingOut ??= this.#logout().finally(() => {
+      this.#loggingOut = undefined;
+      this.isLoggingOut.value = false;
+    });
+    return this.#loggingOut;
+  }
+
+  async #logout(): Promise<void> {
+    this.isLoggingOut.value = true;
     try {
       if (await this.repository.logout()) registry.endSession();
     } catch (error) {

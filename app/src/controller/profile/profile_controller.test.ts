@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "../../core/navigator.ts";
+import { registry } from "../../core/registry.ts";
 import type { ProfileUpdate } from "../../repository/profile_repository.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { requestsTo } from "../../test/pickup_records.ts";
 import { tinyJpeg } from "../../test/pictures.ts";
 import { startTestSandbox } from "../../test/sandbox.ts";
+import { AuthenticationController } from "../authentication/authentication_controller.ts";
 import { ProfileController } from "./profile_controller.ts";
 
 const sandbox = startTestSandbox();
@@ -143,6 +145,26 @@ describe("ProfileController", () => {
       expect(controller.profile.value.shop_name).not.toBe("Never saved");
     },
   );
+
+  it.each([
+    ["while its session lasts opens the dialog", false, 1],
+    ["after its session ended opens nothing", true, 0],
+  ])("an upload refused with 401 %s", async (_case, endsMeanwhile, dialogs) => {
+    const token = await sandbox.login("demo2");
+    registry.putForRun(new AuthenticationController());
+    await files.write("/tmp/shop.jpg", new Blob([tinyJpeg], { type: "image/jpeg" }));
+    let answer = () => {};
+    const heldUntil = new Promise<void>((resolve) => (answer = resolve));
+    sandbox.sandbox.faults.inject({ method: "POST", path: imagesPath, status: 401, heldUntil });
+    const saving = new ProfileController().updateProfile(update({ photoPath: "/tmp/shop.jpg" }), token);
+    await expect.poll(() => requestsTo(sandbox.sandbox, "POST", imagesPath)).toHaveLength(1);
+    if (endsMeanwhile) registry.endSession();
+    answer();
+
+    expect(await saving).toBe(false);
+    expect(appNavigator.stack.items.filter((entry) => entry.kind === "dialog")).toHaveLength(dialogs);
+    expect(sentBodies(updatePath)).toHaveLength(0);
+  });
 
   it("a refused update shows the service's message for the member", async () => {
     const token = await sandbox.login("demo2");

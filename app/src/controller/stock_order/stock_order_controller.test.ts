@@ -264,6 +264,29 @@ describe("StockOrderController", () => {
     expect(requestsTo(sandbox.sandbox, "GET", listPath)).toHaveLength(0);
   });
 
+  it.each([
+    ["an empty body", { raw: "" }, /could not read \(201\)/],
+    ["a body that does not parse", { raw: "{", contentType: "application/json" }, /could not read \(201\)/],
+    ["no message", { body: { data: {} } }, /could not read/],
+  ])(
+    "a 201 with %s made the order: the cart closes and the list restarts, then Error",
+    async (_case, fault, message) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const token = await sandbox.login();
+      const controller = new StockOrderController();
+      const cart = new AddtoCartController();
+      cart.addtocart({ product_id: "P0007", product_name_en: "Sun Hat", uom_name_en: "Piece", uom_id: 1 });
+      sandbox.sandbox.faults.inject({ method: "POST", path: listPath, status: 201, ...fault });
+      const leave = { close: vi.fn(() => true) };
+      await controller.createStockOrder(orderOf(cart), token, leave);
+      expect(leave.close).toHaveBeenCalledExactlyOnceWith(stockOrderCreated);
+      await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
+      expect(pages()).toEqual(["1"]);
+      expect(appNavigator.snackbars.current.value).toMatchObject({ title: "Error", message });
+      vi.restoreAllMocks();
+    },
+  );
+
   it("deletes with the reason by PUT, then starts the list again from page 1 and load-more works", async () => {
     const token = await sandbox.login();
     const controller = new StockOrderController();

@@ -68,20 +68,21 @@ export class StockOrderController {
 
   /**
    * Sends the order with the chosen service type, unless one is being sent already (a second press would
-   * take the stock twice). On success the cart screen closes with `stockOrderCreated` (and the ordering
-   * screen with it), the list starts again from page 1 and the service's message is shown.
+   * take the stock twice). Once the order was made (a 201, also one whose body cannot be read) the cart
+   * screen closes with `stockOrderCreated` (and the ordering screen with it), so it cannot be sent again,
+   * and the list starts again from page 1; then the service's message is shown.
    */
   async createStockOrder(order: StockOrderInput, token: string, cartScreen: RouteCloser): Promise<void> {
     if (this.isCreating.value) return;
     await runOperation(this.isCreating, async () => {
-      const answer = await new StockOrderRepository().createStockOrder(
+      const { made, result } = await new StockOrderRepository().createStockOrder(
         { ...order, serviceTypeId: this.serviceTypeId.value },
         token,
       );
-      if (!answer) return;
+      if (!made) return;
       cartScreen.close(stockOrderCreated);
       void this.getStockOrder(token);
-      successSnackbar("Success", readText(answer, "message"));
+      if (result) successSnackbar("Success", readText(result, "message"));
     });
   }
 

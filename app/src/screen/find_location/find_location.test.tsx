@@ -39,6 +39,23 @@ async function openPicker(adjust: (services: Services) => void = () => {}, langu
 
 const veil = () => screen.queryByTestId("busy-veil");
 
+/** Types into the place search and picks the suggestion shown as `description`. */
+async function searchAndPick(description: string) {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  try {
+    fireEvent.click(screen.getByRole("button", { name: /^Search: / }));
+    await settle();
+    fireEvent.change(screen.getByRole("searchbox"), { target: { value: "Central" } });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    fireEvent.click(await screen.findByText(description));
+  } finally {
+    vi.useRealTimers();
+  }
+  await settle();
+}
+
 describe("address text", () => {
   it.each([
     [
@@ -147,19 +164,7 @@ describe("location picker", () => {
       s.places.suggest = () => [{ description: "ផ្សារធំថ្មី, ភ្នំពេញ", placeId: "central-market" }];
       s.places.placeDetails = { location: { lat: 11.5697, lng: 104.9211 } };
     });
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
-      fireEvent.click(screen.getByRole("button", { name: /^Search: / }));
-      await settle();
-      fireEvent.change(screen.getByRole("searchbox"), { target: { value: "Central" } });
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(400);
-      });
-      fireEvent.click(await screen.findByText("ផ្សារធំថ្មី, ភ្នំពេញ"));
-    } finally {
-      vi.useRealTimers();
-    }
-    await settle();
+    await searchAndPick("ផ្សារធំថ្មី, ភ្នំពេញ");
     expect(services.places.detailsIds).toEqual(["central-market"]);
     expect(screen.getByRole("button", { name: /^Search: / }).textContent).toContain("ផ្សារធំថ្មី, ភ្នំពេញ");
     expect(map.cameraMoves.at(-1)?.camera).toMatchObject({
@@ -174,6 +179,30 @@ describe("location picker", () => {
     fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
     expect((await result)?.Location).toBe("Kampuchea Krom Blvd,Phsar Thmei I,Daun Penh");
   });
+
+  it.each([
+    ["still on their way", () => new Promise<never>(() => {}), true],
+    ["failed", () => Promise.reject(new Error("details down")), false],
+  ])(
+    "while a searched place's details are %s, Confirm gives the text and position from before",
+    async (_case, details, veiled) => {
+      const { result, map } = await openPicker((s) => {
+        s.addressLookup.answer = [{ street: "St 271", subLocality: "Tuol Tumpung", locality: "Phnom Penh" }];
+        s.places.suggest = () => [{ description: "Central Market", placeId: "central-market" }];
+        s.places.details = details;
+      });
+      act(() => map.fireIdle(phnomPenh));
+      await settle();
+      await searchAndPick("Central Market");
+      expect(screen.getByRole("button", { name: /^Search: / }).textContent).toContain("St 271");
+      expect(veil() !== null).toBe(veiled);
+      fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+      const chosen = await result;
+      expect(chosen?.Location).toBe("St 271,Tuol Tumpung,Phnom Penh");
+      expect(chosen?.latlng?.lat).toBeCloseTo(11.57);
+      expect(chosen?.latlng?.lng).toBeCloseTo(104.92);
+    },
+  );
 
   it("names the search's buttons in the screen's language", async () => {
     await openPicker((s) => {

@@ -149,14 +149,18 @@ export function FindLocation(): ReactNode {
     ));
     const prediction = await overlay.result;
     if (!prediction) return;
-    setAddress(prediction.description);
-    try {
-      const details = await services.places.details(prediction.placeId || "0");
-      setPosition(details.location);
-      await moveTo(details.location);
-    } catch {
-      // Without details the text and the position stay as they are.
-    }
+    // The text and the position change together, once the place's position is known, so "Confirm" never
+    // gives the new name with the old position; the veil covers it until then.
+    await whileBusy(async () => {
+      try {
+        const details = await services.places.details(prediction.placeId || "0");
+        setAddress(prediction.description);
+        setPosition(details.location);
+        await moveTo(details.location);
+      } catch {
+        // Without details the text and the position stay as they are.
+      }
+    });
   };
 
   const confirm = () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import boxDrawing from "../../../public/assets/image/pickup/box.svg?raw";
 import boxTruckDrawing from "../../../public/assets/image/pickup/box-truck.svg?raw";
 import expandDrawing from "../../../public/assets/image/pickup/expand.svg?raw";
@@ -76,6 +76,24 @@ describe("the pickup form", () => {
     expect(within(list).getAllByText("Destination:")).toHaveLength(1);
     expect(screen.getByRole("button", { name: tr("Confrim") })).toBeTruthy();
   });
+
+  it.each([
+    ["a 200 without a message", { status: 200, body: { data: {} } }, true],
+    ["a 200 with an empty body", { status: 200, raw: "" }, true],
+    ["a 422", { status: 422, body: { message: "Refused" } }, false],
+  ])(
+    "a request answered with %s shows Error; the list is reloaded only when it was made",
+    async (_case, fault, made) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      await openForm();
+      sandbox.sandbox.requests.clear();
+      sandbox.sandbox.faults.inject({ method: "POST", path: createPath, ...fault });
+      await confirm();
+      expect(appNavigator.snackbars.current.value?.title).toBe("Error");
+      expect(requestsTo(sandbox.sandbox, "GET", createPath)).toHaveLength(made ? 1 : 0);
+      vi.restoreAllMocks();
+    },
+  );
 
   it("sends the segments, service type and destination the user chose; the form keeps them afterwards", async () => {
     await openForm();

@@ -6,6 +6,8 @@ import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { UserModel } from "../../model/user_model.ts";
+import { EMPTY_PLACEMARK } from "../../platform/geocoding/fake.ts";
+import type { Placemark } from "../../platform/geocoding/geocoding.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { requestsTo } from "../../test/pickup_records.ts";
 import { tinyJpeg } from "../../test/pictures.ts";
@@ -19,11 +21,15 @@ const updatePath = "/v1/shop-profiles/update";
 const imagesPath = "/v1/shop-profiles/images";
 
 /** The second demo shop's profile screen, opened over the settings screen with `record` (the loaded one by default). */
-async function showProfile(change: (record: JsonMap) => JsonMap = (record) => record) {
+async function showProfile(
+  change: (record: JsonMap) => JsonMap = (record) => record,
+  adjust: (services: ReturnType<typeof installFakePlatform>) => void = () => {},
+) {
   const services = installFakePlatform();
   services.addressLookup.answer = [
     { street: "Street 51", subLocality: "Boeng Raeng", locality: "Daun Penh" },
   ];
+  adjust(services);
   const auth = registry.putForRun(new AuthenticationController());
   auth.currentUser.value = new UserModel(await sandbox.login("demo2"), "demo2", "SHP0002");
   const profile = registry.put(new ProfileController());
@@ -43,6 +49,19 @@ const entry = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
 const type = (name: string, value: string) => fireEvent.change(entry(name), { target: { value } });
 const sentUpdates = () =>
   requestsTo(sandbox.sandbox, "PUT", updatePath).map((e) => JSON.parse(e.body ?? "{}"));
+
+/** Opens the location picker from "Shop Location" and picks a place there. */
+async function pickOnMap() {
+  fireEvent.click(entry("Shop Location"));
+  await settle();
+  act(() =>
+    appNavigator.pop({
+      Location: "Street 178,Phsar Thmei 3,Daun Penh",
+      latlng: { lat: 11.5705, lng: 104.9246 },
+    }),
+  );
+  await settle();
+}
 
 async function tapUpdate() {
   fireEvent.click(screen.getByRole("button", { name: "Update" }));
@@ -99,18 +118,24 @@ describe("profile screen", () => {
 
   it("sends the position picked on the map", async () => {
     await showProfile();
-    fireEvent.click(entry("Shop Location"));
-    await settle();
-    act(() =>
-      appNavigator.pop({
-        Location: "Street 178,Phsar Thmei 3,Daun Penh",
-        latlng: { lat: 11.5705, lng: 104.9246 },
-      }),
-    );
-    await settle();
+    await pickOnMap();
     expect(entry("Shop Location").value).toBe("Street 178,Phsar Thmei 3,Daun Penh");
     await tapUpdate();
     expect(sentUpdates()[0]?.geo_location).toEqual({ lat: 11.5705, lng: 104.9246 });
+  });
+
+  it("keeps a location picked while the opening's place name was still being looked up", async () => {
+    let answer: (placemarks: Placemark[]) => void = () => {};
+    await showProfile(
+      (record) => ({ ...record, geo_location: [{ lat: 11.57, lng: 104.92 }] }),
+      (services) => {
+        services.addressLookup.placemarksFromCoordinates = () => new Promise((resolve) => (answer = resolve));
+      },
+    );
+    await pickOnMap();
+    await act(async () => answer([{ ...EMPTY_PLACEMARK, street: "Street 51" }]));
+    await settle();
+    expect(entry("Shop Location").value).toBe("Street 178,Phsar Thmei 3,Daun Penh");
   });
 
   it.each([

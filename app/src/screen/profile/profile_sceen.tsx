@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useState } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { ProfileController } from "../../controller/profile/profile_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { Obx } from "../../core/reactive.tsx";
@@ -68,13 +68,15 @@ export function ProfileSceen(props: { record: JsonMap }): ReactNode {
   const [entries, setEntries] = useState(() => entriesOf(screen.record));
   const [position, setPosition] = useState(() => profilePosition(screen.record));
   const photo = useTakenPicture();
+  /** A location was picked on the map: the opening's place name, when it comes later, is out of date. */
+  const picked = useRef(false);
 
   useEffect(() => {
     const start = profilePosition(screen.record);
     if (!start) return;
     let open = true;
     void placeName(start).then((name) => {
-      if (open) setEntries((current) => ({ ...current, location: name }));
+      if (open && !picked.current) setEntries((current) => ({ ...current, location: name }));
     });
     return () => {
       open = false;
@@ -89,6 +91,7 @@ export function ProfileSceen(props: { record: JsonMap }): ReactNode {
     if (!isJsonMap(result) || !isJsonMap(result.latlng)) return;
     const { lat, lng } = result.latlng;
     if (typeof lat !== "number" || typeof lng !== "number") return;
+    picked.current = true;
     setPosition({ lat, lng });
     set("location")(typeof result.Location === "string" ? result.Location : "");
   };

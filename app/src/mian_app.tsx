@@ -12,6 +12,7 @@ import { Obx } from "./core/reactive.tsx";
 import { registry } from "./core/registry.ts";
 import { type Locale, translations } from "./core/translation.ts";
 import { removeFirstScreen } from "./first_screen/hand_over.ts";
+import { clearTempLeftovers } from "./platform/files/run_temp_folder.ts";
 import { lockPortrait } from "./platform/orientation.ts";
 import { platform } from "./platform/platform.ts";
 import { routeTable } from "./routes.tsx";
@@ -94,6 +95,9 @@ export function MainApp({ locale }: { locale: Locale }): ReactNode {
   });
 
   useEffect(() => {
+    void clearTempLeftovers(platform().files).catch((error: unknown) =>
+      console.error("The temporary copies of earlier runs could not be deleted:", error),
+    );
     const waitCheck = controllers.checkStatus.cheackWaiting();
     lockPortrait();
     const restore = controllers.authentication.auth().then(() => {

@@ -7,12 +7,13 @@ import { listPage, perPage } from "../service/paging.ts";
 import { serviceUrl } from "../service/service_base_url.ts";
 import {
   handleAnswer,
+  type Made,
   queryText,
   readAnswer,
   type ServiceAnswer,
   serviceClient,
   serviceHeaders,
-  tellAnswer,
+  tellCreate,
 } from "../service/service_request.ts";
 
 /** What the new-booking form sends; the texts go as typed. */
@@ -70,14 +71,18 @@ export class BookingRepository {
   }
 
   /**
-   * Succeeds on 201 only (a 200 is an error here) and gives the whole answer ("message", "booking_id");
-   * tells the user nothing on success. The remark follows the members the service has always had.
+   * Creates a booking and tells the user when it failed or its answer could not be read; the answer as
+   * `sendBooking` reads it. A 201 made the booking, also when its body cannot be read.
    */
-  async createBooking(booking: NewBooking, token: string): Promise<JsonMap | undefined> {
-    return tellAnswer(await this.sendBooking(booking, token));
+  async createBooking(booking: NewBooking, token: string): Promise<Made<JsonMap>> {
+    return tellCreate(await this.sendBooking(booking, token), 201);
   }
 
-  /** The same create, read but not told to the user: callers that report each booking themselves. */
+  /**
+   * Creates a booking: succeeds on 201 only (a 200 is an error here) with the whole answer ("message", and
+   * "booking_id", which it must carry); tells the user nothing. The remark follows the members the service
+   * has always had.
+   */
   sendBooking(booking: NewBooking, token: string): Promise<ServiceAnswer<JsonMap>> {
     const body = {
       service_type_id: null,

@@ -139,7 +139,11 @@ export async function handleCreate<R>(
   onSuccess: (body: JsonMap) => R | Promise<R>,
   successStatus = 200,
 ): Promise<Made<R>> {
-  const answer = await readAnswer(send, onSuccess, successStatus);
+  return tellCreate(await readAnswer(send, onSuccess, successStatus), successStatus);
+}
+
+/** `tellAnswer` for the answer to a request that makes something, sent with `successStatus`: see `Made`. */
+export function tellCreate<R>(answer: ServiceAnswer<R>, successStatus: number): Made<R> {
   const made = answer.kind === "success" || (answer.kind === "unreadable" && answer.status === successStatus);
   return { made, result: tellAnswer(answer) };
 }

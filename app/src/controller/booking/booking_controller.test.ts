@@ -169,6 +169,41 @@ describe("BookingController", () => {
     );
   });
 
+  it("a second delete of a booking on its way sends nothing, and the saving flag stays up until the last save ends", async () => {
+    const token = await sandbox.login();
+    const id = await seedBooking(sandbox.url, token, "011 000 009");
+    const controller = new BookingController();
+    let release = () => {};
+    const heldUntil = new Promise<void>((go) => (release = go));
+    sandbox.sandbox.faults.inject({ method: "DELETE", path: `${listPath}/${id}`, heldUntil });
+    const first = controller.delectBooking(id, token);
+    await controller.delectBooking(id, token);
+    expect(await controller.createBooking(form, undefined, token)).toEqual({ kind: "saved" });
+    expect(controller.isSaving.value).toBe(true);
+    release();
+    await first;
+    expect(controller.isSaving.value).toBe(false);
+    expect(requestsTo(sandbox.sandbox, "DELETE", `${listPath}/${id}`)).toHaveLength(1);
+  });
+
+  it.each([
+    ["without a booking id", { body: { message: "Booking made." } }, undefined],
+    ["with an empty body", { raw: "" }, "/tmp/package.jpg"],
+  ])(
+    "a 201 %s may have made the booking: the error is shown, nothing is uploaded, the outcome is unclear",
+    async (_case, answer, path) => {
+      const token = await sandbox.login();
+      if (path) await photo(path);
+      sandbox.sandbox.faults.inject({ method: "POST", path: listPath, status: 201, ...answer });
+      const shown = recordSnackbars();
+      expect(await new BookingController().createBooking(form, path, token)).toEqual({ kind: "unclear" });
+      expect(shown()).toEqual([
+        expect.stringMatching(/^Error: The service sent an answer the app could not read/),
+      ]);
+      expect(requestsTo(sandbox.sandbox, "POST", uploadPath)).toEqual([]);
+    },
+  );
+
   it("a failed delete keeps the card", async () => {
     const token = await sandbox.login();
     const controller = new BookingController();
@@ -209,7 +244,10 @@ describe("BookingController", () => {
       await photo(),
       token,
     );
-    expect(outcome).toEqual({ kind: "saved" });
+    expect(outcome).toEqual({
+      kind: "saved",
+      packagePhoto: expect.stringMatching(/\/sandbox\/uploads\//),
+    });
     const [put] = requestsTo(sandbox.sandbox, "PUT", `${listPath}/${id}`);
     const body = JSON.parse(put?.body ?? "{}");
     expect(Object.keys(body)).toEqual([

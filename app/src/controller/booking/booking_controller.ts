@@ -7,20 +7,24 @@ import {
   type NewBooking,
 } from "../../repository/booking_repository.ts";
 import { successSnackbar } from "../../service/feedback.tsx";
-import { runOperation } from "../../service/operation.ts";
+import { SharedLoading } from "../../service/operation.ts";
 import { type PageFetch, Paging } from "../../service/paging.ts";
 
 /**
- * What became of a create (or an update) with a picture: nothing was saved; everything was; or the booking
- * was saved but its picture was not sent (the booking exists: only the picture may be sent again).
+ * What became of a create (or an update) with a picture: nothing was saved; everything was (with the
+ * address of the picture sent, when the service told it); the booking was saved but its picture was not
+ * sent (the booking exists: only the picture may be sent again); or the service took the create but its
+ * answer could not be read, so the booking may have been made, and sending it again may make it twice.
  */
 export type SaveOutcome =
   | { readonly kind: "failed" }
-  | { readonly kind: "saved" }
-  | { readonly kind: "pictureNotSent"; readonly bookingId: string };
+  | { readonly kind: "saved"; readonly packagePhoto?: string }
+  | { readonly kind: "pictureNotSent"; readonly bookingId: string }
+  | { readonly kind: "unclear" };
 
 const failed: SaveOutcome = { kind: "failed" };
 const saved: SaveOutcome = { kind: "saved" };
+const unclear: SaveOutcome = { kind: "unclear" };
 
 /** The shop's bookings page by page and by kind, and creating, updating and deleting them. */
 export class BookingController {
@@ -33,10 +37,14 @@ export class BookingController {
   /** The kind sent as "filter[delivery_status_id]": 0 booking, 1 request for delivery, 10 delivery confirmed. */
   readonly deliveryStatusFilter = new Observable(0);
   /**
-   * A create, update, photo upload or delete is running. Apart from the list's flag, so a list page that
-   * ends meanwhile cannot bring back a button whose booking is still being made.
+   * A create, update, photo upload or delete is running (until the last of them ends). Apart from the
+   * list's flag, so a list page that ends meanwhile cannot bring back a button whose booking is still
+   * being made.
    */
   readonly isSaving = new Observable(false);
+  readonly #saves = new SharedLoading(this.isSaving);
+  /** The bookings whose delete is on its way: a second delete of one of them sends nothing. */
+  readonly #deleting = new Set<string>();
 
   /** Page 1 of the current kind, last-page mark cleared, list emptied. */
   startAfresh(token: string): Promise<void> {
@@ -54,7 +62,8 @@ export class BookingController {
 
   /**
    * Creates the booking, then sends its picture when one was taken. Without a picture the create answer's
-   * message is shown; with one, the upload's message instead.
+   * message is shown; with one, the upload's message instead. A 201 without a readable booking id shows
+   * the error like any unreadable answer, and is "unclear": the booking may exist.
    */
   async createBooking(
     booking: NewBooking,
@@ -62,9 +71,12 @@ export class BookingController {
     token: string,
   ): Promise<SaveOutcome> {
     let outcome = failed;
-    await runOperation(this.isSaving, async () => {
-      const answer = await new BookingRepository().createBooking(booking, token);
-      if (!answer) return;
+    await this.#saves.run(async () => {
+      const { made, result: answer } = await new BookingRepository().createBooking(booking, token);
+      if (!answer) {
+        if (made) outcome = unclear;
+        return;
+      }
       const bookingId = String(answer.booking_id);
       if (picturePath === undefined) {
         outcome = saved;
@@ -80,15 +92,15 @@ export class BookingController {
   /** Sends a picture for a booking that exists; true once it was sent. */
   async uploadPicture(picturePath: string, bookingId: string, token: string): Promise<boolean> {
     let sent = false;
-    await runOperation(this.isSaving, async () => {
-      sent = await this.#upload(picturePath, bookingId, token);
+    await this.#saves.run(async () => {
+      sent = (await this.#upload(picturePath, bookingId, token)) !== undefined;
     });
     return sent;
   }
 
   /**
    * Sends the update, then the picture taken on the edit screen (its upload's message then stands for
-   * both). The list shows the updated booking at once.
+   * both; "saved" then carries the new picture's address). The list shows the updated booking at once.
    */
   async updateBooking(
     update: BookingUpdate,
@@ -96,33 +108,46 @@ export class BookingController {
     token: string,
   ): Promise<SaveOutcome> {
     let outcome = failed;
-    await runOperation(this.isSaving, async () => {
+    await this.#saves.run(async () => {
       const answer = await new BookingRepository().updateBooking(update, token, picturePath === undefined);
       if (!answer) return;
       outcome = picturePath === undefined ? saved : { kind: "pictureNotSent", bookingId: update.bookingId };
       const record = answer.data === undefined ? undefined : readBooking(answer.data);
       this.#showUpdated(update.bookingId, record ?? updatedFields(update));
-      if (picturePath !== undefined && (await this.#upload(picturePath, update.bookingId, token)))
-        outcome = saved;
+      if (picturePath === undefined) return;
+      const uploaded = await this.#upload(picturePath, update.bookingId, token);
+      if (uploaded === undefined) return;
+      const packagePhoto = uploaded.package_photo;
+      outcome = typeof packagePhoto === "string" ? { kind: "saved", packagePhoto } : saved;
     });
     return outcome;
   }
 
-  /** Deletes a booking; once the service agrees, the card of that booking (wherever it is by then) goes. */
+  /**
+   * Deletes a booking; once the service agrees, the card of that booking (wherever it is by then) goes.
+   * While its delete is on its way, another delete of the same booking sends nothing.
+   */
   async delectBooking(bookingId: string, token: string): Promise<void> {
-    await runOperation(this.isSaving, async () => {
-      if ((await new BookingRepository().deleteBooking(bookingId, token)) !== 1) return;
-      const card = this.bookingList.items.find((record) => String(record.booking_id) === bookingId);
-      if (card) this.bookingList.remove(card);
-    });
+    if (this.#deleting.has(bookingId)) return;
+    this.#deleting.add(bookingId);
+    try {
+      await this.#saves.run(async () => {
+        if ((await new BookingRepository().deleteBooking(bookingId, token)) !== 1) return;
+        const card = this.bookingList.items.find((record) => String(record.booking_id) === bookingId);
+        if (card) this.bookingList.remove(card);
+      });
+    } finally {
+      this.#deleting.delete(bookingId);
+    }
   }
 
-  async #upload(picturePath: string, bookingId: string, token: string): Promise<boolean> {
+  /** Sends the picture; once sent, the booking the service gave back (empty when it gave none). */
+  async #upload(picturePath: string, bookingId: string, token: string): Promise<JsonMap | undefined> {
     const answer = await new BookingRepository().uploadPhoto(picturePath, bookingId, token);
-    if (!answer) return false;
+    if (!answer) return undefined;
     const record = readBooking(answer.data);
     if (record) this.#showUpdated(bookingId, record);
-    return true;
+    return record ?? {};
   }
 
   /** Puts the changed members into the listed booking of that id (when it is listed). */

@@ -16,6 +16,8 @@ export interface FileStore extends FileSource {
   /** Deletes a folder with everything in it; a missing folder is nothing to delete. */
   deleteFolder(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** The names of the files and folders right inside a folder; none for a missing folder. */
+  list(folder: string): Promise<string[]>;
 }
 
 export const tempDir = "/tmp";

@@ -29,4 +29,12 @@ export class MemoryFileStore implements FileStore {
   async exists(path: string): Promise<boolean> {
     return this.files.has(path);
   }
+
+  async list(folder: string): Promise<string[]> {
+    const inside = joinPath(folder, "");
+    const names = [...this.files.keys()]
+      .filter((file) => file.startsWith(inside))
+      .map((file) => file.slice(inside.length).split("/")[0] ?? "");
+    return [...new Set(names)];
+  }
 }

@@ -1,4 +1,4 @@
-import { externalDir, type FileStore, fileNotFound, tempDir } from "./files.ts";
+import { externalDir, type FileStore, fileNotFound, joinPath, tempDir } from "./files.ts";
 import { MemoryFileStore } from "./memory.ts";
 
 /** Files in the browser's Origin Private File System; "/a/b.jpg" is file "b.jpg" in folder "a". */
@@ -31,6 +31,17 @@ export class OriginPrivateFileStore implements FileStore {
 
   async exists(path: string): Promise<boolean> {
     return (await fileHandle(path)) !== undefined;
+  }
+
+  async list(folder: string): Promise<string[]> {
+    // The folder is found like the folder of a file inside it.
+    const { folder: handle } = await locate(joinPath(folder, "-"), false);
+    if (!handle) return [];
+    const names: string[] = [];
+    // The entries' async iteration is not in the DOM library this build types against.
+    for await (const name of (handle as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names;
   }
 }
 

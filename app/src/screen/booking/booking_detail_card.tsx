@@ -18,14 +18,19 @@ const fieldBox: CSSProperties = {
   background: colors.white,
 };
 
-/** The booking's fields, in a white card under "Booking Detail"; both booking forms show it. */
+/**
+ * The booking's fields, in a white card under "Booking Detail"; both booking forms show it. `readOnly`
+ * shows the fields without letting them change (the picture can still be taken).
+ */
 export function BookingDetailCard(props: {
   form: BookingForm;
   onChange: (change: Partial<BookingForm>) => void;
   picturePath: string | undefined;
   onTakePicture: () => void;
+  readOnly?: boolean;
 }): ReactNode {
   const { form, onChange } = props;
+  const readOnly = props.readOnly ?? false;
   const feeGroup = useId();
   return (
     <section style={{ margin: 10 }}>
@@ -50,6 +55,7 @@ export function BookingDetailCard(props: {
                 inputMode="tel"
                 autoComplete="off"
                 value={form.receiverPhone}
+                readOnly={readOnly}
                 onChange={(event) => onChange({ receiverPhone: event.target.value })}
                 style={fieldBox}
               />
@@ -61,6 +67,7 @@ export function BookingDetailCard(props: {
                 id={id}
                 type="text"
                 value={form.destination}
+                readOnly={readOnly}
                 onChange={(event) => onChange({ destination: event.target.value })}
                 style={fieldBox}
               />
@@ -75,6 +82,7 @@ export function BookingDetailCard(props: {
                 type="text"
                 inputMode="numeric"
                 value={form.numberOfPackage}
+                readOnly={readOnly}
                 onChange={(event) => onChange({ numberOfPackage: event.target.value })}
                 style={fieldBox}
               />
@@ -90,6 +98,7 @@ export function BookingDetailCard(props: {
                   inputMode="decimal"
                   placeholder="0.0"
                   value={form.totalPrice}
+                  readOnly={readOnly}
                   onChange={(event) => onChange({ totalPrice: event.target.value })}
                   // Over the box's border too: the whole 48 px box is the target.
                   style={{
@@ -131,6 +140,7 @@ export function BookingDetailCard(props: {
                   type="radio"
                   name={feeGroup}
                   checked={form.feePaidBy === value}
+                  disabled={readOnly}
                   onChange={() => onChange({ feePaidBy: value })}
                   style={{ width: 20, height: 20, accentColor: colors.maincolor }}
                 />
@@ -144,6 +154,7 @@ export function BookingDetailCard(props: {
           aria-label={tr("Remark")}
           placeholder={tr("Remark")}
           value={form.remark}
+          readOnly={readOnly}
           onChange={(event) => onChange({ remark: event.target.value })}
           style={{
             ...fontStyle.simpleText,

@@ -4,7 +4,8 @@ import { TabbarController } from "../../controller/tab/tabbar_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import { routeTable } from "../../routes.tsx";
-import { recordSnackbars, seedBooking } from "../../test/booking_records.ts";
+import { jpegBytes, recordSnackbars, seedBooking } from "../../test/booking_records.ts";
+import { installFakePlatform } from "../../test/fake_platform.ts";
 import { languageOf } from "../../test/khmer.ts";
 import { queryOf, requestsTo, signInAs } from "../../test/pickup_records.ts";
 import { renderScreen, settle } from "../../test/render_app.tsx";
@@ -152,6 +153,30 @@ describe("the booking list", () => {
     expect(screen.queryByText("Loading . . .")).toBeNull();
   });
 
+  it("a card whose delete is on its way is not deleted a second time", async () => {
+    const token = await signInAs(sandbox);
+    const id = await seedBooking(sandbox.url, token, "013 000 005");
+    await openList();
+    let release = () => {};
+    const heldUntil = new Promise<void>((go) => (release = go));
+    sandbox.sandbox.faults.inject({ method: "DELETE", path: `${listPath}/${id}`, heldUntil });
+    const shown = recordSnackbars();
+    for (let tapped = 0; tapped < 2; tapped++) {
+      const [card] = screen.getAllByRole("article");
+      fireEvent.click(
+        within(card?.closest(".swipe-row") as HTMLElement).getByRole("button", { name: "Delete" }),
+      );
+      await settle();
+      fireEvent.click(screen.getByRole("button", { name: "Yes" }));
+      await settle();
+    }
+    release();
+    await screen.findByText(/was deleted/, {}, { timeout: 3000 });
+    await settle();
+    expect(requestsTo(sandbox.sandbox, "DELETE", `${listPath}/${id}`)).toHaveLength(1);
+    expect(shown()).toEqual([expect.stringMatching(/^Success: Booking BK\d{6} was deleted\.$/)]);
+  });
+
   it("a card's Print label opens the label view of exactly that booking, not its edit screen", async () => {
     await openList({
       data: [booking(7, 0, "Booking"), booking(8, 0, "Booking")],
@@ -214,4 +239,54 @@ describe("the edit screen", () => {
       expect(requestsTo(sandbox.sandbox, "PUT", `${listPath}/9`)).toEqual([]);
     },
   );
+
+  /**
+   * The edit screen of a booking the sandbox has, opened over a list that does not show it (a listed card
+   * would fetch the picture sent), with a picture taken.
+   */
+  async function editSeeded(phone: string) {
+    const token = await signInAs(sandbox);
+    const id = await seedBooking(sandbox.url, token, phone);
+    await openList({ data: [booking(900001, 0, "Booking")], links: { next: null } });
+    void appNavigator.toNamed("/bookingList/edit", { data: { ...booking(9, 0, "Booking"), booking_id: id } });
+    await screen.findByRole("heading", { name: "Edit Booking" });
+    const services = installFakePlatform();
+    services.imagePicker.willPick({ name: "IMG_2.jpg", data: new Blob([jpegBytes], { type: "image/jpeg" }) });
+    fireEvent.click(screen.getByRole("button", { name: "Add Photo" }));
+    await settle();
+    return { id, services };
+  }
+
+  it("a second Update after one that sent a picture sends that picture's address, not the record's", async () => {
+    const { id } = await editSeeded("014 000 002");
+    fireEvent.click(screen.getByRole("button", { name: "Update" }));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Update" }));
+    await settle();
+    const puts = requestsTo(sandbox.sandbox, "PUT", `${listPath}/${id}`);
+    const photos = puts.map((entry) => JSON.parse(entry.body).package_photo);
+    const stored = sandbox.sandbox.db
+      .prepare("SELECT package_photo FROM bookings WHERE booking_id = ?")
+      .pluck()
+      .get(id);
+    expect(photos).toEqual([null, expect.stringContaining(String(String(stored).split("/").at(-1)))]);
+  });
+
+  it("left while the update is on its way, the booking still gets its picture, and the copy goes after", async () => {
+    const { id, services } = await editSeeded("014 000 003");
+    let release = () => {};
+    const heldUntil = new Promise<void>((go) => (release = go));
+    sandbox.sandbox.faults.inject({ method: "PUT", path: `${listPath}/${id}`, heldUntil });
+    const shown = recordSnackbars();
+    fireEvent.click(screen.getByRole("button", { name: "Update" }));
+    await settle();
+    act(() => appNavigator.back());
+    await settle();
+    expect(screen.queryByRole("heading", { name: "Edit Booking" })).toBeNull();
+    release();
+    for (let i = 0; i < 40 && services.files.files.size > 0; i++) await settle();
+    expect(requestsTo(sandbox.sandbox, "POST", `${listPath}/upload-photos`)).toHaveLength(1);
+    expect(shown()).toEqual([expect.stringMatching(/^Success: The package photo of booking/)]);
+    expect(services.files.files.size).toBe(0);
+  });
 });

@@ -26,6 +26,10 @@ export function EditBookingListScreen({ record }: { record: JsonMap }): ReactNod
     token: sessionToken(),
   }));
   const [form, setForm] = useState<BookingForm>(() => formOf(record));
+  /** The booking's picture address as last known: the record's, then that of a picture sent from here. */
+  const [packagePhoto, setPackagePhoto] = useState(() =>
+    typeof record.package_photo === "string" ? record.package_photo : null,
+  );
   const picture = useTakenPicture();
 
   const update = async () => {
@@ -34,24 +38,24 @@ export function EditBookingListScreen({ record }: { record: JsonMap }): ReactNod
       alertSnackbar(tr("Error"), tr("Number of Package(s) must be a whole number"));
       return;
     }
-    const outcome = await bookings.updateBooking(
-      {
-        bookingId: String(record.booking_id),
-        vehicleTypeId: wholeOrNull(record.vehicle_type_id),
-        purchaseAmount: form.totalPrice,
-        receiverPhone: form.receiverPhone,
-        destination: form.destination,
-        packageTypeId: wholeOrNull(record.package_type_id),
-        numberOfPackage: count,
-        packagePhoto: typeof record.package_photo === "string" ? record.package_photo : null,
-        feePaidBy: form.feePaidBy,
-        extraFee: textOf(record.extra_fee),
-        remark: form.remark,
-      },
-      picture.path,
-      token,
-    );
-    if (outcome.kind === "saved") picture.clear();
+    const path = picture.path;
+    const changes = {
+      bookingId: String(record.booking_id),
+      vehicleTypeId: wholeOrNull(record.vehicle_type_id),
+      purchaseAmount: form.totalPrice,
+      receiverPhone: form.receiverPhone,
+      destination: form.destination,
+      packageTypeId: wholeOrNull(record.package_type_id),
+      numberOfPackage: count,
+      packagePhoto,
+      feePaidBy: form.feePaidBy,
+      extraFee: textOf(record.extra_fee),
+      remark: form.remark,
+    };
+    const outcome = await picture.keepWhile(() => bookings.updateBooking(changes, path, token));
+    if (outcome.kind !== "saved") return;
+    if (outcome.packagePhoto !== undefined) setPackagePhoto(outcome.packagePhoto);
+    picture.clear();
   };
 
   return (

@@ -36,6 +36,19 @@ async function takePhoto(services: ReturnType<typeof installFakePlatform>) {
   return path;
 }
 
+/** The form with a receiver phone typed and a photo taken. */
+async function openWithPhoto() {
+  const services = await openForm();
+  type("Receiver Phone *", "012 345 678");
+  await takePhoto(services);
+  return services;
+}
+
+/** The next photo upload is refused with `status` and `message`. */
+function refuseUpload(status: number, message: string) {
+  sandbox.sandbox.faults.inject({ method: "POST", path: uploadPath, status, body: { message } });
+}
+
 describe("the new-booking form", () => {
   beforeEach(() => {
     sandbox.sandbox.requests.clear();
@@ -149,15 +162,8 @@ describe("the new-booking form", () => {
   });
 
   it("a refused photo upload can be sent again for the same booking, without a second booking", async () => {
-    const services = await openForm();
-    type("Receiver Phone *", "012 345 678");
-    await takePhoto(services);
-    sandbox.sandbox.faults.inject({
-      method: "POST",
-      path: uploadPath,
-      status: 413,
-      body: { message: "The photo may not be larger than 5 MB." },
-    });
+    const services = await openWithPhoto();
+    refuseUpload(413, "The photo may not be larger than 5 MB.");
     await tap("Create Booking");
     await tap("Send Picture Again");
     const uploads = requestsTo(sandbox.sandbox, "POST", uploadPath);
@@ -168,4 +174,68 @@ describe("the new-booking form", () => {
     expect(field("Receiver Phone *").value).toBe("");
     expect(services.files.files.size).toBe(0);
   });
+
+  it("left for the booking list while it is created, the booking still gets its picture, and the copy goes after", async () => {
+    const services = await openWithPhoto();
+    let release = () => {};
+    const heldUntil = new Promise<void>((go) => (release = go));
+    sandbox.sandbox.faults.inject({ method: "POST", path: createPath, heldUntil });
+    const shown = recordSnackbars();
+    fireEvent.click(screen.getByRole("button", { name: "Create Booking" }));
+    await settle();
+    fireEvent.click(screen.getByRole("tab", { name: "BOOKING LIST" }));
+    await settle();
+    expect(screen.queryByLabelText("Receiver Phone *")).toBeNull();
+    release();
+    for (let i = 0; i < 40 && services.files.files.size > 0; i++) await settle();
+    const [upload] = requestsTo(sandbox.sandbox, "POST", uploadPath);
+    expect(upload?.body).toMatch(
+      /name="photo"; filename="IMG_1_\w+\.jpg"\r\nContent-Type: image\r\n\r\n.+JFIF/s,
+    );
+    expect(shown()).toEqual([
+      expect.stringMatching(/^Success: The package photo of booking BK\d{6} was uploaded\.$/),
+    ]);
+    expect(services.files.files.size).toBe(0);
+  });
+
+  it("once the booking is made without its picture, its fields can no longer change: only the picture is sent again", async () => {
+    await openWithPhoto();
+    refuseUpload(500, "Down");
+    await tap("Create Booking");
+    for (const name of [
+      "Receiver Phone *",
+      "Address Detail *",
+      "Number of Package(s)",
+      "Total Price",
+      "Remark",
+    ])
+      expect(field(name).readOnly).toBe(true);
+    expect((screen.getByRole("radio", { name: "Buyer Pay" }) as HTMLInputElement).disabled).toBe(true);
+    await tap("New Booking");
+    expect(field("Receiver Phone *").readOnly).toBe(false);
+  });
+
+  it.each([
+    ["a booking id", { body: { message: "Booking made." } }],
+    ["a body", { raw: "" }],
+  ])(
+    "a 201 without %s may have made the booking: the form says to look first and offers no plain Create Booking",
+    async (_case, answer) => {
+      await openWithPhoto();
+      sandbox.sandbox.faults.inject({ method: "POST", path: createPath, status: 201, ...answer });
+      const shown = recordSnackbars();
+      await tap("Create Booking");
+      expect(shown()).toEqual([expect.stringMatching(/^Error: /)]);
+      expect(screen.getByRole("status").textContent).toBe(
+        "No clear answer came: check the booking list before sending it again",
+      );
+      expect(screen.queryByRole("button", { name: "Create Booking" })).toBeNull();
+      expect(field("Receiver Phone *").readOnly).toBe(true);
+      expect(requestsTo(sandbox.sandbox, "POST", uploadPath)).toEqual([]);
+      expect(creations()).toHaveLength(1);
+      await tap("Send Again");
+      expect(creations()).toHaveLength(2);
+      expect(screen.getByRole("button", { name: "Create Booking" })).toBeTruthy();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { BookingController } from "../../controller/booking/booking_controller.ts";
+import { BookingController, type SaveOutcome } from "../../controller/booking/booking_controller.ts";
 import { BookingFormViewController } from "../../controller/booking/booking_form_view_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { Obx } from "../../core/reactive.tsx";
@@ -15,10 +15,15 @@ import { sessionToken } from "../pickup/session_token.ts";
 import { BookingDetailCard } from "./booking_detail_card.tsx";
 import { type BookingForm, emptyBookingForm } from "./booking_form.ts";
 
+/** A create that left the form holding a booking that exists, or may exist. */
+type Made = Extract<SaveOutcome, { kind: "pictureNotSent" | "unclear" }>;
+
 /**
- * The new-booking form. "Create Booking" makes the booking and sends its picture; when the booking was made
+ * The new-booking form. "Create Booking" makes the booking and sends its picture. When the booking was made
  * but its picture was not sent, the form offers to send only the picture again (or to start a new booking)
- * instead of a second "Create Booking".
+ * instead of a second "Create Booking"; when the service's answer to the create could not be read, it says
+ * to look in the booking list before sending the same booking again. In both cases the fields stay as they
+ * were sent and can no longer be changed: a change would never reach the booking.
  */
 export function NewBookingScreen(): ReactNode {
   const [{ formView, bookings, token }] = useState(() => ({
@@ -27,8 +32,7 @@ export function NewBookingScreen(): ReactNode {
     token: sessionToken(),
   }));
   const [form, setForm] = useState<BookingForm>(emptyBookingForm);
-  /** The booking made without its picture, while the picture waits to be sent again. */
-  const [withoutPicture, setWithoutPicture] = useState<string>();
+  const [made, setMade] = useState<Made>();
   const picture = useTakenPicture();
 
   useEffect(() => {
@@ -38,7 +42,7 @@ export function NewBookingScreen(): ReactNode {
   const reset = () => {
     setForm((current) => ({ ...emptyBookingForm, feePaidBy: current.feePaidBy }));
     picture.clear();
-    setWithoutPicture(undefined);
+    setMade(undefined);
   };
 
   const create = async () => {
@@ -46,30 +50,30 @@ export function NewBookingScreen(): ReactNode {
       alertSnackbar(tr("Error"), tr("Receiver Phone is required"));
       return;
     }
-    const outcome = await bookings.createBooking(
-      {
-        purchaseAmount: form.totalPrice === "" ? "0.0" : form.totalPrice,
-        receiverPhone: form.receiverPhone,
-        destination: form.destination,
-        numberOfPackage: form.numberOfPackage,
-        feePaidBy: String(form.feePaidBy),
-        remark: form.remark,
-      },
-      picture.path,
-      token,
-    );
+    const booking = {
+      purchaseAmount: form.totalPrice === "" ? "0.0" : form.totalPrice,
+      receiverPhone: form.receiverPhone,
+      destination: form.destination,
+      numberOfPackage: form.numberOfPackage,
+      feePaidBy: String(form.feePaidBy),
+      remark: form.remark,
+    };
+    const path = picture.path;
+    const outcome = await picture.keepWhile(() => bookings.createBooking(booking, path, token));
     if (outcome.kind === "saved") reset();
-    else if (outcome.kind === "pictureNotSent") setWithoutPicture(outcome.bookingId);
+    else if (outcome.kind !== "failed") setMade(outcome);
   };
 
   const sendPictureAgain = async () => {
-    if (withoutPicture === undefined || picture.path === undefined) return;
-    if (await bookings.uploadPicture(picture.path, withoutPicture, token)) reset();
+    const path = picture.path;
+    if (made?.kind !== "pictureNotSent" || path === undefined) return;
+    const bookingId = made.bookingId;
+    if (await picture.keepWhile(() => bookings.uploadPicture(path, bookingId, token))) reset();
   };
 
   const buttons = () => {
     if (bookings.isSaving.value) return <LoadingButton />;
-    if (withoutPicture === undefined) {
+    if (made === undefined) {
       return (
         <>
           <Button label={tr("Create Booking")} onTap={() => void create()} />
@@ -85,7 +89,11 @@ export function NewBookingScreen(): ReactNode {
     }
     return (
       <>
-        <Button label={tr("Send Picture Again")} onTap={() => void sendPictureAgain()} />
+        {made.kind === "pictureNotSent" ? (
+          <Button label={tr("Send Picture Again")} onTap={() => void sendPictureAgain()} />
+        ) : (
+          <Button label={tr("Send Again")} onTap={() => void create()} />
+        )}
         <button
           type="button"
           onClick={reset}
@@ -110,11 +118,12 @@ export function NewBookingScreen(): ReactNode {
                 <BookingDetailCard
                   form={form}
                   onChange={(change) => setForm((current) => ({ ...current, ...change }))}
+                  readOnly={made !== undefined}
                   picturePath={picture.path}
                   onTakePicture={() => void picture.take("camera")}
                 />
               </div>
-              {withoutPicture !== undefined && (
+              {made !== undefined && (
                 <p
                   role="status"
                   style={{
@@ -124,7 +133,9 @@ export function NewBookingScreen(): ReactNode {
                     textAlign: "center",
                   }}
                 >
-                  {tr("The booking was made, but its picture was not sent.")}
+                  {made.kind === "pictureNotSent"
+                    ? tr("The booking was made, but its picture was not sent.")
+                    : tr("No clear answer came: check the booking list before sending it again")}
                 </p>
               )}
               <div

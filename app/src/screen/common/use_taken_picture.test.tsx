@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { useTakenPicture } from "./use_taken_picture.ts";
 
@@ -56,6 +56,32 @@ describe("useTakenPicture", () => {
     await user.click(take);
     expect(held()).toHaveLength(1);
     await act(async () => unmount());
+    expect(held()).toEqual([]);
+  });
+
+  it("a picture that cannot be read keeps the one held", async () => {
+    const user = userEvent.setup();
+    render(<PictureForm />);
+    willPick("a.jpg");
+    await user.click(screen.getByRole("button", { name: "Take" }));
+    const first = screen.getByRole("status").textContent;
+    willPick("b.heic");
+    services.imageCompressor.failWith(new Error("The chosen file is not a picture that can be read"));
+    await user.click(screen.getByRole("button", { name: "Take" }));
+    expect(screen.getByRole("status").textContent).toBe(first);
+    expect(held()).toEqual([first]);
+  });
+
+  it("a copy that is ready only after the form has closed is deleted", async () => {
+    const user = userEvent.setup();
+    let pick: (image: { name: string; data: Blob }) => void = () => {};
+    vi.spyOn(services.imagePicker, "pickImage").mockReturnValue(new Promise((resolve) => (pick = resolve)));
+    const { unmount } = render(<PictureForm />);
+    await user.click(screen.getByRole("button", { name: "Take" }));
+    await act(async () => unmount());
+    await act(async () => pick({ name: "late.jpg", data: new Blob(["x"]) }));
+    await vi.waitFor(() => expect(services.imageCompressor.calls).toHaveLength(1));
+    await act(async () => {});
     expect(held()).toEqual([]);
   });
 });

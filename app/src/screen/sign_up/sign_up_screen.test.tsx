@@ -116,51 +116,75 @@ describe("sign-up form", () => {
     expect(lastMessage()).toBe("District is required");
   });
 
-  it("sends a full form with the photo: the shop waits for approval with its id stored", async () => {
-    const services = await open("+85512777032");
-    const verifier = test.sandbox.phoneVerifier;
-    const sent = verifier.sendCode("+85512777032", "screen-test");
-    if (sent.ok) verifier.signIn(sent.verificationId, verifier.sentMessages().at(-1)?.code);
-    typeInto("Username", "chaktoscreen");
-    typeInto("Password", "secret-123");
-    typeInto("Confirm Password", "secret-123");
-    typeInto("Shop Name", "Screen Tea");
-    fireEvent.click(screen.getByRole("radio", { name: "Retail store" }));
-    fireEvent.click(screen.getByRole("button", { name: /Google Address/ }));
-    fireEvent.click(await screen.findByRole("button", { name: "Confirm place" }));
-    await settle();
-    await choose("Select Province", "Phnom Penh");
-    await choose("Select Disctrict", "Doun Penh");
-    await choose("Select Commune", "Chakto Mukh");
-    await choose("Select Village", "Phum 1");
-    services.imagePicker.willPick({
-      name: "shop.jpg",
-      data: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9])]),
-    });
-    fireEvent.click(screen.getByRole("button", { name: "Add Photo" }));
-    fireEvent.click(await screen.findByRole("button", { name: "Gallery" }));
-    await settle();
-    fireEvent.click(screen.getByRole("button", { name: "Sign Up" }));
-    for (let i = 0; i < 40 && routeNames()[0] !== "/"; i++) await settle();
+  it.each([
+    ["", "+85512777032", false],
+    [", also when the form is closed while the registration is on its way", "+85512777033", true],
+  ])(
+    "sends a full form with the photo: the shop waits for approval with its id stored%s",
+    async (_case, phone, closed) => {
+      const services = await open(phone);
+      const verifier = test.sandbox.phoneVerifier;
+      const sent = verifier.sendCode(phone, "screen-test");
+      if (sent.ok) verifier.signIn(sent.verificationId, verifier.sentMessages().at(-1)?.code);
+      typeInto("Username", `chakto${phone.slice(-2)}`);
+      typeInto("Password", "secret-123");
+      typeInto("Confirm Password", "secret-123");
+      typeInto("Shop Name", "Screen Tea");
+      fireEvent.click(screen.getByRole("radio", { name: "Retail store" }));
+      fireEvent.click(screen.getByRole("button", { name: /Google Address/ }));
+      fireEvent.click(await screen.findByRole("button", { name: "Confirm place" }));
+      await settle();
+      await choose("Select Province", "Phnom Penh");
+      await choose("Select Disctrict", "Doun Penh");
+      await choose("Select Commune", "Chakto Mukh");
+      await choose("Select Village", "Phum 1");
+      services.imagePicker.willPick({
+        name: "shop.jpg",
+        data: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9])]),
+      });
+      fireEvent.click(screen.getByRole("button", { name: "Add Photo" }));
+      fireEvent.click(await screen.findByRole("button", { name: "Gallery" }));
+      await settle();
+      let release = () => {};
+      if (closed) {
+        const heldUntil = new Promise<void>((go) => (release = go));
+        test.sandbox.faults.inject({ method: "POST", path: "/v1/register-shop-profiles", heldUntil });
+      }
+      fireEvent.click(screen.getByRole("button", { name: "Sign Up" }));
+      if (closed) {
+        await settle();
+        fireEvent.click(screen.getByRole("button", { name: "Close" }));
+        await settle();
+        expect(routeNames()).toEqual(["/"]);
+        release();
+      }
+      let shopId: string | undefined;
+      for (let i = 0; i < 40 && !shopId; i++) {
+        await settle();
+        shopId = await services.preferences.getString("shopID");
+      }
+      for (let i = 0; i < 10 && services.files.files.size > 0; i++) await settle();
 
-    const shopId = await services.preferences.getString("shopID");
-    expect(shopId).toMatch(/^REG[0-9a-f]{32}$/);
-    expect(registry.findForRun(ChcekStatusController).isWaiting.value).toBe(true);
-    expect(routeNames()).toEqual(["/"]);
-    const stored = test.sandbox.db
-      .prepare("SELECT * FROM registrations WHERE shop_id = ?")
-      .get(shopId) as Record<string, unknown>;
-    expect(stored).toEqual(
-      expect.objectContaining({
-        phone_number: "012777032",
-        business_category_id: 2,
-        village_code: "12020701",
-        latitude: 11.567,
-        user_name: "chaktoscreen",
-        photo: expect.stringMatching(/\.jpg$/),
-      }),
-    );
-  });
+      expect(lastMessage()).not.toBe("Your shop is registered, but its photo could not be sent.");
+      expect(services.files.files.size).toBe(0);
+      expect(shopId).toMatch(/^REG[0-9a-f]{32}$/);
+      expect(registry.findForRun(ChcekStatusController).isWaiting.value).toBe(true);
+      expect(routeNames()).toEqual(["/"]);
+      const stored = test.sandbox.db
+        .prepare("SELECT * FROM registrations WHERE shop_id = ?")
+        .get(shopId) as Record<string, unknown>;
+      expect(stored).toEqual(
+        expect.objectContaining({
+          business_category_id: 2,
+          village_code: "12020701",
+          latitude: 11.567,
+          phone_number: `0${phone.slice(4)}`,
+          user_name: `chakto${phone.slice(-2)}`,
+          photo: expect.stringMatching(/\.jpg$/),
+        }),
+      );
+    },
+  );
 });
 
 describe("sign-up checks", () => {

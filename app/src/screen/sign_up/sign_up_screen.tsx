@@ -134,25 +134,25 @@ export function SignUpScreen(props: { phone: string }): ReactNode {
       alertSnackbar(tr("Error"), tr(refusal));
       return;
     }
-    if (!position || !province || !district || !commune || !village || !picture.path) return;
-    void profile.createProfile(
-      {
-        shopName: entries.shopName,
-        phoneNumber,
-        email: entries.email,
-        businessCategoryId: category,
-        lat: position.lat,
-        lng: position.lng,
-        provinceCode: province.code,
-        districtCode: district.code,
-        communeCode: commune.code,
-        villageCode: village.code,
-        userName: entries.username,
-        password: entries.password,
-        passwordConfirmation: entries.confirmPassword,
-      },
-      picture.path,
-    );
+    const photo = picture.path;
+    if (!position || !province || !district || !commune || !village || !photo) return;
+    const registration = {
+      shopName: entries.shopName,
+      phoneNumber,
+      email: entries.email,
+      businessCategoryId: category,
+      lat: position.lat,
+      lng: position.lng,
+      provinceCode: province.code,
+      districtCode: district.code,
+      communeCode: commune.code,
+      villageCode: village.code,
+      userName: entries.username,
+      password: entries.password,
+      passwordConfirmation: entries.confirmPassword,
+    };
+    // The photo is sent after the registration: its copy stays until then, even if the form is left.
+    void picture.keepWhile(() => profile.createProfile(registration, photo));
   };
 
   const progress = () => <div className="sign-up-progress" role="progressbar" aria-label={tr("Loading")} />;

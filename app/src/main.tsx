@@ -1,7 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { setAppEnv } from "./config/app_env.ts";
 import { type Env, loadEnv, StartupError } from "./config/env.ts";
-import { tablesFor } from "./config/language_tables.ts";
 import { routeBackKeyTo } from "./core/back_key.ts";
 import { appNavigator } from "./core/navigator.ts";
 import { tr, translations } from "./core/translation.ts";
@@ -55,9 +54,8 @@ async function main(): Promise<void> {
   void services.push.initialize();
   void services.downloader.initialize();
   setServiceBaseUrl(env.get("SERVER_URL") ?? "");
-  const locale = await new LocaleRepository().getDefaultLang();
-  // The saved language's texts; English ones if they cannot be fetched.
-  translations.setTables(await tablesFor(locale.languageCode).catch(() => tablesFor("en")));
+  const { locale, tables } = await new LocaleRepository().startLanguage();
+  translations.setTables(tables);
 
   routeBackKeyTo(appNavigator);
   if (import.meta.env.PROD) {

@@ -164,18 +164,53 @@ export async function watchAccessibility(page: Page): Promise<void> {
         return target;
       };
       const latinWord = /[A-Za-z]{3,}/g;
-      /** On a Khmer screen: the names and descriptions the app wrote in Latin letters only (visible texts, hints included, follow the screens' own rules). */
+      /** The language an element is in: its own mark, else that of its nearest marked ancestor. */
+      const languageOf = (element: Element) => element.closest("[lang]")?.getAttribute("lang");
+      const foreignWords = (text: string) =>
+        /[\u1780-\u17FF]/.test(text)
+          ? []
+          : (text.match(latinWord) ?? []).filter((word) => !latin.includes(word));
+      /** An element's text, visually hidden text included, without the parts marked as another language. */
+      const khmerPartsOf = (element: Element) => {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        let text = "";
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.parentElement && languageOf(node.parentElement) === "km") text += node.textContent ?? "";
+        }
+        return text.trim();
+      };
+      /** Content drawn for assistive technology only: clipped away until focused. */
+      const isClippedAway = (element: Element) => {
+        const style = getComputedStyle(element);
+        return style.clipPath !== "none" || (style.clip !== "" && style.clip !== "auto");
+      };
+      /**
+       * On a Khmer screen: the names and descriptions the app wrote in Latin letters only, the content of a
+       * button clipped away included (visible texts, hints included, follow the screens' own rules). Parts
+       * marked as English (texts kept English on purpose) are left out.
+       */
       const untranslatedNames = (): string[] => {
         if (document.documentElement.lang !== "km") return [];
-        const named = document.body.querySelectorAll("[aria-label], [title], img[alt]");
-        return Array.from(named).flatMap((element) =>
-          ["aria-label", "title", "alt"].flatMap((attribute) => {
-            const text = element.getAttribute(attribute) ?? "";
-            if (/[\u1780-\u17FF]/.test(text)) return [];
-            const foreign = (text.match(latinWord) ?? []).filter((word) => !latin.includes(word));
-            return foreign.length > 0 ? [`${element.tagName.toLowerCase()}[${attribute}="${text}"]`] : [];
-          }),
-        );
+        const named = Array.from(document.body.querySelectorAll("[aria-label], [title], img[alt]"));
+        const byAttribute = named
+          .filter((element) => languageOf(element) === "km")
+          .flatMap((element) =>
+            ["aria-label", "title", "alt"].flatMap((attribute) => {
+              const text = element.getAttribute(attribute) ?? "";
+              return foreignWords(text).length > 0
+                ? [`${element.tagName.toLowerCase()}[${attribute}="${text}"]`]
+                : [];
+            }),
+          );
+        const byContent = Array.from(
+          document.body.querySelectorAll("button:not([aria-label]):not([aria-labelledby])"),
+        )
+          .filter(isClippedAway)
+          .flatMap((button) => {
+            const text = khmerPartsOf(button);
+            return foreignWords(text).length > 0 ? [`button "${text}"`] : [];
+          });
+        return [...byAttribute, ...byContent];
       };
       let configured = false;
       const configure = () => {

@@ -80,7 +80,7 @@ test("a pickup the courier confirmed opens its detail with the driver, the count
   await saveScreenshot(page, "pickup-detail");
 
   await driver.getByRole("button", { name: "Call" }).click();
-  const phones = page.getByRole("region", { name: "Select driver phone" });
+  const phones = page.getByRole("dialog", { name: "Select driver phone" });
   await expect(phones.getByRole("link")).toHaveCount(2);
   expect(
     await phones.getByRole("link").evaluateAll((links) => links.map((link) => link.getAttribute("href"))),

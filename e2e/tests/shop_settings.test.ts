@@ -88,7 +88,11 @@ test("a shop changes its exchange rate from the settings", async ({ page }) => {
   await dialog.getByRole("textbox", { name: "Rate" }).fill("4150.5");
   await dialog.getByRole("button", { name: "Update" }).click();
   await expect(page.getByText("The rate must be a whole number.")).toBeVisible();
-  await dialog.getByRole("textbox", { name: "Rate" }).fill("4150");
+  await dialog.getByRole("textbox", { name: "Rate" }).fill("0");
+  await dialog.getByRole("button", { name: "Update" }).click();
+  await expect(page.getByText("The rate must be 1 or more.")).toBeVisible();
+  // A Khmer keyboard types Khmer digits.
+  await dialog.getByRole("textbox", { name: "Rate" }).fill("៤១៥០");
   await dialog.getByRole("button", { name: "Update" }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText("The exchange rate was updated.")).toBeVisible();

@@ -46,7 +46,7 @@ test("a shop orders two products through the cart, sees the order first, deletes
   await page.getByRole("checkbox", { name: "Is Confirm" }).check();
   await page.locator(".route-barrier").click({ position: { x: 5, y: 5 } });
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  await page.getByRole("button", { name: "Create" }).click();
+  await page.getByRole("button", { name: "Add", exact: true }).click();
 
   await searchProducts(page, "mango");
   const mangoRow = page.getByRole("article", { name: mango });

@@ -20,6 +20,29 @@ export async function runOperation(
   }
 }
 
+/**
+ * Operations that share one loading flag and may overlap: the flag is up while any of them runs, so the
+ * first to end does not lower it under another one still running. Each is otherwise a `runOperation`.
+ */
+export class SharedLoading {
+  #running = 0;
+
+  constructor(private readonly isLoading: Observable<boolean>) {}
+
+  async run(operation: () => Promise<void>): Promise<void> {
+    this.#running++;
+    this.isLoading.value = true;
+    try {
+      await operation();
+    } catch (error) {
+      reportThrown(error);
+    } finally {
+      this.#running--;
+      this.isLoading.value = this.#running > 0;
+    }
+  }
+}
+
 /** Shows something a controller operation threw as the error snackbar. */
 export function reportThrown(error: unknown): void {
   alertSnackbar("Error", userMessageOf(error));

@@ -7,6 +7,8 @@ export interface TestSandbox {
   readonly sandbox: Sandbox;
   /** A session token of a demo shop, got through the real login. */
   login(which?: "demo" | "demo2"): Promise<string>;
+  /** Holds the next answer of a route until the returned function is called; the route then answers. */
+  hold(method: string, path: string): () => void;
 }
 
 /**
@@ -46,6 +48,11 @@ export function startTestSandbox(): TestSandbox {
       });
       const body = (await answer.json()) as { data: { access_token: string } };
       return body.data.access_token;
+    },
+    hold(method, path) {
+      let release = () => {};
+      running().faults.inject({ method, path, heldUntil: new Promise<void>((go) => (release = go)) });
+      return () => release();
     },
   };
 }

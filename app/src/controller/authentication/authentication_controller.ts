@@ -1,3 +1,4 @@
+import { appNavigator } from "../../core/navigator.ts";
 import { Observable } from "../../core/observable.ts";
 import { registry, type SessionEnd, type SessionReset } from "../../core/registry.ts";
 import type { UserModel } from "../../model/user_model.ts";
@@ -14,6 +15,9 @@ export class AuthenticationController implements SessionReset {
   readonly repository = new UserRepository(platform().push);
   readonly isLoggedIn = new Observable(false);
   readonly currentUser = new Observable<UserModel | undefined>(undefined);
+  /** A logout is on its way to the service. */
+  readonly isLoggingOut = new Observable(false);
+  #loggingOut: Promise<void> | undefined;
   /** The service refused the session's token and the user has been told: later refusals add nothing. */
   #lossReported = false;
   /** Counts the sessions opened and ended in this run; a request is sent in one of them. */
@@ -37,13 +41,17 @@ export class AuthenticationController implements SessionReset {
     }
   }
 
-  /** Opens the session with a token from a login; an empty token logs out instead. */
+  /**
+   * Opens the session with a token from a login; an empty token logs out instead. A session still open (a
+   * login screen left open over it) ends first, as a sign-out ends it, and its token is revoked.
+   */
   async login(token: string): Promise<void> {
     if (token === "") {
       await this.logout();
       return;
     }
     try {
+      if (this.isLoggedIn.value) await this.#endForNextLogin();
       await this.repository.persistToken(token);
       this.#open(await this.repository.getUserInfo());
     } catch (error) {
@@ -51,7 +59,17 @@ export class AuthenticationController implements SessionReset {
     }
   }
 
-  async logout(): Promise<void> {
+  /** Logs out through the service; a call while a logout runs waits for that one instead of sending another. */
+  logout(): Promise<void> {
+    this.#loggingOut ??= this.#logout().finally(() => {
+      this.#loggingOut = undefined;
+      this.isLoggingOut.value = false;
+    });
+    return this.#loggingOut;
+  }
+
+  async #logout(): Promise<void> {
+    this.isLoggingOut.value = true;
     try {
       if (await this.repository.logout()) registry.endSession();
     } catch (error) {
@@ -91,6 +109,17 @@ export class AuthenticationController implements SessionReset {
     this.#session++;
     this.isLoggedIn.value = false;
     this.currentUser.value = undefined;
+  }
+
+  /**
+   * The stored user record is the next login's already, and its token replaces the stored one right after;
+   * so only the registry and the screens of the open session go here, and its token is revoked.
+   */
+  async #endForNextLogin(): Promise<void> {
+    const previous = await this.repository.hasToken();
+    registry.endSession();
+    appNavigator.offAllNamed("/");
+    if (previous) void this.repository.revoke(previous);
   }
 
   #open(user: UserModel): void {

@@ -1,3 +1,4 @@
+import { withLatinDigits } from "../../model/latin_digits.ts";
 import type { NewBooking } from "../../repository/booking_repository.ts";
 import { type ColumnPlaces, columnOrder, comparable, readHeader, type SheetColumn } from "./sheet_columns.ts";
 
@@ -94,11 +95,6 @@ function readRow(line: number, row: readonly SheetCell[], places: ColumnPlaces):
 
 function isBlankRow(cells: readonly SheetCell[]): boolean {
   return cells.every((cell) => textOf(cell) === "");
-}
-
-/** Khmer digits as the ASCII digits the service reads. */
-function withLatinDigits(text: string): string {
-  return text.replace(/[\u17E0-\u17E9]/g, (digit) => String(digit.charCodeAt(0) - 0x17e0));
 }
 
 function textOf(cell: SheetCell): string {

@@ -2,7 +2,7 @@ import { Observable, ObservableList } from "../../core/observable.ts";
 import { type JsonMap, readList } from "../../model/json.ts";
 import { type RecordReader, readItems, recordReader } from "../../model/record_reader.ts";
 import { CreateProfileRepository } from "../../repository/create_profile_repository.ts";
-import { reportThrown } from "../../service/operation.ts";
+import { SharedLoading } from "../../service/operation.ts";
 
 /** The area levels below a province, in order; choosing one level makes the lower ones stale. */
 const dependentLevels = ["districts", "communes", "villages"] as const;
@@ -29,8 +29,8 @@ export class GetLocationController {
   readonly isLoading = new Observable(true);
   readonly #repository = new CreateProfileRepository();
   readonly #generation: Record<DependentLevel, number> = { districts: 0, communes: 0, villages: 0 };
-  /** Requests not answered yet: the loading flag stays up until the last one ends. */
-  #inFlight = 0;
+  /** The loading flag stays up until the last request not answered yet ends. */
+  readonly #loading = new SharedLoading(this.isLoading);
 
   async getProvinces(): Promise<void> {
     await this.#load({ fnName: "provinces" }, "provinces", (items) => this.provinces.addAll(items));
@@ -58,17 +58,10 @@ export class GetLocationController {
     });
   }
 
-  async #load(query: Record<string, string>, list: Level, apply: (items: JsonMap[]) => void): Promise<void> {
-    this.#inFlight += 1;
-    this.isLoading.value = true;
-    try {
+  #load(query: Record<string, string>, list: Level, apply: (items: JsonMap[]) => void): Promise<void> {
+    return this.#loading.run(async () => {
       const data = await this.#repository.getFormView(query);
       if (data !== undefined) apply(readItems(readList(data, list), readArea[list]));
-    } catch (error) {
-      reportThrown(error);
-    } finally {
-      this.#inFlight -= 1;
-      this.isLoading.value = this.#inFlight > 0;
-    }
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../core/navigator.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
@@ -40,5 +40,35 @@ describe("ExchangeRateController loads", () => {
     expect(controller.currencies.items).toEqual(expected);
     expect(appNavigator.snackbars.current.value?.title).toBe(feedback);
     expect(controller.isLoading.value).toBe(false);
+  });
+
+  it("sends one update however often it is asked for while one is being sent", async () => {
+    const token = await sandbox.login("demo2");
+    const controller = new ExchangeRateController();
+    const release = sandbox.hold("POST", "/v1/shop-profiles/exchange-rates");
+    sandbox.sandbox.requests.clear();
+    const dialog = { close: vi.fn(() => true) };
+    const first = controller.updateExchangeRate(1, 2, 4200, token, dialog);
+    const second = controller.updateExchangeRate(1, 2, 4200, token, dialog);
+    expect(controller.isUpdating.value).toBe(true);
+    release();
+    await Promise.all([first, second]);
+    const posts = sandbox.sandbox.requests.list().filter((entry) => entry.method === "POST");
+    expect(posts).toHaveLength(1);
+    expect(dialog.close).toHaveBeenCalledOnce();
+    expect(controller.isUpdating.value).toBe(false);
+  });
+
+  it("keeps isLoading up until the last of the rates, the currencies and an update's reload has ended", async () => {
+    const token = await sandbox.login();
+    const controller = new ExchangeRateController();
+    const release = sandbox.hold("GET", "/v1/shop-profiles/exchange-rates");
+    const rates = controller.getExchangeRate(token);
+    await controller.getExchangeRateFormView(token);
+    expect([controller.isLoading.value, controller.isLoadingRates.value]).toEqual([true, true]);
+    release();
+    await rates;
+    expect([controller.isLoading.value, controller.isLoadingRates.value]).toEqual([false, false]);
+    expect(controller.exchangeRates.length).toBe(1);
   });
 });

@@ -4,13 +4,14 @@ import type { SessionReset } from "../../core/registry.ts";
 import { asJsonMap, isJsonMap, type JsonMap, readList, readText } from "../../model/json.ts";
 import { ExchangeRateRepository } from "../../repository/exchange_rate_repository.ts";
 import { successSnackbar } from "../../service/feedback.tsx";
-import { runOperation } from "../../service/operation.ts";
+import { runOperation, SharedLoading } from "../../service/operation.ts";
 
 /**
  * The shop's exchange rates and the currencies to choose from; lives for the whole run and is emptied when
  * the session ends (an answer to the ended session's request is then dropped).
  */
 export class ExchangeRateController implements SessionReset {
+  /** Up while the rates, the currencies or an update are loading, until the last of them ends. */
   readonly isLoading = new Observable(false);
   readonly exchangeRates = new ObservableList<JsonMap>();
   readonly currencies = new ObservableList<JsonMap>();
@@ -18,6 +19,10 @@ export class ExchangeRateController implements SessionReset {
   readonly isLoadingRates = new Observable(false);
   /** The last rates call failed or was refused; the rates shown, if any, are older. */
   readonly ratesFailed = new Observable(false);
+  /** An update is being sent: a second one is not sent meanwhile. */
+  readonly isUpdating = new Observable(false);
+  readonly #loading = new SharedLoading(this.isLoading);
+  readonly #loadingRates = new SharedLoading(this.isLoadingRates);
   #session = 0;
 
   /**
@@ -27,26 +32,21 @@ export class ExchangeRateController implements SessionReset {
    */
   async getExchangeRate(token: string): Promise<void> {
     const session = this.#session;
-    this.isLoadingRates.value = true;
-    let succeeded = false;
-    try {
-      await runOperation(this.isLoading, async () => {
+    await this.#loadingRates.run(async () => {
+      let succeeded = false;
+      await this.#loading.run(async () => {
         const rates = await new ExchangeRateRepository().getExchageRate(token);
         if (rates === undefined || session !== this.#session) return;
         if (rates.length > 0) this.exchangeRates.replace(rates);
         succeeded = true;
       });
-    } finally {
-      if (session === this.#session) {
-        this.ratesFailed.value = !succeeded;
-        this.isLoadingRates.value = false;
-      }
-    }
+      if (session === this.#session) this.ratesFailed.value = !succeeded;
+    });
   }
 
   async getExchangeRateFormView(token: string): Promise<void> {
     const session = this.#session;
-    await runOperation(this.isLoading, async () => {
+    await this.#loading.run(async () => {
       const data = await new ExchangeRateRepository().getExchageRateFormView(token);
       if (session !== this.#session || data === undefined || data === null) return;
       const formView = asJsonMap(data, "the currency form view");
@@ -55,7 +55,10 @@ export class ExchangeRateController implements SessionReset {
     });
   }
 
-  /** On success reloads the rates, closes `dialog` (the one that asked) and shows the service's message. */
+  /**
+   * Sends the rate unless an update is being sent already. On success reloads the rates, closes `dialog`
+   * (the one that asked) and shows the service's message.
+   */
   async updateExchangeRate(
     fromId: number,
     toId: number,
@@ -63,14 +66,17 @@ export class ExchangeRateController implements SessionReset {
     token: string,
     dialog: RouteCloser,
   ): Promise<void> {
+    if (this.isUpdating.value) return;
     const session = this.#session;
-    await runOperation(this.isLoading, async () => {
-      const answer = await new ExchangeRateRepository().updateExchageRate(fromId, toId, rate, token);
-      if (!answer || session !== this.#session) return;
-      void this.getExchangeRate(token);
-      dialog.close();
-      successSnackbar("Success", readText(answer, "message"));
-    });
+    await runOperation(this.isUpdating, () =>
+      this.#loading.run(async () => {
+        const answer = await new ExchangeRateRepository().updateExchageRate(fromId, toId, rate, token);
+        if (!answer || session !== this.#session) return;
+        void this.getExchangeRate(token);
+        dialog.close();
+        successSnackbar("Success", readText(answer, "message"));
+      }),
+    );
   }
 
   resetSession(): void {

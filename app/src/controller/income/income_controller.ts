@@ -5,7 +5,7 @@ import { dayText } from "../../model/day_text.ts";
 import { readIncomeRecord } from "../../model/income_record.ts";
 import type { JsonMap } from "../../model/json.ts";
 import { IncomeRepository } from "../../repository/income_repository.ts";
-import { reportThrown } from "../../service/operation.ts";
+import { SharedLoading } from "../../service/operation.ts";
 
 /** The same calendar day one year before `today` (28 February for 29 February). */
 export function sameDayLastYear(today: Date): Date {
@@ -38,7 +38,8 @@ export class IncomeController {
   /** The tab (its cleared flag) whose answer `income` holds; undefined while it holds none. */
   #recordTab: boolean | undefined;
   #generation = 0;
-  #running = 0;
+  /** Loading while any operation runs: each clears its own part at its end. */
+  readonly #loading = new SharedLoading(this.isLoading);
 
   /** The Pending tab: what is not cleared yet, from one year back to today. */
   getPendingIncome(token: string): Promise<void> {
@@ -59,7 +60,7 @@ export class IncomeController {
   printShopConPDF(shopId: string, token: string): Promise<void> {
     const cleared = this.isShopClear.value;
     const range = [this.dateFrom.value, this.dateTo.value] as const;
-    return this.#operation(async () => {
+    return this.#loading.run(async () => {
       const url = await new IncomeRepository().shopCompensationsPDF(range, shopId, cleared, token);
       if (url !== undefined && registry.holds(this)) void appNavigator.toNamed("/pdf_viewer", { url });
     });
@@ -71,7 +72,7 @@ export class IncomeController {
       this.income.value = {};
       this.#recordTab = undefined;
     }
-    return this.#operation(async () => {
+    return this.#loading.run(async () => {
       let record: JsonMap | undefined;
       try {
         record = await this.#fetchRecord(from, to, cleared, token);
@@ -103,19 +104,5 @@ export class IncomeController {
       this.#recordTab = cleared;
     }
     this.failed.value = this.#recordTab !== cleared;
-  }
-
-  /** Loading while any operation runs; each clears its own part at its end. */
-  async #operation(work: () => Promise<void>): Promise<void> {
-    this.#running++;
-    this.isLoading.value = true;
-    try {
-      await work();
-    } catch (error) {
-      reportThrown(error);
-    } finally {
-      this.#running--;
-      this.isLoading.value = this.#running > 0;
-    }
   }
 }

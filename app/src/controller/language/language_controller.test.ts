@@ -43,4 +43,31 @@ describe("switching the language", () => {
     expect(await services.preferences.getString(preferenceKeys.locale)).toBe("en");
     expect(shown()).toEqual([expect.stringMatching(/^Error: ./)]);
   });
+
+  it("the last of two quick choices wins: English tapped while the Khmer texts are on their way", async () => {
+    vi.resetModules();
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    vi.doMock("../../config/khmer_texts.ts", async () => {
+      await arrived;
+      return { kh: { Home: "ទំព័រដើម" } };
+    });
+    const {
+      LanguageController: FreshController,
+      english: freshEnglish,
+      khmer: freshKhmer,
+    } = await import("./language_controller.ts");
+    const { translations: freshTranslations } = await import("../../core/translation.ts");
+    const { installFakePlatform: freshPlatform } = await import("../../test/fake_platform.ts");
+    const services = freshPlatform();
+    const controller = new FreshController();
+
+    const toKhmer = controller.changeLanguage(freshKhmer);
+    await controller.changeLanguage(freshEnglish);
+    arrive();
+    await toKhmer;
+    expect(freshTranslations.locale.value).toEqual(freshEnglish);
+    expect(freshTranslations.tr("Home")).toBe("Home");
+    expect(await services.preferences.getString(preferenceKeys.locale)).toBe("en");
+  });
 });

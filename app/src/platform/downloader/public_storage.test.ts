@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { showKhmer } from "../../test/khmer.ts";
 import { BrowserDownloads } from "./public_storage.ts";
 
 /** A stand-in for the browser's notifications, with the permission and the prompt's answer given. */
@@ -49,8 +50,8 @@ describe("saving into the browser's downloads", () => {
     await new BrowserDownloads().save(file, "statement.pdf", { notify: true, openOnTap: true });
     grant("granted");
     await vi.waitFor(() => expect(made).toHaveLength(1));
-    expect(made[0]?.title).toBe("Download complete");
-    expect(made[0]?.options.body).toBe("statement.pdf");
+    expect(made[0]?.title).toBe("Download Complete");
+    expect(made[0]?.options.body).toBe("File have been downloaded\nstatement.pdf");
     made[0]?.shown.onclick?.();
     expect(open).toHaveBeenCalledWith(clicked[0]?.href, "_blank", "noopener");
   });
@@ -70,5 +71,19 @@ describe("saving into the browser's downloads", () => {
       new BrowserDownloads().save(file, "statement.pdf", { notify: true, openOnTap: false }),
     ).resolves.toBeUndefined();
     expect(clicked).toHaveLength(1);
+  });
+
+  it("tells the user in the app's language", async () => {
+    recordAnchorClicks();
+    const made = installNotifications("granted", Promise.resolve("granted"));
+    const english = showKhmer();
+    try {
+      await new BrowserDownloads().save(file, "statement.pdf", { notify: true, openOnTap: false });
+      await vi.waitFor(() => expect(made).toHaveLength(1));
+    } finally {
+      english();
+    }
+    expect(made[0]?.title).toBe("ទាញយករួចរាល់");
+    expect(made[0]?.options.body).toBe("ឯកសារត្រូវបានទាញយករួចរាល់\nstatement.pdf");
   });
 });

@@ -1,3 +1,5 @@
+import { tr } from "../../core/translation.ts";
+
 /** The device's shared storage, outside the app's own files: in a browser, its downloads. */
 export interface PublicStorage {
   /**
@@ -52,5 +54,8 @@ async function notify(fileName: string): Promise<Notification | undefined> {
   const permission =
     Notification.permission === "default" ? await Notification.requestPermission() : Notification.permission;
   if (permission !== "granted") return undefined;
-  return new Notification("Download complete", { body: fileName, tag: fileName });
+  return new Notification(tr("Download Complete"), {
+    body: `${tr("File have been downloaded")}\n${fileName}`,
+    tag: fileName,
+  });
 }

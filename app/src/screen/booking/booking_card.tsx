@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useId } from "react";
 import { appNavigator } from "../../core/navigator.ts";
 import { tr } from "../../core/translation.ts";
 import { type JsonMap, textOf } from "../../model/json.ts";
@@ -35,7 +35,10 @@ export function BookingCard(props: { record: JsonMap; onDelete: (bookingId: stri
     typeof record.package_photo === "string" && record.package_photo !== ""
       ? record.package_photo
       : undefined;
+  // The number and "(item:n)" are written in English in both languages, and marked so; the card is known
+  // by them.
   const title = `${textOf(record.booking_number)}(item:${textOf(record.number_of_package)})`;
+  const titleId = useId();
   return (
     <SwipeRevealRow
       style={{ background: colors.white, borderBottom: "1px solid #EEEEEE" }}
@@ -57,7 +60,7 @@ export function BookingCard(props: { record: JsonMap; onDelete: (bookingId: stri
       }
     >
       <article
-        aria-label={title}
+        aria-labelledby={titleId}
         style={{
           display: "flex",
           gap: 14,
@@ -83,7 +86,9 @@ export function BookingCard(props: { record: JsonMap; onDelete: (bookingId: stri
           <img src={asset("assets/image/booking/pending.svg")} alt="" width={22} height={22} />
         </div>
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
-          <div style={fontStyle.cardHeader}>{title}</div>
+          <div id={titleId} lang="en" style={fontStyle.cardHeader}>
+            {title}
+          </div>
           <div
             style={fontStyle.simpleText}
           >{`${tr("Receiver phone")}: ${textOf(record.receiver_phone)}`}</div>

@@ -5,6 +5,7 @@ import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import { routeTable } from "../../routes.tsx";
 import { recordSnackbars, seedBooking } from "../../test/booking_records.ts";
+import { languageOf } from "../../test/khmer.ts";
 import { queryOf, requestsTo, signInAs } from "../../test/pickup_records.ts";
 import { renderScreen, settle } from "../../test/render_app.tsx";
 import { startTestSandbox } from "../../test/sandbox.ts";
@@ -32,7 +33,11 @@ async function openList(page?: unknown) {
 }
 
 const chip = (name: string) => screen.getByRole("button", { name });
-const cards = () => screen.queryAllByRole("article").map((card) => card.getAttribute("aria-label"));
+/** The cards' names, in order: each card is named by its title. */
+const cards = () =>
+  screen
+    .queryAllByRole("article")
+    .map((card) => document.getElementById(card.getAttribute("aria-labelledby") ?? "")?.textContent);
 const sentKinds = () =>
   requestsTo(sandbox.sandbox, "GET", listPath).map((entry) => Object.fromEntries(queryOf(entry)));
 
@@ -95,6 +100,7 @@ describe("the booking list", () => {
     });
     expect(cards()).toEqual(["BK000007(item:2)", "BK000008(item:2)"]);
     const [first, second] = screen.getAllByRole("article");
+    expect(languageOf(within(first as HTMLElement).getByText("BK000007(item:2)"))).toBe("en");
     const look = (card: HTMLElement | undefined) => {
       const inside = within(card as HTMLElement);
       return [

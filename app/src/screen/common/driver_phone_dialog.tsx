@@ -5,15 +5,15 @@ import { fontStyle } from "../../theme/font_style.ts";
 import { Icon } from "./icons.tsx";
 
 /**
- * The driver's numbers under the title (default "Select driver phone"), a divider between them; tapping
- * one calls it through a "tel:" link, and the dialog stays open.
+ * The driver's numbers under the title, a divider between them; tapping one calls it through a "tel:"
+ * link, and the dialog stays open. Without a title given, the title is the English "Select driver phone"
+ * in both languages, marked as English. The dialog is named by its heading.
  */
 export function DriverPhoneDialog(props: {
   phone1: string | undefined;
   phone2: string | undefined;
   title?: string;
 }): ReactNode {
-  const title = props.title ?? "Select driver phone";
   const row = (phone: string | undefined) =>
     phone !== undefined && (
       <a
@@ -33,11 +33,16 @@ export function DriverPhoneDialog(props: {
       </a>
     );
   return (
-    <section aria-label={title} style={{ padding: 20 }}>
-      <h2 style={{ ...fontStyle.cardHeader, margin: "0 0 8px" }}>{title}</h2>
+    <div style={{ padding: 20 }}>
+      <h2
+        lang={props.title === undefined ? "en" : undefined}
+        style={{ ...fontStyle.cardHeader, margin: "0 0 8px" }}
+      >
+        {props.title ?? "Select driver phone"}
+      </h2>
       {row(props.phone1)}
       <hr style={{ border: 0, borderTop: "1px solid #E0E0E0", margin: 0 }} />
       {row(props.phone2)}
-    </section>
+    </div>
   );
 }

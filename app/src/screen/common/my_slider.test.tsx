@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { showKhmer } from "../../test/khmer.ts";
 import { MySlider, sliderTurnMs } from "./my_slider.tsx";
 
 const centreSource = () =>
@@ -36,6 +37,17 @@ describe("banner carousel", () => {
       expect(centreSource()).toBe("good.jpg");
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it("is announced in the app's language: a Khmer name and no English role description", () => {
+    const english = showKhmer();
+    try {
+      render(<MySlider pictures={["a.jpg", "b.jpg"]} />);
+      const region = screen.getByRole("region", { name: "ផ្ទាំងផ្សព្វផ្សាយ" });
+      expect(region.getAttribute("aria-roledescription")).toBeNull();
+    } finally {
+      english();
     }
   });
 });

@@ -8,7 +8,8 @@ export const sliderTurnMs = 10_000;
 /**
  * The banner carousel: endless, one page per picture, the centre page enlarged, turning by itself every
  * 10 seconds with an 800 ms fast-out-slow-in slide, paused while touched. A picture that cannot be loaded
- * shows an error icon in its page.
+ * shows an error icon in its page. The region is known by its translated name alone: a role description
+ * would be announced in English on a Khmer screen.
  */
 export function MySlider({ pictures }: { pictures: readonly string[] }): ReactNode {
   const [current, setCurrent] = useState(0);
@@ -33,7 +34,6 @@ export function MySlider({ pictures }: { pictures: readonly string[] }): ReactNo
     <section
       className="slider"
       aria-label={tr("Banners")}
-      aria-roledescription="carousel"
       onPointerDown={(event) => {
         touched.current = true;
         dragStart.current = event.clientX;

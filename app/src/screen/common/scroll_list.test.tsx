@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pullToRefreshWaitMs } from "../../service/paging.ts";
+import { showKhmer } from "../../test/khmer.ts";
 import { ScrollList } from "./scroll_list.tsx";
 
 function renderList(refreshing: () => Promise<void> = async () => {}) {
@@ -83,7 +84,7 @@ describe("ScrollList", () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it("a mouse pull refreshes too, and so does the Refresh button", async () => {
+  it("a mouse pull refreshes too, and so does the Update button", async () => {
     const { body, onRefresh } = renderList();
     layOut(body, 0);
     fireEvent.mouseDown(body, { button: 0, clientX: 100, clientY: 100 });
@@ -91,10 +92,20 @@ describe("ScrollList", () => {
     fireEvent.mouseMove(window, { buttons: 1, clientX: 100, clientY: 300 });
     fireEvent.mouseUp(window);
     await act(() => vi.advanceTimersByTimeAsync(pullToRefreshWaitMs));
-    fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    fireEvent.click(screen.getByRole("button", { name: "Update" }));
     await act(() => vi.advanceTimersByTimeAsync(pullToRefreshWaitMs));
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
+});
+
+it("names its refresh button in the app's language", () => {
+  const english = showKhmer();
+  try {
+    renderList();
+    expect(screen.getByRole("button", { name: "ធ្វើបច្ចុប្បន្នភាព" })).toBeTruthy();
+  } finally {
+    english();
+  }
 });
 
 describe("ScrollList end in view", () => {

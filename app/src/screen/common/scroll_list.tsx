@@ -149,7 +149,7 @@ export function ScrollList(props: {
             disabled={refreshing}
             onClick={() => void refresh()}
           >
-            Refresh
+            {tr("Update")}
           </button>
         )}
         {(pull > 0 || refreshing) && (

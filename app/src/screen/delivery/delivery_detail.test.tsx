@@ -6,6 +6,7 @@ import { registry } from "../../core/registry.ts";
 import type { FakeGallerySaver } from "../../platform/gallery/fake.ts";
 import type { FakeMapService } from "../../platform/map/fake.ts";
 import type { FakeShareSheet } from "../../platform/share/fake.ts";
+import { languageOf } from "../../test/khmer.ts";
 import { signInAs } from "../../test/pickup_records.ts";
 import { renderScreen, settle } from "../../test/render_app.tsx";
 import { startTestSandbox } from "../../test/sandbox.ts";
@@ -118,8 +119,8 @@ describe("the delivery history detail", () => {
     const card = screen.getByRole("region", { name: "Delivery by" });
     expect(card.textContent).toContain(`Contact: ${shown.join("")}`);
     fireEvent.click(within(card).getByRole("button", { name: "Call" }));
-    const dialog = screen.getByRole("dialog");
-    expect(within(dialog).getByRole("heading").textContent).toBe("Select driver phone");
+    const dialog = screen.getByRole("dialog", { name: "Select driver phone" });
+    expect(languageOf(within(dialog).getByRole("heading"))).toBe("en");
     expect(
       within(dialog)
         .getAllByRole("link")
@@ -268,8 +269,7 @@ describe("the on-delivery detail", () => {
     expect(card.textContent).toContain("088 612 7745");
     expect(screen.getAllByRole("region")).toHaveLength(2);
     fireEvent.click(within(card).getAllByRole("button")[0] as HTMLElement);
-    expect(within(screen.getByRole("dialog")).getByRole("heading").textContent).not.toBe(
-      "Select driver phone",
-    );
+    const title = within(screen.getByRole("dialog")).getByRole("heading");
+    expect([title.textContent, languageOf(title)]).toEqual(["ជ្រើសរើសលេខទូរស័ព្ទអ្នកបើកបរ", undefined]);
   });
 });

@@ -10,9 +10,10 @@ import { Icon } from "../common/icons.tsx";
 
 /**
  * Who delivers the parcel: its number and date, the driver's picture, name and phones, with "Call"
- * (a dialog of the numbers, titled `dialogTitle`) and "Chat". The driver's members come from `driver`.
+ * (a dialog of the numbers, titled `dialogTitle`, else the fixed English title) and "Chat". The driver's
+ * members come from `driver`.
  */
-export function DeliveryInfo(props: { record: JsonMap; driver: JsonMap; dialogTitle: string }): ReactNode {
+export function DeliveryInfo(props: { record: JsonMap; driver: JsonMap; dialogTitle?: string }): ReactNode {
   const { record, driver } = props;
   const phone1 = optionalText(driver, "phone1");
   const phone2 = optionalText(driver, "phone2");
@@ -36,7 +37,7 @@ export function DeliveryInfo(props: { record: JsonMap; driver: JsonMap; dialogTi
             phone1={phone1}
             phone2={phone2}
             labels={{ call: tr("Call"), chat: tr("Chat") }}
-            dialogTitle={props.dialogTitle}
+            {...(props.dialogTitle !== undefined && { dialogTitle: props.dialogTitle })}
           />
         </div>
       </div>

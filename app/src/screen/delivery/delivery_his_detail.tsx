@@ -43,7 +43,7 @@ export function DeliveryHisDetail({ record }: { record: JsonMap }): ReactNode {
         }
       />
       <div style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 10 }}>
-        <DeliveryInfo record={record} driver={record} dialogTitle="Select driver phone" />
+        <DeliveryInfo record={record} driver={record} />
         <Address record={record} />
         {record.google_route_path !== null && record.google_route_path !== undefined && (
           <RouteMap record={record} map={map} />

@@ -2,6 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setServiceBaseUrl } from "../../service/service_base_url.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
+import { languageOf } from "../../test/khmer.ts";
 import { renderScreen } from "../../test/render_app.tsx";
 import { ChatScreen } from "./chat_screen.tsx";
 import { InboxSceen } from "./inbox_sceen.tsx";
@@ -23,11 +24,17 @@ describe("the chat and the inbox", () => {
     expect(iconButtons()).toEqual(["Attach", "Camera"]);
   });
 
-  it("keeps its sample texts and the inbox title in English when the app is in Khmer", () => {
+  it("keeps its sample texts and the inbox title in English when the app is in Khmer, marked as English", () => {
     installFakePlatform();
     renderScreen(() => <ChatScreen />, {}, "kh");
-    for (const text of ["Last Seen Today", "hi"]) expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getAllByText("10:00am")).toHaveLength(2);
+    const samples = ["Vonta Support", "Last Seen Today", "hi"].map((text) => screen.getByText(text));
+    expect([...samples, ...screen.getAllByText("10:00am")].map(languageOf)).toEqual([
+      "en",
+      "en",
+      "en",
+      "en",
+      "en",
+    ]);
     expect(screen.getByPlaceholderText("Message")).toBeTruthy();
   });
 
@@ -35,6 +42,7 @@ describe("the chat and the inbox", () => {
     installFakePlatform();
     renderScreen(() => <InboxSceen />, {}, "kh");
     expect(screen.getByRole("heading", { name: "INBOX" })).toBeTruthy();
+    expect(languageOf(screen.getByText("INBOX"))).toBe("en");
     expect(screen.getByRole("button", { current: "page" }).textContent).toBe("ប្រអប់សារ");
   });
 });

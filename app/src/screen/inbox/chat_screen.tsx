@@ -15,7 +15,10 @@ const sentText =
   "Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore " +
   "et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris.";
 
-/** The chat: a fixed sample conversation and a message field whose buttons send nothing. */
+/**
+ * The chat: a fixed sample conversation and a message field whose buttons send nothing. The sample texts
+ * are English in both languages, and marked so.
+ */
 export function ChatScreen(): ReactNode {
   const [message, setMessage] = useState("");
   return (
@@ -24,7 +27,7 @@ export function ChatScreen(): ReactNode {
         title={
           <span style={{ display: "flex", alignItems: "center", gap: 10, textAlign: "left" }}>
             <ChatContactPicture address={serviceUrl(chatContact.picture)} />
-            <span style={{ display: "flex", flexDirection: "column" }}>
+            <span lang="en" style={{ display: "flex", flexDirection: "column" }}>
               <span style={fontStyle.simpleTextMainColor}>{chatContact.name}</span>
               <span style={fontStyle.subText}>Last Seen Today</span>
             </span>
@@ -100,7 +103,10 @@ const iconButton: CSSProperties = {
 function Bubble(props: { side: "received" | "sent"; text: string }): ReactNode {
   const sent = props.side === "sent";
   return (
-    <div style={{ display: "flex", justifyContent: sent ? "flex-end" : "flex-start", marginBottom: 12 }}>
+    <div
+      lang="en"
+      style={{ display: "flex", justifyContent: sent ? "flex-end" : "flex-start", marginBottom: 12 }}
+    >
       <div
         style={{
           maxWidth: "calc(var(--screen-width, 100vw) / 2)",

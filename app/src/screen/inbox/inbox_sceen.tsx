@@ -12,7 +12,7 @@ export function InboxSceen(): ReactNode {
       data-testid="inbox-screen"
       style={{ height: "100%", display: "flex", flexDirection: "column", background: colors.bgColor }}
     >
-      <AppBar title={"inbox".toUpperCase()} leading={null} />
+      <AppBar title={<span lang="en">{"inbox".toUpperCase()}</span>} leading={null} />
       <div style={{ flex: 1 }} />
       {bottomAppBar(inboxIndex)}
     </main>

@@ -6,6 +6,7 @@ import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import { LocaleRepository } from "../../repository/locale_repository.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
+import { languageOf } from "../../test/khmer.ts";
 import { renderScreen, routeNames, settle } from "../../test/render_app.tsx";
 import { LangaugePage } from "./langauge_page.tsx";
 
@@ -18,6 +19,7 @@ describe("language page", () => {
       void appNavigator.toNamed("/language");
     });
     expect(screen.getByRole("heading").textContent).toBe("LANGUAGE");
+    expect(["Khmer", "English"].map((label) => languageOf(screen.getByText(label)))).toEqual(["en", "en"]);
     fireEvent.click(screen.getByRole("button", { name: "Khmer" }));
     expect(routeNames()).toEqual(["/"]);
     await settle();

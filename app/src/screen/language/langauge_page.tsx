@@ -8,7 +8,10 @@ import { sanFranciscoMedium } from "../../theme/font_style.ts";
 import { AppBar } from "../common/app_bar.tsx";
 import { asset } from "../common/asset.ts";
 
-/** The language page: Khmer or English; the page closes at once. */
+/**
+ * The language page: Khmer or English; the page closes at once. The two labels are the English words in
+ * both languages, marked as English.
+ */
 export function LangaugePage(): ReactNode {
   const choose = (locale: Locale) => {
     void registry.find(LanguageController).changeLanguage(locale);
@@ -40,7 +43,9 @@ function LanguageRow(props: { flag: string; label: string; onTap: () => void }):
       }}
     >
       <img src={asset(props.flag)} alt="" width={45} height={45} style={{ borderRadius: "50%" }} />
-      <span style={{ fontFamily: sanFranciscoMedium, fontSize: 18 }}>{tr(props.label)}</span>
+      <span lang="en" style={{ fontFamily: sanFranciscoMedium, fontSize: 18 }}>
+        {tr(props.label)}
+      </span>
     </button>
   );
 }

@@ -71,7 +71,7 @@ export function VerifyScreen(props: { phone: string; verificationId: string }): 
   return (
     <main ref={page} className="otp" onPointerDown={dismissKeyboardOnOutsideTap}>
       <CloseCircleButton />
-      <h1 className="otp-heading" style={fontStyle.cardHeaderMainColor}>
+      <h1 className="otp-heading" lang="en" style={fontStyle.cardHeaderMainColor}>
         Verify Phone
       </h1>
       <p style={fontStyle.simpleText}>{`${tr("Code is send to")} ${props.phone}`}</p>

@@ -15,15 +15,20 @@ export function DeliveryInfo({ record }: { record: JsonMap }): ReactNode {
   return (
     <section aria-label={tr("Driver")} style={{ ...detailCard, margin: 10 }}>
       <div
+        lang="en"
         style={fontStyle.simpleTextBold}
       >{`Create Date: ${optionalText(record, "request_time") ?? ""}`}</div>
       <div style={{ display: "flex", gap: 15, marginTop: 10 }}>
         <DriverPhoto url={optionalText(driver, "photo")} />
         <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-          <div style={fontStyle.cardHeader}>Delivery by</div>
+          <div lang="en" style={fontStyle.cardHeader}>
+            Delivery by
+          </div>
           <div style={fontStyle.simpleText}>{optionalText(driver, "driver_name") ?? ""}</div>
           <div style={{ display: "flex", gap: 4 }}>
-            <span style={fontStyle.simpleText}>Contact: </span>
+            <span lang="en" style={fontStyle.simpleText}>
+              Contact:{" "}
+            </span>
             <div style={{ display: "flex", flexDirection: "column" }}>
               {[phone1, phone2].map(
                 (phone, index) =>
@@ -35,7 +40,9 @@ export function DeliveryInfo({ record }: { record: JsonMap }): ReactNode {
               )}
             </div>
           </div>
-          <CallChatButtons phone1={phone1} phone2={phone2} labels={{ call: "Call", chat: "Chat" }} />
+          <div lang="en">
+            <CallChatButtons phone1={phone1} phone2={phone2} labels={{ call: "Call", chat: "Chat" }} />
+          </div>
         </div>
       </div>
     </section>

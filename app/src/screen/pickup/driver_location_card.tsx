@@ -62,7 +62,9 @@ export function Address({ record, map }: { record: JsonMap; map: MapService }): 
     <section aria-label={tr("Driver Location")} style={{ ...detailCard, margin: 10 }}>
       <div style={{ display: "flex", alignItems: "center", gap: 6, marginBottom: 10 }}>
         <Icon name="locationOn" color={colors.maincolor} />
-        <span style={fontStyle.simpleTextBold}>Driver Location</span>
+        <span lang="en" style={fontStyle.simpleTextBold}>
+          Driver Location
+        </span>
       </div>
       {camera && (
         <MapView

@@ -9,9 +9,13 @@ import { detailCard } from "../common/detail_card.ts";
 export function EstimateTime({ pickups }: { pickups: PickUpController }): ReactNode {
   return (
     <section aria-label={tr("Time estimate")} style={{ ...detailCard, margin: "0 10px" }}>
-      <span style={fontStyle.cardHeader}>Time Estimate: </span>
+      <span lang="en" style={fontStyle.cardHeader}>
+        Time Estimate:{" "}
+      </span>
       <Obx>
-        {() => <span style={fontStyle.cardHeaderMainColor}>{`${pickups.estimateText.value} min`}</span>}
+        {() => (
+          <span lang="en" style={fontStyle.cardHeaderMainColor}>{`${pickups.estimateText.value} min`}</span>
+        )}
       </Obx>
     </section>
   );

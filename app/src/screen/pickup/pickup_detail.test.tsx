@@ -5,6 +5,7 @@ import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import { describeFakeAssetBytes, type FakeMapService } from "../../platform/map/fake.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
+import { languageOf, showKhmer } from "../../test/khmer.ts";
 import { pickupItem } from "../../test/pickup_records.ts";
 import { renderScreen } from "../../test/render_app.tsx";
 import { PickupDetail } from "./pickup_detail.tsx";
@@ -52,6 +53,18 @@ describe("the pickup detail", () => {
   });
   afterEach(() => vi.useRealTimers());
 
+  it("keeps its texts English on a Khmer screen, each marked as English, the call dialog's title too", () => {
+    act(() => void showKhmer());
+    openDetail(confirmedPickup(localText(2)));
+    const texts = ["DETAIL", "Create Date: 2024-05-01 09:00:00", "Delivery by", "Contact:", "Call", "Chat"];
+    for (const text of [...texts, "Time Estimate:", "00:02 min", "Driver Location"]) {
+      expect([text, languageOf(screen.getByText(text))]).toEqual([text, "en"]);
+    }
+    fireEvent.click(screen.getByRole("button", { name: "Call" }));
+    const title = within(screen.getByRole("dialog", { name: "Select driver phone" })).getByRole("heading");
+    expect(languageOf(title)).toBe("en");
+  });
+
   it("counts down once a minute and stops at zero", () => {
     openDetail(confirmedPickup(localText(2)));
     expect(estimate()).toBe("Time Estimate: 00:02 min");
@@ -96,7 +109,7 @@ describe("the pickup detail", () => {
       expect(driver.textContent).toContain("Sok Dara");
       expect(driver.textContent).toContain(`Contact: ${shown.join("")}`);
       fireEvent.click(within(driver).getByRole("button", { name: "Call" }));
-      const dialog = screen.getByRole("region", { name: "Select driver phone" });
+      const dialog = screen.getByRole("dialog", { name: "Select driver phone" });
       expect(
         within(dialog)
           .getAllByRole("link")

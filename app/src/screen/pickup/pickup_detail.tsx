@@ -11,7 +11,9 @@ import { EstimateTime } from "./estimate_time.tsx";
 
 /**
  * "/pickup/detail": a confirmed pickup request (the route argument "data"): its driver, the minutes until
- * the driver arrives, and where the driver is. The countdown runs while the screen is open.
+ * the driver arrives, and where the driver is. The countdown runs while the screen is open. Its texts are
+ * English in both languages, each marked as English; the names given to its parts follow the app's
+ * language.
  */
 export function PickupDetail({ record }: { record: JsonMap }): ReactNode {
   // Registered by the pickup form that opened this screen; putting it again keeps that instance.
@@ -25,7 +27,7 @@ export function PickupDetail({ record }: { record: JsonMap }): ReactNode {
 
   return (
     <BgStylePage>
-      <AppBar title="DETAIL" />
+      <AppBar title={<span lang="en">DETAIL</span>} />
       <div style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 10 }}>
         <DeliveryInfo record={record} />
         <EstimateTime pickups={pickups} />

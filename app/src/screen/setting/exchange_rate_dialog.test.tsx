@@ -66,22 +66,35 @@ describe("exchange-rate dialog", () => {
     expect(controller.exchangeRates.at(0)).toMatchObject({ currency_id_to: 3, fx_rate: 4100 });
   });
 
-  it.each(["4100.5", "", "  ", "41a0", "1e3", "4,100"])(
-    "a rate entry of %j is not sent, and says why",
-    async (entry) => {
-      const { rate, update } = await openDialog("demo");
-      const postsBefore = sent("POST").length;
-      fireEvent.change(rate, { target: { value: entry } });
-      update();
-      await settle();
-      expect(sent("POST").length).toBe(postsBefore);
-      expect(screen.getByRole("dialog")).toBeTruthy();
-      expect(appNavigator.snackbars.current.value).toMatchObject({
-        title: "Error",
-        message: "The rate must be a whole number.",
-      });
-    },
-  );
+  const notWhole = "The rate must be a whole number.";
+  const belowOne = "The rate must be 1 or more.";
+  it.each([
+    ...["4100.5", "", "  ", "41a0", "1e3", "4,100"].map((entry) => [entry, notWhole]),
+    ...["0", "-4100", "+0"].map((entry) => [entry, belowOne]),
+  ])("a rate entry of %j is not sent, and says why: %s", async (entry, message) => {
+    const { rate, update } = await openDialog("demo");
+    const postsBefore = sent("POST").length;
+    fireEvent.change(rate, { target: { value: entry } });
+    update();
+    await settle();
+    expect(sent("POST").length).toBe(postsBefore);
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    expect(appNavigator.snackbars.current.value).toMatchObject({ title: "Error", message });
+  });
+
+  it("shows progress in place of Update while the update is being sent", async () => {
+    const { dialog, update } = await openDialog("demo2");
+    const release = sandbox.hold("POST", ratesPath);
+    const postsBefore = sent("POST").length;
+    update();
+    expect(within(dialog).queryByRole("button", { name: "Update" })).toBeNull();
+    expect(within(dialog).getByRole("progressbar")).toBeTruthy();
+    await settle();
+    release();
+    await screen.findByText("The exchange rate was updated.", {}, { timeout: 3000 });
+    expect(sent("POST").length).toBe(postsBefore + 1);
+    expect(screen.getAllByText("Success")).toHaveLength(1);
+  });
 
   it("a rate written as a real (4100.0) is sent as the whole number it is", async () => {
     const { rate, update } = await openDialog("demo2");
@@ -143,6 +156,8 @@ describe("wholeRate", () => {
     ["007", 7],
     ["4100.0", 4100],
     ["4100.", 4100],
+    ["៤១០០", 4100],
+    [" ៧៥០០.០ ", 7500],
     ["4100.5", undefined],
     ["", undefined],
     ["12345678901234567890", undefined],

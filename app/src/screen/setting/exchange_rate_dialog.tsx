@@ -5,26 +5,29 @@ import { Obx } from "../../core/reactive.tsx";
 import { useRoute } from "../../core/route_context.ts";
 import { tr } from "../../core/translation.ts";
 import type { JsonMap } from "../../model/json.ts";
+import { withLatinDigits } from "../../model/latin_digits.ts";
 import type { UserModel } from "../../model/user_model.ts";
 import { alertSnackbar } from "../../service/feedback.tsx";
 import { fontStyle } from "../../theme/font_style.ts";
-import { Button } from "../common/buttons.tsx";
+import { Button, LoadingButton } from "../common/buttons.tsx";
 import "./exchange_rate_dialog.css";
 
 /**
  * Opens the dialog that edits the shop's first exchange rate; only its "to" currency and rate can change.
- * While an update runs neither back nor a tap outside closes it; a successful update closes this dialog.
+ * While an update runs neither back nor a tap outside closes it and "Update" shows progress; a successful
+ * update closes this dialog.
  */
 export function exchangeRateDialog(controller: ExchangeRateController, user: UserModel): Promise<unknown> {
   return appNavigator.dialog(() => <ExchangeRateDialog controller={controller} user={user} />);
 }
 
 /**
- * The entry read as a whole number (blanks around it allowed, and a fraction of zeros, as the prefilled
- * "4100.0" of a rate the service sent as a real); anything else gives nothing.
+ * The entry read as a whole number (blanks around it allowed, Khmer digits as well as ASCII ones, and a
+ * fraction of zeros, as the prefilled "4100.0" of a rate the service sent as a real); anything else gives
+ * nothing.
  */
 export function wholeRate(entry: string): number | undefined {
-  const text = entry.trim();
+  const text = withLatinDigits(entry.trim());
   if (!/^[+-]?\d+(?:\.0*)?$/.test(text)) return undefined;
   const value = Number(text.replace(/\.0*$/, ""));
   return Number.isSafeInteger(value) ? value : undefined;
@@ -76,6 +79,10 @@ function ExchangeRateDialog(props: { controller: ExchangeRateController; user: U
       alertSnackbar(tr("Error"), tr("The rate must be a whole number."));
       return;
     }
+    if (value < 1) {
+      alertSnackbar(tr("Error"), tr("The rate must be 1 or more."));
+      return;
+    }
     void route.hold(controller.updateExchangeRate(fromId, toId, value, user.token, route));
   };
 
@@ -95,7 +102,7 @@ function ExchangeRateDialog(props: { controller: ExchangeRateController; user: U
         />
         <input aria-label={tr("Amount")} value="1" readOnly />
       </div>
-      <span id={toLabel} style={fontStyle.simpleText}>
+      <span id={toLabel} lang="en" style={fontStyle.simpleText}>
         To Currency
       </span>
       <div className="exchange-rate-row">
@@ -109,7 +116,11 @@ function ExchangeRateDialog(props: { controller: ExchangeRateController; user: U
         />
       </div>
       <div className="exchange-rate-update">
-        <Button label={tr("Update")} onTap={update} />
+        <Obx>
+          {() =>
+            controller.isUpdating.value ? <LoadingButton /> : <Button label={tr("Update")} onTap={update} />
+          }
+        </Obx>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthenticationController } from "../../controller/authentication/authentication_controller.ts";
 import { ExchangeRateController } from "../../controller/exchange_rate_controller/exchange_rate_controller.ts";
 import { ProfileController } from "../../controller/profile/profile_controller.ts";
@@ -67,6 +67,16 @@ describe("settings screen", () => {
     expect(rowLabels()[1]).toMatch(/1 = 0$/);
   });
 
+  it("keeps the rate's progress up until the rates answer, also when the currencies answer first", async () => {
+    const release = sandbox.hold("GET", ratesPath);
+    const { exchangeRate } = await showSettings();
+    await act(() => vi.waitFor(() => expect(exchangeRate.currencies.length).toBeGreaterThan(0)));
+    expect(screen.getByRole("progressbar", { name: "Loading the exchange rate" })).toBeTruthy();
+    expect(rowLabels()[1]).toBe("EXCHANGE RATE");
+    release();
+    await act(() => vi.waitFor(() => expect(rowLabels()[1]).toBe("EXCHANGE RATE1 = 4100")));
+  });
+
   it("opens the profile with the loaded record and removes its controller when it closes", async () => {
     await showSettings();
     fireEvent.click(screen.getByRole("button", { name: "Edit profile" }));
@@ -106,6 +116,24 @@ describe("settings screen", () => {
     await settle();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(routeNames()).toEqual([undefined, "/deactivate"].map((name) => name ?? "page"));
+  });
+
+  it("sends one logout however often it is tapped while one runs, and shows its progress", async () => {
+    const { auth } = await showSettings();
+    const release = sandbox.hold("GET", "/v1/logout");
+    sandbox.sandbox.requests.clear();
+    const logOut = screen.getByRole("button", { name: /LOGOUT/ });
+    fireEvent.click(logOut);
+    fireEvent.click(logOut);
+    expect(within(logOut).getByRole("progressbar", { name: "Logging out" })).toBeTruthy();
+    // Another caller (the unauthenticated dialog's "OK") waits for the same logout.
+    const another = auth.logout();
+    release();
+    await act(() => another);
+    expect(auth.isLoggedIn.value).toBe(false);
+    await settle();
+    expect(sandbox.sandbox.requests.list().filter((entry) => entry.url === "/v1/logout")).toHaveLength(1);
+    expect(routeNames()).toEqual(["/"]);
   });
 
   it("logs out to the root", async () => {

@@ -54,6 +54,7 @@ export function SettingScreen(): ReactNode {
   }, [profile, screen]);
 
   const logOut = async () => {
+    if (screen.auth.isLoggingOut.value) return;
     await screen.auth.logout();
     appNavigator.offAllNamed("/");
   };
@@ -99,6 +100,15 @@ export function SettingScreen(): ReactNode {
               <SettingRow
                 icon={<TintedAsset drawing={logoutDrawing} color={colors.maincolor} />}
                 label={tr("LogOut").toUpperCase()}
+                trailing={
+                  <Obx>
+                    {() =>
+                      screen.auth.isLoggingOut.value ? (
+                        <ProgressRing fraction={undefined} label={tr("Logging out")} />
+                      ) : null
+                    }
+                  </Obx>
+                }
                 onTap={() => void logOut()}
               />
               <div className="setting-gap" />

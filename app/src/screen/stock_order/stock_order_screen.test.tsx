@@ -34,9 +34,9 @@ async function openList(which: "demo" | "demo2" = "demo") {
   const token = await signInAs(sandbox, which);
   return {
     token,
-    render: async () => {
-      renderScreen(() => <StockOrderScreen />);
-      await screen.findByRole("region", { name: "Stock Order" });
+    render: async (language = "en") => {
+      renderScreen(() => <StockOrderScreen />, {}, language);
+      await screen.findByRole("region", { name: language === "en" ? "Stock Order" : "ការបញ្ជាទិញស្តុក" });
       await untilLoaded();
     },
   };
@@ -57,6 +57,13 @@ describe("the stock order list", { timeout: 20_000 }, () => {
     await render();
     expect(screen.getByText("The list is empty")).toBeTruthy();
     expect(screen.getByText("Select + to create new stock order.")).toBeTruthy();
+  });
+
+  it("names the button that opens a new order in the app's language", async () => {
+    const { render } = await openList("demo2");
+    await render("kh");
+    expect(screen.getByRole("button", { name: "បន្ថែម" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Create" })).toBeNull();
   });
 
   it("shows a purchase amount as it came, a text or a number, followed by $", async () => {

@@ -98,7 +98,7 @@ export function StockOrderScreen(): ReactNode {
         </Obx>
         <LoadingOverlay isLoading={controller.isLoading} />
         <FloatingActionButton
-          label={tr("Create")}
+          label={tr("Add")}
           icon="add"
           iconSize={28}
           onTap={() => void appNavigator.toNamed(orderRoute)}

@@ -36,19 +36,20 @@ export function WelcomeScreen({ logo = logoSource() }: { logo?: string }): React
           {tr("Login")}
         </button>
         <div className="welcome-languages">
-          <LanguagePair flag={englishFlag} label="English" onTap={() => choose(english)} />
-          <LanguagePair flag={khmerFlag} label="ខ្មែរ" onTap={() => choose(khmer)} />
+          <LanguagePair flag={englishFlag} label="English" lang="en" onTap={() => choose(english)} />
+          <LanguagePair flag={khmerFlag} label="ខ្មែរ" lang="km" onTap={() => choose(khmer)} />
         </div>
       </div>
     </main>
   );
 }
 
-function LanguagePair(props: { flag: string; label: string; onTap: () => void }): ReactNode {
+/** A language, named in itself whatever the app's language, and marked with the page language code. */
+function LanguagePair(props: { flag: string; label: string; lang: string; onTap: () => void }): ReactNode {
   return (
     <button type="button" className="welcome-language" onClick={props.onTap}>
       <img src={props.flag} alt="" width={24} height={24} />
-      <span>{props.label}</span>
+      <span lang={props.lang}>{props.label}</span>
     </button>
   );
 }

@@ -83,13 +83,22 @@ export class UserRepository {
     }
   }
 
-  /**
-   * Forgets a token the session will not use, and asks the service to revoke it (best effort: the user has
-   * been told why the login failed, and a token that is not revoked expires on its own).
-   */
+  /** Forgets a token the session will not use (the user has been told why the login failed), and revokes it. */
   async #discard(token: string): Promise<void> {
     try {
       await platform().preferences.remove(preferenceKeys.user);
+    } catch {
+      // It is revoked all the same, and a stored record without a token opens no session.
+    }
+    await this.revoke(token);
+  }
+
+  /**
+   * Asks the service to revoke a token no session uses any more, with the logout call. Best effort: nothing
+   * is told, and a token that is not revoked expires on its own.
+   */
+  async revoke(token: string): Promise<void> {
+    try {
       await this.#client.get(serviceUrl("/v1/logout"), {
         Authorization: `Bearer ${token}`,
         Accept: "application/json",

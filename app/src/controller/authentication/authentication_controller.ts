@@ -1,3 +1,4 @@
+import { appNavigator } from "../../core/navigator.ts";
 import { Observable } from "../../core/observable.ts";
 import { registry, type SessionEnd, type SessionReset } from "../../core/registry.ts";
 import type { UserModel } from "../../model/user_model.ts";
@@ -40,13 +41,17 @@ export class AuthenticationController implements SessionReset {
     }
   }
 
-  /** Opens the session with a token from a login; an empty token logs out instead. */
+  /**
+   * Opens the session with a token from a login; an empty token logs out instead. A session still open (a
+   * login screen left open over it) ends first, as a sign-out ends it, and its token is revoked.
+   */
   async login(token: string): Promise<void> {
     if (token === "") {
       await this.logout();
       return;
     }
     try {
+      if (this.isLoggedIn.value) await this.#endForNextLogin();
       await this.repository.persistToken(token);
       this.#open(await this.repository.getUserInfo());
     } catch (error) {
@@ -104,6 +109,17 @@ export class AuthenticationController implements SessionReset {
     this.#session++;
     this.isLoggedIn.value = false;
     this.currentUser.value = undefined;
+  }
+
+  /**
+   * The stored user record is the next login's already, and its token replaces the stored one right after;
+   * so only the registry and the screens of the open session go here, and its token is revoked.
+   */
+  async #endForNextLogin(): Promise<void> {
+    const previous = await this.repository.hasToken();
+    registry.endSession();
+    appNavigator.offAllNamed("/");
+    if (previous) void this.repository.revoke(previous);
   }
 
   #open(user: UserModel): void {

@@ -224,6 +224,27 @@ describe("logging in and out", () => {
     },
   );
 
+  it("a login on a login screen left open over a session ends that session first and revokes its token", async () => {
+    const { settings } = sandbox.sandbox;
+    await new LoginController().login(settings.demoUsername, settings.demoPassword, loginScreen);
+    await settled();
+    const first = auth.currentUser.value?.token;
+    class OfTheFirstSession {}
+    registry.put(new OfTheFirstSession());
+    const leftOpen = openLoginScreen();
+    await new LoginController().login(settings.demo2Username, settings.demo2Password, leftOpen);
+    await settled();
+    expect(auth.isLoggedIn.value).toBe(true);
+    expect(auth.currentUser.value?.userName).toBe(settings.demo2Username);
+    expect(services.preferences.values.get(preferenceKeys.bearer)).toBe(auth.currentUser.value?.token);
+    expect(registry.isRegistered(OfTheFirstSession)).toBe(false);
+    expect(routeNames()).toEqual(["/"]);
+    const revoked = await fetch(`${sandbox.url}/v1/current-users`, {
+      headers: { Authorization: `Bearer ${first}`, Accept: "application/json" },
+    });
+    expect(revoked.status).toBe(401);
+  });
+
   it("after a logout a second login replaces the current user", async () => {
     const { settings } = sandbox.sandbox;
     await new LoginController().login(settings.demoUsername, settings.demoPassword, loginScreen);

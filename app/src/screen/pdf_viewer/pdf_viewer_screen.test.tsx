@@ -14,6 +14,7 @@ const pdfBytes = new TextEncoder().encode(
 );
 const held = heldDownload(pdfBytes, "application/pdf");
 const secondHeld = heldDownload(pdfBytes, "application/pdf");
+const savedHeld = heldDownload(pdfBytes, "application/pdf");
 
 const server = startFileServer({
   "/statements/abc/statement-SHP0001-cleared-01-12-2026-to-31-12-2026.pdf": sendInParts(
@@ -23,6 +24,7 @@ const server = startFileServer({
   ),
   "/held.pdf": held.answer,
   "/second-held.pdf": secondHeld.answer,
+  "/saved-held.pdf": savedHeld.answer,
   "/page.html": (response) => {
     response.writeHead(200, { "content-type": "text/html" });
     response.end("<!doctype html><p>Sign in</p>");
@@ -144,6 +146,23 @@ describe("the statement viewer", { timeout: 30_000 }, () => {
     });
     expect(await services.files.exists(temporaryPath)).toBe(true);
     expect(appNavigator.snackbars.current.value).toBeUndefined();
+  });
+
+  it("a tap of Download while its copy is being saved adds none; a later tap saves another", async () => {
+    const { services, taskIds } = openViewer("/saved-held.pdf");
+    await waitFor(() => expect(taskIds).toHaveLength(1), network);
+    const download = () => screen.getByRole("button", { name: "Download" });
+    await userEvent.click(download());
+    await waitFor(() => expect(taskIds).toHaveLength(2), network);
+    expect(download()).toHaveProperty("disabled", true);
+    await userEvent.click(download());
+    savedHeld.release();
+    await waitFor(() => expect(services.publicStorage.saved).toHaveLength(1), network);
+    await waitFor(() => expect(download()).toHaveProperty("disabled", false), network);
+    expect(taskIds).toHaveLength(2);
+
+    await userEvent.click(download());
+    await waitFor(() => expect(services.publicStorage.saved).toHaveLength(2), network);
   });
 
   it("says in Khmer that the statement could not be opened", async () => {

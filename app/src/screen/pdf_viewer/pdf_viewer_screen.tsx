@@ -68,7 +68,12 @@ export function PDFViewerScreen(props: { url: string }): ReactNode {
             sideWidth={96}
             actions={
               <>
-                <IconButton icon="download" label={tr("Download")} onClick={() => void session.download()} />
+                <IconButton
+                  icon="download"
+                  label={tr("Download")}
+                  disabled={session.saving.value}
+                  onClick={() => void session.download()}
+                />
                 <IconButton
                   icon="share"
                   label={tr("Share")}

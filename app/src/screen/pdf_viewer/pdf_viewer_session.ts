@@ -46,6 +46,8 @@ let previousCleanUp: Promise<void> = Promise.resolve();
  */
 export class PdfViewerSession {
   readonly downloading = new Observable(false);
+  /** A copy is being saved: Download waits for it to end, so a second tap saves no duplicate. */
+  readonly saving = new Observable(false);
   /** The complete temporary file, once it has arrived. */
   readonly file = new Observable<Blob | undefined>(undefined);
   /** Why the statement is not shown, as a translation key. */
@@ -77,8 +79,13 @@ export class PdfViewerSession {
     this.#started = this.#initDownload();
   }
 
-  /** The second copy, under the statement's name, into public storage with a notification. */
+  /**
+   * The second copy, under the statement's name, into public storage with a notification; nothing while
+   * the copy asked for before is still being saved.
+   */
   async download(): Promise<void> {
+    if (this.saving.value) return;
+    this.saving.value = true;
     try {
       const directory = platform().files.externalDir;
       const id = await platform().downloader.enqueue({
@@ -93,6 +100,7 @@ export class PdfViewerSession {
       this.#saveTasks.add(id);
       this.#taskEnded(id, this.#ended.get(id));
     } catch (error) {
+      this.saving.value = false;
       alertSnackbar("Error", describeError(error));
     }
   }
@@ -176,8 +184,9 @@ export class PdfViewerSession {
     if (status !== undefined) this.#ended.set(id, status);
     if (this.#closed) return;
     if (id === this.#temporaryTask && status !== undefined) void this.#temporaryEnded(status);
-    if (this.#saveTasks.has(id) && status !== undefined && status !== "complete") {
-      alertSnackbar(tr("Error"), tr("The statement could not be saved."));
+    if (this.#saveTasks.has(id) && status !== undefined) {
+      this.saving.value = false;
+      if (status !== "complete") alertSnackbar(tr("Error"), tr("The statement could not be saved."));
     }
     this.#updateOverlay();
   }

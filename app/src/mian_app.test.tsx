@@ -23,6 +23,8 @@ describe("the application root", () => {
     const forget = vi.spyOn(pictureCache, "resetSession");
     render(<MainApp locale={{ languageCode: "en", countryCode: "US" }} />);
     await settle();
+    // The cache joins the session end once it keeps a picture.
+    pictureCache.state("data:image/png;base64,");
     registry.endSession();
     expect(forget).toHaveBeenCalledTimes(1);
     forget.mockRestore();

@@ -18,7 +18,6 @@ import { platform } from "./platform/platform.ts";
 import { routeTable } from "./routes.tsx";
 import { ConnectionBanner } from "./screen/common/connection_banner.tsx";
 import { PageError } from "./screen/common/page_error.tsx";
-import { pictureCache } from "./screen/common/picture_cache.ts";
 import { LazyMainScreen } from "./screen/home/lazy_home_screens.tsx";
 import { WaitForApprovalScreen } from "./screen/waiting/wait_for_approval_screen.tsx";
 import { WelcomeScreen } from "./screen/welcome/welcome_screen.tsx";
@@ -40,7 +39,6 @@ interface StartupControllers {
 function putStartupControllers(): StartupControllers {
   registry.putForRun(platform().downloader);
   registry.putForRun(new BulkRuns(platform().files));
-  registry.putForRun(pictureCache);
   return {
     language: registry.putForRun(new LanguageController()),
     authentication: registry.putForRun(new AuthenticationController()),

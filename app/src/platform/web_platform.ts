@@ -6,14 +6,12 @@ import { BrowserDownloads } from "./downloader/public_storage.ts";
 import { WorkerTransfers } from "./downloader/worker_transfers.ts";
 import { createBrowserFileStore } from "./files/origin_private.ts";
 import { DownloadGallerySaver } from "./gallery/web.ts";
-import { GoogleGeocodingClient } from "./geocoding/web.ts";
-import { CanvasImageCompressor } from "./image_compressor/web.ts";
 import { FileInputImagePicker } from "./image_picker/web.ts";
+import { loadedOnFirstCall } from "./loaded_on_first_call.ts";
 import { BrowserLocationService } from "./location/web.ts";
 import { createMapLibreService } from "./map/web.ts";
 import { PdfJsRenderer } from "./pdf/pdfjs_renderer.ts";
 import { HttpPhoneAuth } from "./phone_auth/web.ts";
-import { GooglePlacesClient } from "./places/web.ts";
 import type { Platform } from "./platform.ts";
 import { MessagePortRegistry } from "./ports/port_registry.ts";
 import { LocalStoragePreferences } from "./preferences/web.ts";
@@ -21,7 +19,10 @@ import { WindowPrinter } from "./printer/printer.ts";
 import { ServerSentPushMessaging } from "./push/server_sent.ts";
 import { WebShareSheet } from "./share/share_sheet.ts";
 
-/** The browser's implementations of the platform services, set up from the run's ".env" settings. */
+/**
+ * The browser's implementations of the platform services, set up from the run's ".env" settings. Those
+ * only later screens use (place search, address lookup, photo compression) load their code on first use.
+ */
 export function createWebPlatform(env: Env): Platform {
   const pushUrl = env.get("PUSH_URL") ?? `${env.get("SERVER_URL")}/sandbox/push`;
   const maps = mapSettings();
@@ -33,15 +34,32 @@ export function createWebPlatform(env: Env): Platform {
     device: deviceInfoFromUserAgent(window.navigator.userAgent, __APP_VERSION__),
     files,
     map: createMapLibreService(maps.styleUrl),
-    places: new GooglePlacesClient({ baseUrl: maps.placesUrl, apiKey: maps.placesApiKey }),
-    addressLookup: new GoogleGeocodingClient({ baseUrl: maps.geocodeUrl, apiKey: maps.placesApiKey }),
+    places: loadedOnFirstCall(
+      async () =>
+        new (await import("./places/web.ts")).GooglePlacesClient({
+          baseUrl: maps.placesUrl,
+          apiKey: maps.placesApiKey,
+        }),
+      ["autocomplete", "details"],
+    ),
+    addressLookup: loadedOnFirstCall(
+      async () =>
+        new (await import("./geocoding/web.ts")).GoogleGeocodingClient({
+          baseUrl: maps.geocodeUrl,
+          apiKey: maps.placesApiKey,
+        }),
+      ["placemarksFromCoordinates"],
+    ),
     location: new BrowserLocationService(),
     downloader: new BackgroundDownloader(new WorkerTransfers(), files, downloads),
     ports: new MessagePortRegistry(),
     share: new WebShareSheet(downloads),
     pdf: new PdfJsRenderer(),
     imagePicker: new FileInputImagePicker(),
-    imageCompressor: new CanvasImageCompressor(),
+    imageCompressor: loadedOnFirstCall(
+      async () => new (await import("./image_compressor/web.ts")).CanvasImageCompressor(),
+      ["compressToJpeg"],
+    ),
     gallery: new DownloadGallerySaver(),
     phoneAuth: new HttpPhoneAuth(env.get("PHONE_AUTH_URL") ?? `${env.get("SERVER_URL")}/sandbox/phone-auth`),
     printer: new WindowPrinter(),

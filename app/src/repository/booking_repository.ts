@@ -2,18 +2,17 @@ import { MultipartForm } from "../core/http_client.ts";
 import { type JsonMap, readId, readText } from "../model/json.ts";
 import { fileNameOf } from "../platform/files/files.ts";
 import { platform } from "../platform/platform.ts";
+import { type Made, tellCreate } from "../service/create_request.ts";
 import { alertSnackbar, successSnackbar } from "../service/feedback.tsx";
 import { listPage, perPage } from "../service/paging.ts";
 import { serviceUrl } from "../service/service_base_url.ts";
 import {
   handleAnswer,
-  type Made,
   queryText,
   readAnswer,
   type ServiceAnswer,
   serviceClient,
   serviceHeaders,
-  tellCreate,
 } from "../service/service_request.ts";
 
 /** What the new-booking form sends; the texts go as typed. */

@@ -1,17 +1,12 @@
 import { PickUpController } from "../controller/pickup/pick_up_controller.ts";
 import { registry } from "../core/registry.ts";
 import { type JsonMap, readText } from "../model/json.ts";
+import { handleCreate } from "../service/create_request.ts";
 import { successSnackbar } from "../service/feedback.tsx";
 import { formViewModelQuery } from "../service/form_view_model.ts";
 import { listPage, perPage } from "../service/paging.ts";
 import { serviceUrl } from "../service/service_base_url.ts";
-import {
-  handleAnswer,
-  handleCreate,
-  queryText,
-  serviceClient,
-  serviceHeaders,
-} from "../service/service_request.ts";
+import { handleAnswer, queryText, serviceClient, serviceHeaders } from "../service/service_request.ts";
 
 /** The lists of the pickup form. */
 export const pickupFormLists = ["serviceType", "packageType", "vehicleType", "shopLocation"] as const;

@@ -1,15 +1,9 @@
 import { Api } from "../api/api.ts";
 import type { JsonMap } from "../model/json.ts";
+import { handleCreate, type Made } from "../service/create_request.ts";
 import { listPage, perPage } from "../service/paging.ts";
 import { serviceUrl } from "../service/service_base_url.ts";
-import {
-  handleAnswer,
-  handleCreate,
-  type Made,
-  queryText,
-  serviceClient,
-  serviceHeaders,
-} from "../service/service_request.ts";
+import { handleAnswer, queryText, serviceClient, serviceHeaders } from "../service/service_request.ts";
 
 /** A cart item as it is sent: its keys in this order. */
 export interface CartItem {

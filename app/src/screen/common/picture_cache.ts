@@ -1,9 +1,10 @@
-import type { SessionReset } from "../../core/registry.ts";
+import { registry, type SessionReset } from "../../core/registry.ts";
 
 /**
  * Network pictures fetched once and kept in memory as object URLs, with the downloaded fraction while
  * they load. Pictures are fetched like any image (no token: services hand out unguessable addresses).
- * They are the signed-in shop's, so the session's end forgets them (`resetSession`).
+ * They are the signed-in shop's, so the session's end forgets them (`resetSession`): the cache joins
+ * the run's controllers when it first keeps a picture, so start-up need not load its code.
  */
 
 export type PictureState =
@@ -68,6 +69,7 @@ export class PictureCache implements SessionReset {
       this.#entries.set(url, entry);
       return entry;
     }
+    if (!registry.holds(this)) registry.putForRun(this);
     entry = { state: { kind: "loading", fraction: undefined }, listeners: new Set() };
     this.#entries.set(url, entry);
     void this.#load(url, entry);

@@ -91,7 +91,7 @@ describe("ExchangeRateController loads", () => {
       await vi.waitFor(() =>
         expect(sandbox.sandbox.requests.list().some((entry) => entry.method === method)).toBe(true),
       );
-      controller.resetSession("signedOut");
+      controller.resetSession();
       const flags = () => [
         controller.isLoading.value,
         controller.isLoadingRates.value,

@@ -24,18 +24,23 @@ export class CancelPickupController {
     });
   }
 
-  /** On success closes `dialog` (the one that asked), starts the pickup list afresh and shows the service's message. */
+  /**
+   * On success closes `dialog` (the one that asked), starts the pickup list afresh and shows the service's
+   * message. The list is the one registered when the cancel was sent, and only while it still is: a later
+   * session's list is never loaded with this token.
+   */
   async cancelPickups(
     pickupRequestId: string,
     reason: string,
     token: string,
     dialog: RouteCloser,
   ): Promise<void> {
+    const pickups = registry.isRegistered(PickUpController) ? registry.find(PickUpController) : undefined;
     await runOperation(this.isCanceling, async () => {
       const answer = await new CancelPickUpRepository().cancelPickUp(pickupRequestId, reason, token);
       if (!answer) return;
       dialog.close();
-      if (registry.isRegistered(PickUpController)) void registry.find(PickUpController).startAfresh(token);
+      if (pickups !== undefined && registry.holds(pickups)) void pickups.startAfresh(token);
       successSnackbar("Success", readText(answer, "message"));
     });
   }

@@ -80,6 +80,22 @@ describe("the cancel dialog", () => {
     expect(pickups.pickupList.items.some((item) => item.pickup_request_id === id)).toBe(false);
   });
 
+  it("a cancel answered after the session ended restarts no list, not even the next session's", async () => {
+    await openDialog();
+    choose("Requested by mistake");
+    let answer = () => {};
+    const heldUntil = new Promise<void>((resolve) => (answer = resolve));
+    sandbox.sandbox.faults.inject({ method: "POST", path: cancelPath, heldUntil });
+    fireEvent.click(screen.getByRole("button", { name: "Submit" }));
+    await expect.poll(() => cancellations()).toHaveLength(1);
+    registry.endSession();
+    const next = registry.put(new PickUpController());
+    answer();
+    await settle();
+    expect(requestsTo(sandbox.sandbox, "GET", "/v1/pickup-requests")).toEqual([]);
+    expect(next.pickupList.items.length).toBe(0);
+  });
+
   it.each([
     ["the typed text", "Driver too late", 201, 0],
     ["an empty text, which the service refuses", "", 422, 1],

@@ -24,7 +24,7 @@ export class FakePhoneAuth implements PhoneAuth {
   #outcomes: SendOutcome[] = [];
   #signInFailures: unknown[] = [];
   #deleteFailures: unknown[] = [];
-  #user: PhoneUser | undefined;
+  #users: PhoneUser[] = [];
   #lastNumber = "";
 
   willSend(outcome: SendOutcome): void {
@@ -63,19 +63,26 @@ export class FakePhoneAuth implements PhoneAuth {
     if (credential.smsCode !== this.validCode) {
       throw new PhoneAuthException("invalid-verification-code", "The code is not correct.");
     }
-    this.#user = { uid: "fake-uid", phoneNumber: this.#lastNumber };
-    return this.#user;
+    const user = { uid: "fake-uid", phoneNumber: this.#lastNumber };
+    this.#users.push(user);
+    return user;
   }
 
   currentUser(): PhoneUser | undefined {
-    return this.#user;
+    return this.#users.at(-1);
   }
 
   async deleteCurrentUser(): Promise<void> {
+    await this.deleteUser(this.#users.at(-1));
+  }
+
+  async deleteUser(user: PhoneUser | undefined): Promise<void> {
     const failure = this.#deleteFailures.shift();
     if (failure !== undefined) throw failure;
-    if (!this.#user) throw new PhoneAuthException("no-current-user", "No phone user is signed in.");
-    this.#user = undefined;
+    if (!user || !this.#users.includes(user)) {
+      throw new PhoneAuthException("no-current-user", "No phone user is signed in.");
+    }
+    this.#users = this.#users.filter((kept) => kept !== user);
     this.deletedUsers += 1;
   }
 }

@@ -52,4 +52,9 @@ export interface PhoneAuth {
   currentUser(): PhoneUser | undefined;
   /** Deletes the current phone user; none is a `PhoneAuthException` ("no-current-user"). */
   deleteCurrentUser(): Promise<void>;
+  /**
+   * Deletes `user`, one a sign-in of this client gave; when it was the current one, the user signed in
+   * before it (if not deleted) is current again. One already deleted is a "no-current-user" refusal.
+   */
+  deleteUser(user: PhoneUser): Promise<void>;
 }

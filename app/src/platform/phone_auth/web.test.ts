@@ -44,6 +44,24 @@ describe("phone verification over the sandbox's stand-in", () => {
     await expect(auth.deleteCurrentUser()).rejects.toMatchObject({ code: "no-current-user" });
   });
 
+  it("deletes the user a late sign-in gave, and keeps the newer one current", async () => {
+    const auth = new HttpPhoneAuth(`${test.url}/sandbox/phone-auth`);
+    const signIn = async (number: string) => {
+      const { sent } = await verify(auth, number);
+      return auth.signInWithCredential(auth.credential(sent ?? "", codeOf(number)));
+    };
+    const newer = await signIn("+85510111333");
+    const late = await signIn("+85510111444");
+
+    await auth.deleteUser(late);
+    expect(test.sandbox.phoneVerifier.hasRecentProof("+85510111444")).toBe(false);
+    expect(test.sandbox.phoneVerifier.hasRecentProof("+85510111333")).toBe(true);
+    expect(auth.currentUser()).toEqual(newer);
+    await expect(auth.deleteUser(late)).rejects.toMatchObject({ code: "no-current-user" });
+    await auth.deleteCurrentUser();
+    expect(test.sandbox.phoneVerifier.hasRecentProof("+85510111333")).toBe(false);
+  });
+
   it("reports a number the service refuses, and an unreachable service, as failed verifications", async () => {
     expect(await verify(new HttpPhoneAuth(`${test.url}/sandbox/phone-auth`), "+8550123")).toEqual({
       failed: "invalid-phone-number",

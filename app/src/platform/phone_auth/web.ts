@@ -15,10 +15,10 @@ const requestTimeoutMs = 30_000;
 
 /**
  * The verification service over HTTP: the sandbox's stand-in under `baseUrl` ("/sandbox/phone-auth").
- * The signed-in phone user and its id token are kept in memory for the run.
+ * The signed-in phone users and their id tokens are kept in memory for the run, the last sign-in current.
  */
 export class HttpPhoneAuth implements PhoneAuth {
-  #signedIn: SignedIn | undefined;
+  #signedIn: SignedIn[] = [];
 
   constructor(private readonly baseUrl: string) {}
 
@@ -53,19 +53,26 @@ export class HttpPhoneAuth implements PhoneAuth {
       idToken: textOf(answer, "id_token"),
       user: { uid: textOf(user ?? {}, "uid"), phoneNumber: textOf(user ?? {}, "phone_number") },
     };
-    this.#signedIn = signedIn;
+    this.#signedIn.push(signedIn);
     return signedIn.user;
   }
 
   currentUser(): PhoneUser | undefined {
-    return this.#signedIn?.user;
+    return this.#signedIn.at(-1)?.user;
   }
 
   async deleteCurrentUser(): Promise<void> {
-    const signedIn = this.#signedIn;
+    await this.#delete(this.#signedIn.at(-1));
+  }
+
+  async deleteUser(user: PhoneUser): Promise<void> {
+    await this.#delete(this.#signedIn.find((signedIn) => signedIn.user === user));
+  }
+
+  async #delete(signedIn: SignedIn | undefined): Promise<void> {
     if (!signedIn) throw new PhoneAuthException("no-current-user", "No phone user is signed in.");
     await this.#post("delete-user", {}, signedIn.idToken);
-    if (this.#signedIn === signedIn) this.#signedIn = undefined;
+    this.#signedIn = this.#signedIn.filter((kept) => kept !== signedIn);
   }
 
   /** POSTs a JSON body; a refusal with a "code" becomes a `PhoneAuthException`. */

@@ -33,3 +33,35 @@ describe("push device token", () => {
     expect(window.localStorage.getItem("push.deviceToken")).toBe("device-2");
   });
 });
+
+describe("push message stream", () => {
+  beforeEach(() => window.localStorage.clear());
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("opens for the token a later lookup gets when the start-up lookup got none", async () => {
+    const streams: string[] = [];
+    vi.stubGlobal(
+      "EventSource",
+      class {
+        constructor(url: string) {
+          streams.push(url);
+        }
+        addEventListener() {}
+      },
+    );
+    vi.stubGlobal(
+      "fetch",
+      vi
+        .fn<(url: string, init?: RequestInit) => Promise<Response>>()
+        .mockImplementationOnce((_url, init) => unanswered(init))
+        .mockImplementationOnce(() => json({ token: "device-2" })),
+    );
+    const push = new ServerSentPushMessaging(baseUrl, window.localStorage, 20);
+
+    await push.initialize();
+    expect(streams).toEqual([]);
+    await expect(push.getToken()).resolves.toBe("device-2");
+    await push.getToken();
+    expect(streams).toEqual([`${baseUrl}/stream?token=device-2`]);
+  });
+});

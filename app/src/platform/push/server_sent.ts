@@ -18,6 +18,8 @@ export const pushTimeoutMs = 5000;
 export class ServerSentPushMessaging extends PushListenerSets implements PushMessaging {
   #stream: EventSource | undefined;
   #token: Promise<string | undefined> | undefined;
+  /** Set by `initialize`: from then on, the first lookup that yields a token opens the message stream. */
+  #listening = false;
 
   constructor(
     private readonly baseUrl: string,
@@ -27,11 +29,15 @@ export class ServerSentPushMessaging extends PushListenerSets implements PushMes
     super();
   }
 
+  /**
+   * Opens the message stream for the device token. When the start-up lookup gives none (the push service
+   * refused or was slow), the stream opens for the token a later lookup (the login's, the registration's)
+   * gets, so the token sent to the courier service always has a listener.
+   */
   async initialize(): Promise<void> {
+    this.#listening = true;
     const token = await this.getToken();
-    if (!token || this.#stream) return;
-    this.#stream = new EventSource(`${this.baseUrl}/stream?token=${encodeURIComponent(token)}`);
-    this.#stream.addEventListener("message", (event) => this.#receive(event.data));
+    if (token) this.#open(token);
   }
 
   /** Callers meanwhile share one lookup; one that gave no token is not kept, so the next call asks again. */
@@ -61,9 +67,19 @@ export class ServerSentPushMessaging extends PushListenerSets implements PushMes
     const stored = this.storage.getItem(tokenKey);
     if (stored) return stored;
     const token = await this.#register();
-    if (token === undefined) this.#token = undefined;
-    else this.storage.setItem(tokenKey, token);
+    if (token === undefined) {
+      this.#token = undefined;
+      return undefined;
+    }
+    this.storage.setItem(tokenKey, token);
+    if (this.#listening) this.#open(token);
     return token;
+  }
+
+  #open(token: string): void {
+    if (this.#stream) return;
+    this.#stream = new EventSource(`${this.baseUrl}/stream?token=${encodeURIComponent(token)}`);
+    this.#stream.addEventListener("message", (event) => this.#receive(event.data));
   }
 
   /** A new device token; none when the service refused, answered without one, or did not answer in time. */

@@ -102,7 +102,7 @@ describe("code screen", () => {
       ["/", "/otp"],
     ],
   ])(
-    "a sign-in answered after the screen was %s opens no form and deletes its phone user",
+    "a sign-in answered after the screen was %s opens no form and deletes its own phone user, not a newer one",
     async (_case, leave, left) => {
       const phoneAuth = open();
       const signIn = phoneAuth.signInWithCredential.bind(phoneAuth);
@@ -118,12 +118,14 @@ describe("code screen", () => {
       await verify();
       await leave();
       expect(routeNames()).toEqual(left);
+      const newer = await signIn({ verificationId: "v-2", smsCode: phoneAuth.validCode });
       answer();
       await act(async () => {
         await vi.advanceTimersByTimeAsync(0);
       });
       expect(routeNames()).toEqual(left);
       expect(phoneAuth.deletedUsers).toBe(1);
+      expect(phoneAuth.currentUser()).toBe(newer);
     },
   );
 

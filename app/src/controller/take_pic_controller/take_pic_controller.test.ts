@@ -98,10 +98,10 @@ describe("TakePicController", () => {
     expect(controller.copies).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, () => Promise<string>, "resolves" | "rejects"]>([
     ["a finished save keeps its value", async () => "booking 17", "resolves"],
-    ["a failed save keeps its own error", async () => Promise.reject(new Error("refused")), "rejects"],
-  ] as const)("a copy that cannot be deleted after its save is logged: %s", async (_, save, settles) => {
+    ["a failed save keeps its own error", () => Promise.reject(new Error("refused")), "rejects"],
+  ])("a copy that cannot be deleted after its save is logged: %s", async (_, save, settles) => {
     const controller = new TakePicController();
     services.imagePicker.willPick(photo("a.jpg"));
     const path = pathOf(await controller.takePic());

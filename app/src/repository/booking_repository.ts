@@ -35,7 +35,11 @@ export interface BookingUpdate {
   readonly destination: string;
   readonly packageTypeId: number | null;
   readonly numberOfPackage: number;
-  readonly packagePhoto: string | null;
+  /**
+   * The booking's picture address as the screen knows it; `undefined` when a picture was sent whose address
+   * the service did not give back, and then "package_photo" is left out, so the service keeps the new one.
+   */
+  readonly packagePhoto: string | null | undefined;
   readonly feePaidBy: number;
   readonly extraFee: string;
   readonly remark: string;
@@ -143,7 +147,7 @@ export class BookingRepository {
       destination: update.destination,
       package_type_id: update.packageTypeId,
       number_of_package: update.numberOfPackage,
-      package_photo: update.packagePhoto,
+      ...(update.packagePhoto === undefined ? {} : { package_photo: update.packagePhoto }),
       fee_paid_by: update.feePaidBy,
       extra_fee: update.extraFee,
       zone_id: null,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../core/navigator.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { pictureCompression, type TakenPicture, TakePicController } from "./take_pic_controller.ts";
@@ -12,6 +12,7 @@ describe("TakePicController", () => {
     appNavigator.start(new Map([["/", () => null]]));
     services = installFakePlatform();
   });
+  afterEach(() => vi.restoreAllMocks());
 
   const photo = (name: string, text = "pixels") => ({ name, data: new Blob([text], { type: "image/png" }) });
 
@@ -95,6 +96,25 @@ describe("TakePicController", () => {
     await second;
     expect(await services.files.exists(path)).toBe(false);
     expect(controller.copies).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<string>, "resolves" | "rejects"]>([
+    ["a finished save keeps its value", async () => "booking 17", "resolves"],
+    ["a failed save keeps its own error", () => Promise.reject(new Error("refused")), "rejects"],
+  ])("a copy that cannot be deleted after its save is logged: %s", async (_, save, settles) => {
+    const controller = new TakePicController();
+    services.imagePicker.willPick(photo("a.jpg"));
+    const path = pathOf(await controller.takePic());
+    const storeError = new Error("The file store is not reachable");
+    vi.spyOn(services.files, "delete").mockRejectedValue(storeError);
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const saving = controller.keepWhile(path, async () => {
+      await controller.discard(path);
+      return save();
+    });
+    if (settles === "resolves") await expect(saving).resolves.toBe("booking 17");
+    else await expect(saving).rejects.toThrow("refused");
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith(expect.any(String), storeError));
   });
 
   it("a copy not discarded stays after the save that used it", async () => {

@@ -64,6 +64,8 @@ export class TakePicController {
   /**
    * Runs `save`, which reads the copy at `path`: until it ends, discarding that copy only marks it, and the
    * copy goes once the save has ended, so a form closed meanwhile does not pull the file from under it.
+   * The save's own result (value or error) is what comes back: a copy that cannot be deleted then is only
+   * logged, as it is in the run's temporary folder, which a later run clears.
    */
   async keepWhile<T>(path: string | undefined, save: () => Promise<T>): Promise<T> {
     if (path === undefined || !this.#copies.has(path)) return save();
@@ -74,7 +76,11 @@ export class TakePicController {
       const users = (this.#inUse.get(path) ?? 1) - 1;
       if (users > 0) this.#inUse.set(path, users);
       else this.#inUse.delete(path);
-      if (users === 0 && this.#letGo.delete(path)) await this.discard(path);
+      if (users === 0 && this.#letGo.delete(path)) {
+        this.discard(path).catch((error: unknown) =>
+          console.error("A discarded picture copy could not be deleted:", error),
+        );
+      }
     }
   }
 

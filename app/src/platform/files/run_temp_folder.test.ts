@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { joinPath } from "./files.ts";
 import { MemoryFileStore } from "./memory.ts";
 import { clearTempLeftovers, runTempDir } from "./run_temp_folder.ts";
@@ -45,12 +45,16 @@ describe("the temporary folder at start-up", () => {
     );
   });
 
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
     ["a store kept in memory (it starts empty)", new MemoryFileStore(), locksHeldBy()],
     ["a browser without locks (pages cannot be told apart)", new KeptFileStore(), undefined],
   ])("deletes nothing with %s", async (_case, files, locks) => {
+    // The browser's own locks, as the app start-up passes none.
+    vi.stubGlobal("navigator", { locks });
     await files.write(`/tmp/${reloaded}/left.jpg`, new Blob(["x"]));
-    await clearTempLeftovers(files, locks);
+    await clearTempLeftovers(files);
     expect([...files.files.keys()]).toEqual([`/tmp/${reloaded}/left.jpg`]);
   });
 });

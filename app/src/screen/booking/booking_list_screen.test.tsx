@@ -272,6 +272,25 @@ describe("the edit screen", () => {
     expect(photos).toEqual([null, expect.stringContaining(String(String(stored).split("/").at(-1)))]);
   });
 
+  it("a second Update after a picture upload whose answer gave no booking leaves the picture address out", async () => {
+    const { id } = await editSeeded("014 000 004");
+    sandbox.sandbox.faults.inject({
+      method: "POST",
+      path: `${listPath}/upload-photos`,
+      body: { message: "The package photo was uploaded." },
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Update" }));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Update" }));
+    await settle();
+    const bodies = requestsTo(sandbox.sandbox, "PUT", `${listPath}/${id}`).map((entry) =>
+      JSON.parse(entry.body),
+    );
+    expect(bodies).toHaveLength(2);
+    expect(bodies.map((body) => "package_photo" in body)).toEqual([true, false]);
+    expect(Object.keys(bodies[1]).slice(9, 11)).toEqual(["number_of_package", "fee_paid_by"]);
+  });
+
   it("left while the update is on its way, the booking still gets its picture, and the copy goes after", async () => {
     const { id, services } = await editSeeded("014 000 003");
     let release = () => {};

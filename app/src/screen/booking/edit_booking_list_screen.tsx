@@ -26,8 +26,11 @@ export function EditBookingListScreen({ record }: { record: JsonMap }): ReactNod
     token: sessionToken(),
   }));
   const [form, setForm] = useState<BookingForm>(() => formOf(record));
-  /** The booking's picture address as last known: the record's, then that of a picture sent from here. */
-  const [packagePhoto, setPackagePhoto] = useState(() =>
+  /**
+   * The booking's picture address as last known: the record's, then that of a picture sent from here
+   * (`undefined` when the upload's answer did not tell it: an update then leaves the service's picture be).
+   */
+  const [packagePhoto, setPackagePhoto] = useState<string | null | undefined>(() =>
     typeof record.package_photo === "string" ? record.package_photo : null,
   );
   const picture = useTakenPicture();
@@ -54,7 +57,7 @@ export function EditBookingListScreen({ record }: { record: JsonMap }): ReactNod
     };
     const outcome = await picture.keepWhile(() => bookings.updateBooking(changes, path, token));
     if (outcome.kind !== "saved") return;
-    if (outcome.packagePhoto !== undefined) setPackagePhoto(outcome.packagePhoto);
+    if (path !== undefined) setPackagePhoto(outcome.packagePhoto);
     picture.clear();
   };
 

@@ -1,8 +1,8 @@
 import { renderToStaticMarkup } from "react-dom/server";
 // A data address: the page draws the logo without a request of its own.
 import inlineLogo from "../../public/assets/image/welcome_screen/logo.png?inline";
+import { english, khmer } from "../config/locales.ts";
 import { TranslationService } from "../config/localization.ts";
-import { english, khmer } from "../controller/language/language_controller.ts";
 import { type Locale, translations } from "../core/translation.ts";
 import { WelcomeScreen } from "../screen/welcome/welcome_screen.tsx";
 

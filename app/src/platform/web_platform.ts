@@ -6,6 +6,7 @@ import { BrowserDownloads } from "./downloader/public_storage.ts";
 import { WorkerTransfers } from "./downloader/worker_transfers.ts";
 import { createBrowserFileStore } from "./files/origin_private.ts";
 import { DownloadGallerySaver } from "./gallery/web.ts";
+import { GoogleGeocodingClient } from "./geocoding/web.ts";
 import { FileInputImagePicker } from "./image_picker/web.ts";
 import { loadedOnFirstCall } from "./loaded_on_first_call.ts";
 import { BrowserLocationService } from "./location/web.ts";
@@ -21,7 +22,8 @@ import { WebShareSheet } from "./share/share_sheet.ts";
 
 /**
  * The browser's implementations of the platform services, set up from the run's ".env" settings. Those
- * only later screens use (place search, address lookup, photo compression) load their code on first use.
+ * only later screens use after a user's step (place search, photo compression) load their code on first
+ * use; the address lookup, which the location picker asks as it opens, is loaded with the app.
  */
 export function createWebPlatform(env: Env): Platform {
   const pushUrl = env.get("PUSH_URL") ?? `${env.get("SERVER_URL")}/sandbox/push`;
@@ -42,14 +44,7 @@ export function createWebPlatform(env: Env): Platform {
         }),
       ["autocomplete", "details"],
     ),
-    addressLookup: loadedOnFirstCall(
-      async () =>
-        new (await import("./geocoding/web.ts")).GoogleGeocodingClient({
-          baseUrl: maps.geocodeUrl,
-          apiKey: maps.placesApiKey,
-        }),
-      ["placemarksFromCoordinates"],
-    ),
+    addressLookup: new GoogleGeocodingClient({ baseUrl: maps.geocodeUrl, apiKey: maps.placesApiKey }),
     location: new BrowserLocationService(),
     downloader: new BackgroundDownloader(new WorkerTransfers(), files, downloads),
     ports: new MessagePortRegistry(),

@@ -1,15 +1,14 @@
 import { tablesFor } from "../config/language_tables.ts";
+import { english } from "../config/locales.ts";
 import type { Locale, TranslationTables } from "../core/translation.ts";
 import { platform } from "../platform/platform.ts";
 import { preferenceKeys } from "./preference_keys.ts";
-
-const englishUS: Locale = { languageCode: "en", countryCode: "US" };
 
 export class LocaleRepository {
   /** The stored language, without a country; English (US) when none was chosen yet. */
   async getDefaultLang(): Promise<Locale> {
     const code = await platform().preferences.getString(preferenceKeys.locale);
-    return code ? { languageCode: code } : englishUS;
+    return code ? { languageCode: code } : english;
   }
 
   /**
@@ -22,7 +21,7 @@ export class LocaleRepository {
     try {
       return { locale, tables: await tablesFor(locale.languageCode) };
     } catch {
-      return { locale: englishUS, tables: await tablesFor(englishUS.languageCode) };
+      return { locale: english, tables: await tablesFor(english.languageCode) };
     }
   }
 }

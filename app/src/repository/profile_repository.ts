@@ -1,9 +1,16 @@
 import { MultipartForm } from "../core/http_client.ts";
 import { readText } from "../model/json.ts";
 import type { LatLng } from "../platform/map/map.ts";
+import { successCame } from "../service/create_request.ts";
 import { successSnackbar } from "../service/feedback.tsx";
 import { serviceUrl } from "../service/service_base_url.ts";
-import { handleAnswer, serviceClient, serviceHeaders } from "../service/service_request.ts";
+import {
+  handleAnswer,
+  readAnswer,
+  serviceClient,
+  serviceHeaders,
+  tellAnswer,
+} from "../service/service_request.ts";
 
 /** Everything a profile update sends; the area codes and the category go back as the profile gave them. */
 export interface ProfileUpdate {
@@ -83,11 +90,11 @@ export class ProfileRepository {
   }
 
   /**
-   * The photo upload knows only 200 (go on), 401 (the dialog) and any other answer, 408 and 504 included
-   * (its "message").
+   * The photo upload knows only 200 (go on, whatever its body), 401 (the dialog) and any other answer, 408
+   * and 504 included (its "message").
    */
   async #uploadPhoto(path: string, token: string): Promise<boolean> {
-    const uploaded = await handleAnswer(
+    const answer = await readAnswer(
       () =>
         this.#client.post(
           serviceUrl("/v1/shop-profiles/images"),
@@ -98,6 +105,8 @@ export class ProfileRepository {
       200,
       { timeOuts: "refused" },
     );
-    return uploaded === true;
+    if (successCame(answer, 200)) return true;
+    tellAnswer(answer);
+    return false;
   }
 }

@@ -23,6 +23,10 @@ export async function handleCreate<R>(
 
 /** `tellAnswer` for the answer to a request that makes something, sent with `successStatus`: see `Made`. */
 export function tellCreate<R>(answer: ServiceAnswer<R>, successStatus: number): Made<R> {
-  const made = answer.kind === "success" || (answer.kind === "unreadable" && answer.status === successStatus);
-  return { made, result: tellAnswer(answer) };
+  return { made: successCame(answer, successStatus), result: tellAnswer(answer) };
+}
+
+/** Whether the answer had `successStatus`, whether or not its body could then be read. */
+export function successCame(answer: ServiceAnswer<unknown>, successStatus: number): boolean {
+  return answer.kind === "success" || (answer.kind === "unreadable" && answer.status === successStatus);
 }

@@ -23,13 +23,16 @@ export async function runOperation(
 /**
  * Operations that share one loading flag and may overlap: the flag is up while any of them runs, so the
  * first to end does not lower it under another one still running. Each is otherwise a `runOperation`.
+ * `startAfresh` forgets the operations still running: their ends no longer move the flag.
  */
 export class SharedLoading {
   #running = 0;
+  #generation = 0;
 
   constructor(private readonly isLoading: Observable<boolean>) {}
 
   async run(operation: () => Promise<void>): Promise<void> {
+    const generation = this.#generation;
     this.#running++;
     this.isLoading.value = true;
     try {
@@ -37,9 +40,18 @@ export class SharedLoading {
     } catch (error) {
       reportThrown(error);
     } finally {
-      this.#running--;
-      this.isLoading.value = this.#running > 0;
+      if (generation === this.#generation) {
+        this.#running--;
+        this.isLoading.value = this.#running > 0;
+      }
     }
+  }
+
+  /** Lowers the flag and leaves out every operation started before: only the ones started after count. */
+  startAfresh(): void {
+    this.#generation++;
+    this.#running = 0;
+    this.isLoading.value = false;
   }
 }
 

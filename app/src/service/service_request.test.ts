@@ -68,14 +68,14 @@ describe("the answer-handling table, through real HTTP", () => {
     expect(openDialogs()).toBe(1);
   });
 
-  it.each([408, 504])("%i shows only the warning", async (status) => {
+  it.each([
+    [408, { body: { message: "late" } }],
+    [504, { body: { message: "late" } }],
+    [408, { raw: "<html>", contentType: "application/json" }],
+    [504, { raw: "{", contentType: "application/json" }],
+  ])("%i shows only the warning (%o)", async (status, answer) => {
     const token = await sandbox.login();
-    sandbox.sandbox.faults.inject({
-      method: "GET",
-      path: "/v1/current-users",
-      status,
-      body: { message: "late" },
-    });
+    sandbox.sandbox.faults.inject({ method: "GET", path: "/v1/current-users", status, ...answer });
     await expect(getCurrentUser(token)).resolves.toBeUndefined();
     expect(shown()).toEqual({
       title: "Something when wrong",

@@ -30,7 +30,8 @@ export function queryText(value: string | number | boolean | null | undefined): 
  * the session the request was sent in); 408 or 504; another status with the service's "message"; no
  * answer at all (why no request could be made); or an answer that could not be read, including a throw
  * of `onSuccess` (its description, or one plain message with the status; the status is the answer's, also
- * when its body did not decode).
+ * when its body did not decode). A 408 or 504 is read by its status alone, so a body that does not decode
+ * leaves it what it is.
  */
 export type ServiceAnswer<R> =
   | { readonly kind: "success"; readonly result: R }
@@ -76,6 +77,9 @@ export async function readAnswer<R>(
     }
   } catch (error) {
     const answered = error instanceof MalformedBody ? error.status : status;
+    // A time-out read as one needs no body: it is the same time-out whether its body decodes or not.
+    if ((answered === 408 || answered === 504) && reading.timeOuts !== "refused")
+      return { kind: "tryAgain", status: answered };
     return { kind: "unreadable", status: answered, message: userMessageOf(error, answered) };
   }
 }

@@ -161,6 +161,22 @@ describe("BulkBookingController", () => {
     ]);
   });
 
+  it.each([
+    [504, { body: { message: "Gateway Timeout" } }, "unknown"],
+    [504, { raw: "{", contentType: "application/json" }, "unknown"],
+    [408, { body: { message: "Request Timeout" } }, "failed"],
+    [408, { raw: "{", contentType: "application/json" }, "failed"],
+  ])(
+    "a row answered %i (%o) is %s: only a gateway time-out may have been taken in",
+    async (status, answer, state) => {
+      const controller = new BulkBookingController(new BulkRunStore(files, "1"));
+      await controller.readFile(sheet(1));
+      sandbox.sandbox.faults.inject({ method: "POST", path: createPath, status, ...answer });
+      await controller.createAll(await sandbox.login());
+      expect(controller.rows.value.map((row) => row.state)).toEqual([state]);
+    },
+  );
+
   it("after a reload in the middle, made rows stay made and rows that were on their way are not sent again unasked", async () => {
     const token = await sandbox.login();
     let sent = 0;

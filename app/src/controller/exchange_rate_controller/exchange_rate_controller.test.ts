@@ -71,4 +71,40 @@ describe("ExchangeRateController loads", () => {
     expect([controller.isLoading.value, controller.isLoadingRates.value]).toEqual([false, false]);
     expect(controller.exchangeRates.length).toBe(1);
   });
+
+  const ratesPath = "/v1/shop-profiles/exchange-rates";
+  it.each([
+    ["the rates call", "GET", (c: ExchangeRateController, token: string) => c.getExchangeRate(token)],
+    [
+      "an update",
+      "POST",
+      (c: ExchangeRateController, token: string) =>
+        c.updateExchangeRate(1, 2, 4200, token, { close: () => true }),
+    ],
+  ] as const)(
+    "%s still on its way when the session ends moves none of the next session's flags",
+    async (_case, method, start) => {
+      const controller = new ExchangeRateController();
+      const releaseEnded = sandbox.hold(method, ratesPath);
+      sandbox.sandbox.requests.clear();
+      const ended = start(controller, await sandbox.login());
+      await vi.waitFor(() =>
+        expect(sandbox.sandbox.requests.list().some((entry) => entry.method === method)).toBe(true),
+      );
+      controller.resetSession();
+      const flags = () => [
+        controller.isLoading.value,
+        controller.isLoadingRates.value,
+        controller.isUpdating.value,
+      ];
+      expect(flags()).toEqual([false, false, false]);
+      await start(controller, await sandbox.login("demo2"));
+      await controller.getExchangeRate(await sandbox.login("demo2"));
+      expect(flags()).toEqual([false, false, false]);
+      expect(controller.exchangeRates.length).toBe(1);
+      releaseEnded();
+      await ended;
+      expect(flags()).toEqual([false, false, false]);
+    },
+  );
 });

@@ -4,11 +4,12 @@ import type { SessionReset } from "../../core/registry.ts";
 import { asJsonMap, isJsonMap, type JsonMap, readList, readText } from "../../model/json.ts";
 import { ExchangeRateRepository } from "../../repository/exchange_rate_repository.ts";
 import { successSnackbar } from "../../service/feedback.tsx";
-import { runOperation, SharedLoading } from "../../service/operation.ts";
+import { SharedLoading } from "../../service/operation.ts";
 
 /**
  * The shop's exchange rates and the currencies to choose from; lives for the whole run and is emptied when
- * the session ends (an answer to the ended session's request is then dropped).
+ * the session ends (an answer to the ended session's request is then dropped, and its end moves none of
+ * the loading flags, which follow only the new session's requests).
  */
 export class ExchangeRateController implements SessionReset {
   /** Up while the rates, the currencies or an update are loading, until the last of them ends. */
@@ -23,6 +24,7 @@ export class ExchangeRateController implements SessionReset {
   readonly isUpdating = new Observable(false);
   readonly #loading = new SharedLoading(this.isLoading);
   readonly #loadingRates = new SharedLoading(this.isLoadingRates);
+  readonly #updating = new SharedLoading(this.isUpdating);
   #session = 0;
 
   /**
@@ -68,7 +70,7 @@ export class ExchangeRateController implements SessionReset {
   ): Promise<void> {
     if (this.isUpdating.value) return;
     const session = this.#session;
-    await runOperation(this.isUpdating, () =>
+    await this.#updating.run(() =>
       this.#loading.run(async () => {
         const answer = await new ExchangeRateRepository().updateExchageRate(fromId, toId, rate, token);
         if (!answer || session !== this.#session) return;
@@ -83,8 +85,9 @@ export class ExchangeRateController implements SessionReset {
     this.#session++;
     this.exchangeRates.clear();
     this.currencies.clear();
-    this.isLoading.value = false;
-    this.isLoadingRates.value = false;
+    this.#loading.startAfresh();
+    this.#loadingRates.startAfresh();
+    this.#updating.startAfresh();
     this.ratesFailed.value = false;
   }
 }

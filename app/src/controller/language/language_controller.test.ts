@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { tablesFor } from "../../config/language_tables.ts";
+import { english, khmer } from "../../config/locales.ts";
 import { translations } from "../../core/translation.ts";
 import { preferenceKeys } from "../../repository/preference_keys.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
-import { english, khmer, LanguageController } from "./language_controller.ts";
+import { LanguageController } from "./language_controller.ts";
 
 describe("switching the language", () => {
   afterEach(() => {
@@ -52,21 +53,17 @@ describe("switching the language", () => {
       await arrived;
       return { kh: { Home: "ទំព័រដើម" } };
     });
-    const {
-      LanguageController: FreshController,
-      english: freshEnglish,
-      khmer: freshKhmer,
-    } = await import("./language_controller.ts");
+    const { LanguageController: FreshController } = await import("./language_controller.ts");
     const { translations: freshTranslations } = await import("../../core/translation.ts");
     const { installFakePlatform: freshPlatform } = await import("../../test/fake_platform.ts");
     const services = freshPlatform();
     const controller = new FreshController();
 
-    const toKhmer = controller.changeLanguage(freshKhmer);
-    await controller.changeLanguage(freshEnglish);
+    const toKhmer = controller.changeLanguage(khmer);
+    await controller.changeLanguage(english);
     arrive();
     await toKhmer;
-    expect(freshTranslations.locale.value).toEqual(freshEnglish);
+    expect(freshTranslations.locale.value).toEqual(english);
     expect(freshTranslations.tr("Home")).toBe("Home");
     expect(await services.preferences.getString(preferenceKeys.locale)).toBe("en");
   });

@@ -4,9 +4,6 @@ import { platform } from "../../platform/platform.ts";
 import { preferenceKeys } from "../../repository/preference_keys.ts";
 import { alertSnackbar } from "../../service/feedback.tsx";
 
-export const english: Locale = { languageCode: "en", countryCode: "US" };
-export const khmer: Locale = { languageCode: "kh", countryCode: "KH" };
-
 export class LanguageController {
   /** Counts the choices made; only the latest one is stored and shown. */
   #choices = 0;

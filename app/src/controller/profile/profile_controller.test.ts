@@ -120,6 +120,22 @@ describe("ProfileController", () => {
   });
 
   it.each([
+    ["no body", { raw: "" }],
+    ["a text", { raw: "Uploaded", contentType: "text/plain" }],
+    ["a list", { body: [] }],
+    ["a body that does not decode", { raw: "{", contentType: "application/json" }],
+  ])("an upload answered 200 with %s is taken in: the PUT follows", async (_case, answer) => {
+    const token = await sandbox.login("demo2");
+    await files.write("/tmp/shop.jpg", new Blob([tinyJpeg], { type: "image/jpeg" }));
+    sandbox.sandbox.faults.inject({ method: "POST", path: imagesPath, status: 200, ...answer });
+    const saved = await new ProfileController().updateProfile(update({ photoPath: "/tmp/shop.jpg" }), token);
+
+    expect(saved).toBe(true);
+    expect(sentBodies(updatePath)).toHaveLength(1);
+    expect(appNavigator.snackbars.current.value?.title).toBe("Success");
+  });
+
+  it.each([
     [
       "a refusal shows the service's message",
       { status: 422, body: { message: "The photo must be a picture." } },

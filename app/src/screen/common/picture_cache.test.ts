@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { registry } from "../../core/registry.ts";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { PictureCache } from "./picture_cache.ts";
 
@@ -32,5 +33,18 @@ describe("PictureCache at the end of a session", () => {
       expect([fetchesOf(shown), fetchesOf(kept)].map((list) => list.length)).toEqual([2, 2]),
     );
     revoked.mockRestore();
+  });
+
+  it("joins the run's controllers when it first keeps a picture, so the session's end forgets them", async () => {
+    registry.reset();
+    const cache = new PictureCache();
+    const forget = vi.spyOn(cache, "resetSession");
+    registry.endSession();
+    expect(forget).not.toHaveBeenCalled();
+    cache.state(`${sandbox.url}/sandbox/banners/1.jpg`);
+    await vi.waitFor(() => expect(cache.state(`${sandbox.url}/sandbox/banners/1.jpg`).kind).toBe("ready"));
+    registry.endSession();
+    registry.endSession();
+    expect(forget).toHaveBeenCalledTimes(2);
   });
 });

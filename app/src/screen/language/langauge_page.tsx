@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { english, khmer, LanguageController } from "../../controller/language/language_controller.ts";
+import { english, khmer } from "../../config/locales.ts";
+import { LanguageController } from "../../controller/language/language_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import type { Locale } from "../../core/translation.ts";

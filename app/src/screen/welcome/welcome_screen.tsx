@@ -3,7 +3,8 @@ import type { ReactNode } from "react";
 // them without two more requests after the script has run.
 import englishFlag from "../../../public/assets/image/setting/en.svg";
 import khmerFlag from "../../../public/assets/image/setting/kh.svg";
-import { english, khmer, LanguageController } from "../../controller/language/language_controller.ts";
+import { english, khmer } from "../../config/locales.ts";
+import { LanguageController } from "../../controller/language/language_controller.ts";
 import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import { type Locale, tr } from "../../core/translation.ts";

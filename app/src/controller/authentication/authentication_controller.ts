@@ -18,6 +18,8 @@ export class AuthenticationController implements SessionReset {
   /** A logout is on its way to the service. */
   readonly isLoggingOut = new Observable(false);
   #loggingOut: Promise<void> | undefined;
+  /** The last login's work; the next one starts when it has settled (it never rejects). */
+  #logins: Promise<void> = Promise.resolve();
   /** The service refused the session's token and the user has been told: later refusals add nothing. */
   #lossReported = false;
   /** Counts the sessions opened and ended in this run; a request is sent in one of them. */
@@ -43,9 +45,17 @@ export class AuthenticationController implements SessionReset {
 
   /**
    * Opens the session with a token from a login; an empty token logs out instead. A session still open (a
-   * login screen left open over it) ends first, as a sign-out ends it, and its token is revoked.
+   * login screen left open over it) ends first, keeping what a refused session keeps (the user did not sign
+   * out, and is likely the same shop), and its token is revoked. Logins run one after another, so of two
+   * whose answers overlap the later one ends the earlier one's session.
    */
-  async login(token: string): Promise<void> {
+  login(token: string): Promise<void> {
+    const login = this.#logins.then(() => this.#login(token));
+    this.#logins = login;
+    return login;
+  }
+
+  async #login(token: string): Promise<void> {
     if (token === "") {
       await this.logout();
       return;
@@ -117,7 +127,7 @@ export class AuthenticationController implements SessionReset {
    */
   async #endForNextLogin(): Promise<void> {
     const previous = await this.repository.hasToken();
-    registry.endSession();
+    registry.endSession("refused");
     appNavigator.offAllNamed("/");
     if (previous) void this.repository.revoke(previous);
   }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator, type RouteCloser } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
+import { MemoryFileStore } from "../../platform/files/memory.ts";
 import { installPlatform } from "../../platform/platform.ts";
 import { ServerSentPushMessaging } from "../../platform/push/server_sent.ts";
 import { preferenceKeys } from "../../repository/preference_keys.ts";
@@ -8,6 +9,7 @@ import { installFakePlatform } from "../../test/fake_platform.ts";
 import { startTestSandbox } from "../../test/sandbox.ts";
 import { unanswered } from "../../test/unanswered.ts";
 import { AuthenticationController } from "../authentication/authentication_controller.ts";
+import { BulkRuns, runFolder } from "../bulk_booking/bulk_runs.ts";
 import { LoginController } from "./login_controller.ts";
 
 const sandbox = startTestSandbox();
@@ -239,6 +241,47 @@ describe("logging in and out", () => {
     expect(services.preferences.values.get(preferenceKeys.bearer)).toBe(auth.currentUser.value?.token);
     expect(registry.isRegistered(OfTheFirstSession)).toBe(false);
     expect(routeNames()).toEqual(["/"]);
+    const revoked = await fetch(`${sandbox.url}/v1/current-users`, {
+      headers: { Authorization: `Bearer ${first}`, Accept: "application/json" },
+    });
+    expect(revoked.status).toBe(401);
+  });
+
+  it("a login over an open session keeps the bulk runs, as a refused session does", async () => {
+    const { settings } = sandbox.sandbox;
+    const files = new MemoryFileStore();
+    registry.putForRun(new BulkRuns(files));
+    await files.write(`${runFolder}/7.json`, new Blob(["{}"]));
+    await new LoginController().login(settings.demoUsername, settings.demoPassword, loginScreen);
+    await settled();
+    await new LoginController().login(settings.demoUsername, settings.demoPassword, openLoginScreen());
+    await settled();
+    expect(auth.currentUser.value?.userName).toBe(settings.demoUsername);
+    expect(await files.exists(`${runFolder}/7.json`)).toBe(true);
+  });
+
+  it("of two logins whose answers overlap, the later one ends the earlier one's session and revokes its token", async () => {
+    const { settings } = sandbox.sandbox;
+    const logins = vi.spyOn(auth, "login");
+    // The first login's user record is read only after the second login's answer has come.
+    const userInfo = auth.repository.getUserInfo.bind(auth.repository);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.spyOn(auth.repository, "getUserInfo").mockImplementationOnce(async () => {
+      await held;
+      return userInfo();
+    });
+    await new LoginController().login(settings.demoUsername, settings.demoPassword, loginScreen);
+    await new LoginController().login(settings.demo2Username, settings.demo2Password, openLoginScreen());
+    await settled();
+    release();
+    await settled();
+    const [first, last] = logins.mock.calls.map(([token]) => token);
+    expect(auth.isLoggedIn.value).toBe(true);
+    expect(auth.currentUser.value?.token).toBe(last);
+    expect(services.preferences.values.get(preferenceKeys.bearer)).toBe(last);
     const revoked = await fetch(`${sandbox.url}/v1/current-users`, {
       headers: { Authorization: `Bearer ${first}`, Accept: "application/json" },
     });

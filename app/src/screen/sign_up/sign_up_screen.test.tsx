@@ -5,6 +5,8 @@ import { appNavigator } from "../../core/navigator.ts";
 import { registry } from "../../core/registry.ts";
 import { useRoute } from "../../core/route_context.ts";
 import type { FakePhoneAuth } from "../../platform/phone_auth/fake.ts";
+import { HttpPhoneAuth } from "../../platform/phone_auth/web.ts";
+import { installPlatform } from "../../platform/platform.ts";
 import { installFakePlatform } from "../../test/fake_platform.ts";
 import { renderScreen, routeNames, settle } from "../../test/render_app.tsx";
 import { startTestSandbox } from "../../test/sandbox.ts";
@@ -123,9 +125,15 @@ describe("sign-up form", () => {
     "sends a full form with the photo: the shop waits for approval with its id stored%s",
     async (_case, phone, closed) => {
       const services = await open(phone);
+      // The verification service's own client, so that deleting the phone user takes the proof away.
+      const phoneAuth = new HttpPhoneAuth(`${test.url}/sandbox/phone-auth`);
+      installPlatform({ ...services, phoneAuth });
       const verifier = test.sandbox.phoneVerifier;
       const sent = verifier.sendCode(phone, "screen-test");
-      if (sent.ok) verifier.signIn(sent.verificationId, verifier.sentMessages().at(-1)?.code);
+      if (sent.ok) {
+        const code = verifier.sentMessages().at(-1)?.code ?? "";
+        await phoneAuth.signInWithCredential(phoneAuth.credential(sent.verificationId, code));
+      }
       typeInto("Username", `chakto${phone.slice(-2)}`);
       typeInto("Password", "secret-123");
       typeInto("Confirm Password", "secret-123");
@@ -164,6 +172,10 @@ describe("sign-up form", () => {
         shopId = await services.preferences.getString("shopID");
       }
       for (let i = 0; i < 10 && services.files.files.size > 0; i++) await settle();
+      // The form has closed: once the registration has ended, its phone user goes.
+      for (let i = 0; i < 10 && phoneAuth.currentUser(); i++) await settle();
+      expect(phoneAuth.currentUser()).toBeUndefined();
+      expect(verifier.hasRecentProof(phone)).toBe(false);
 
       expect(lastMessage()).not.toBe("Your shop is registered, but its photo could not be sent.");
       expect(services.files.files.size).toBe(0);

@@ -1,4 +1,4 @@
-import { type InputHTMLAttributes, type ReactNode, useEffect, useId, useState } from "react";
+import { type InputHTMLAttributes, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { CreateProfileController } from "../../controller/create_profile/create_profile_controller.ts";
 import { GetLocationController } from "../../controller/create_profile/get_location_controller.ts";
 import { deleteVerificationUser } from "../../controller/create_profile/phone_sign_in.ts";
@@ -54,14 +54,16 @@ export function SignUpScreen(props: { phone: string }): ReactNode {
   const [village, setVillage] = useState<ChosenArea>();
   const phoneNumber = localPhone(props.phone);
   const ids = { category: useId(), phone: useId() };
+  /** Settles when the registrations sent from this form have ended (it never rejects). */
+  const registrations = useRef<Promise<unknown>>(Promise.resolve());
 
   useEffect(() => {
     void profile.getbusinessCategory();
     void areas.getProvinces();
     return () => {
-      // When the form closes, not when it opens: until the registration is answered, that sign-in is what
-      // proves the number to the service.
-      deleteVerificationUser();
+      // When the form closes, not when it opens, and only once a registration on its way has ended: until
+      // then, that sign-in is what proves the number to the service.
+      void registrations.current.then(() => deleteVerificationUser());
       registry.delete(CreateProfileController);
       registry.delete(GetLocationController);
     };
@@ -152,7 +154,8 @@ export function SignUpScreen(props: { phone: string }): ReactNode {
       passwordConfirmation: entries.confirmPassword,
     };
     // The photo is sent after the registration: its copy stays until then, even if the form is left.
-    void picture.keepWhile(() => profile.createProfile(registration, photo));
+    const registered = picture.keepWhile(() => profile.createProfile(registration, photo));
+    registrations.current = Promise.allSettled([registrations.current, registered]);
   };
 
   const progress = () => <div className="sign-up-progress" role="progressbar" aria-label={tr("Loading")} />;
